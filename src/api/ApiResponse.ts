@@ -1,0 +1,34 @@
+// The response envelope: the result of every backend call and of every store action that
+// stands for one. It is never thrown.
+export interface ApiMessage {
+  title?: string;
+  text?: string;
+}
+
+export interface ApiResponse<T = any> {
+  success: boolean;
+  data?: T | null;
+  message?: ApiMessage;
+  errors?: Record<string, string[]>;
+  /** The error the HTTP client raised; present only when no response arrived. */
+  fetchError?: unknown;
+  /** The HTTP response; present only when it arrived but could not be used. */
+  fetchResponse?: Response;
+}
+
+export const ERROR_TITLE = 'Ошибка';
+export const NETWORK_ERROR_TEXT = 'Проверьте интернет-соединение и повторите попытку';
+export const UNEXPECTED_ERROR_TEXT = 'Произошла непредвиденная ошибка. Повторите попытку';
+
+/** An envelope the app makes itself: always a failure with the title "Ошибка". */
+export function errorResponse(
+  text: string,
+  extra: Pick<ApiResponse, 'fetchError' | 'fetchResponse'> = {},
+): ApiResponse<any> {
+  return { success: false, message: { title: ERROR_TITLE, text }, ...extra, data: null };
+}
+
+/** Whether the failure is a transport one (no response, or an unusable one). */
+export function isTransportFailure(response: ApiResponse): boolean {
+  return response.fetchError !== undefined || response.fetchResponse !== undefined;
+}

@@ -1,0 +1,211 @@
+import { base64Utf8 } from './base64';
+import {
+  ApiResponse,
+  NETWORK_ERROR_TEXT,
+  UNEXPECTED_ERROR_TEXT,
+  errorResponse,
+} from './ApiResponse';
+
+export type Headers = Record<string, string>;
+
+export interface RequestOptions {
+  method: string;
+  headers: Headers;
+  body?: string | FormData;
+  [option: string]: unknown;
+}
+
+export interface FetcherCallbacks {
+  onSuccess?: (response: Response) => void;
+  onFail?: (response: Response) => void;
+  onError?: (error: unknown) => void;
+}
+
+// Messages with which HTTP clients report a request that never reached a server: React Native,
+// Node's fetch, Chromium, Firefox and Safari.
+const NETWORK_FAILURE_MESSAGES = [
+  'Network request failed',
+  'fetch failed',
+  'Failed to fetch',
+  'NetworkError when attempting to fetch resource.',
+  'Load failed',
+];
+
+export function isNetworkFailure(error: unknown): boolean {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && NETWORK_FAILURE_MESSAGES.includes(message);
+}
+
+function isFormData(value: unknown): value is FormData {
+  return typeof FormData !== 'undefined' && value instanceof FormData;
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Builder of one HTTP request; used once and dropped. */
+export class HttpFetcher {
+  static readonly defaultOptions: Readonly<RequestOptions> = Object.freeze({
+    method: 'GET',
+    headers: Object.freeze({ 'X-Requested-With': 'XMLHttpRequest' }) as Headers,
+  });
+
+  options: RequestOptions;
+  url = '';
+  callbacks: FetcherCallbacks = {};
+
+  constructor() {
+    this.options = {
+      ...HttpFetcher.defaultOptions,
+      headers: { ...HttpFetcher.defaultOptions.headers },
+    };
+  }
+
+  setUrl(url: string): this {
+    this.url = url;
+    return this;
+  }
+
+  setMethod(method: string): this {
+    this.options.method = method;
+    return this;
+  }
+
+  setBasicAuth(username: string, password: string): this {
+    if (username && password) {
+      this.addHeaders({ Authorization: `Basic ${base64Utf8(`${username}:${password}`)}` });
+    }
+    return this;
+  }
+
+  setBody(body: unknown): this {
+    if (isFormData(body)) {
+      this.options.body = body;
+      this.clearHeaders(['Content-Type']);
+      return this;
+    }
+    let text: string | undefined;
+    try {
+      text = JSON.stringify(body);
+    } catch {
+      return this;
+    }
+    if (text === undefined) {
+      return this;
+    }
+    this.options.body = text;
+    return this.sendJson();
+  }
+
+  setHeaders(headers: Headers): this {
+    this.options.headers = { ...headers };
+    return this;
+  }
+
+  addHeaders(headers: Headers): this {
+    this.options.headers = { ...this.options.headers, ...headers };
+    return this;
+  }
+
+  clearHeaders(names?: string[]): this {
+    if (!names) {
+      this.options.headers = {};
+      return this;
+    }
+    const next: Headers = {};
+    for (const [name, value] of Object.entries(this.options.headers)) {
+      if (!names.includes(name)) {
+        next[name] = value;
+      }
+    }
+    this.options.headers = next;
+    return this;
+  }
+
+  sendJson(): this {
+    return this.addHeaders({ 'Content-Type': 'application/json' });
+  }
+
+  wantsJson(): this {
+    return this.addHeaders({ Accept: 'application/json' });
+  }
+
+  setOption(name: string, value: unknown): this {
+    switch (name) {
+      case 'method':
+        return this.setMethod(String(value));
+      case 'body':
+        return this.setBody(value);
+      case 'headers':
+        return this.setHeaders(value as Headers);
+      default:
+        this.options[name] = value;
+        return this;
+    }
+  }
+
+  onSuccess(callback: (response: Response) => void): this {
+    this.callbacks.onSuccess = callback;
+    return this;
+  }
+
+  onFail(callback: (response: Response) => void): this {
+    this.callbacks.onFail = callback;
+    return this;
+  }
+
+  onError(callback: (error: unknown) => void): this {
+    this.callbacks.onError = callback;
+    return this;
+  }
+
+  private perform(): Promise<Response> {
+    const { method, headers, body, ...rest } = this.options;
+    return fetch(this.url, { ...rest, method, headers, body } as RequestInit);
+  }
+
+  async send(): Promise<Response | undefined> {
+    let response: Response;
+    try {
+      response = await this.perform();
+    } catch (error) {
+      this.callbacks.onError?.(error);
+      return undefined;
+    }
+    if (response.ok) {
+      this.callbacks.onSuccess?.(response);
+    } else {
+      this.callbacks.onFail?.(response);
+    }
+    return response;
+  }
+
+  sendSync(): void {
+    this.send().catch(() => undefined);
+  }
+
+  async requestJson<T = any>(): Promise<ApiResponse<T>> {
+    this.wantsJson();
+    let response: Response;
+    try {
+      response = await this.perform();
+    } catch (error) {
+      const text = isNetworkFailure(error) ? NETWORK_ERROR_TEXT : UNEXPECTED_ERROR_TEXT;
+      return errorResponse(text, { fetchError: error });
+    }
+    if (response.status < 200 || response.status > 299) {
+      return errorResponse(response.statusText ?? '', { fetchResponse: response });
+    }
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(await response.text());
+    } catch {
+      parsed = undefined;
+    }
+    if (!isJsonObject(parsed)) {
+      return errorResponse(UNEXPECTED_ERROR_TEXT, { fetchResponse: response });
+    }
+    return parsed as unknown as ApiResponse<T>;
+  }
+}

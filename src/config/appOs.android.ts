@@ -1,0 +1,5 @@
+import type { AppOs } from './appOs';
+
+export function appOs(): AppOs {
+  return 'android';
+}

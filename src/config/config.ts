@@ -1,0 +1,59 @@
+// Constants fixed when the app is built. The build settings come from the environment of the
+// build (Vite's `define` on the web, babel's env on device); each has a local default.
+import { appOs } from './appOs';
+
+declare const process: { env: Record<string, string | undefined> } | undefined;
+
+function buildSetting(name: string): string | undefined {
+  try {
+    const value = typeof process !== 'undefined' ? process.env[name] : undefined;
+    return value === '' ? undefined : value;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The stand-in backend on loopback, used when the build names no backend. */
+export const LOCAL_BACKEND_API_URL = 'http://127.0.0.1:8080/api';
+
+function backendApiUrl(): string {
+  const configured = buildSetting('ZHARVEL_API_URL');
+  if (configured) {
+    return configured.replace(/\/+$/, '');
+  }
+  // The web build is served by the backend itself, so it talks to its own origin.
+  const loc = (globalThis as { location?: { origin?: string; protocol?: string } }).location;
+  if (loc?.origin && /^https?:$/.test(loc.protocol ?? '')) {
+    return `${loc.origin}/api`;
+  }
+  return LOCAL_BACKEND_API_URL;
+}
+
+export const BACKEND_API_URL: string = backendApiUrl();
+export const ApiBasicAuthUsername: string = buildSetting('ZHARVEL_API_BASIC_USER') ?? '';
+export const ApiBasicAuthPassword: string = buildSetting('ZHARVEL_API_BASIC_PASSWORD') ?? '';
+export const MindboxEndpointAndroid = 'Zharvel.AndroidApp';
+export const MindboxEndpointIOs = 'Zharvel.IosAppNew';
+export const MindboxEndpoint: string = appOs() === 'ios' ? MindboxEndpointIOs : MindboxEndpointAndroid;
+/** Seconds that must pass after a successful SMS-code request before the next one. */
+export const SmsDelay = 60;
+export const YMapsKey: string = buildSetting('ZHARVEL_YMAPS_KEY') ?? '00000000-0000-0000-0000-000000000000';
+export const AppMetricaApiKey: string =
+  buildSetting('ZHARVEL_APPMETRICA_KEY') ?? '00000000-0000-0000-0000-000000000000';
+export const DeeplinkScheme = 'zharvel://';
+/** Host of the messenger's bot links (the bot name comes from the backend). */
+export const TelegramBotHost: string = buildSetting('ZHARVEL_TELEGRAM_HOST') ?? 'https://t.me';
+
+export const Config = {
+  BACKEND_API_URL,
+  ApiBasicAuthUsername,
+  ApiBasicAuthPassword,
+  MindboxEndpointAndroid,
+  MindboxEndpointIOs,
+  MindboxEndpoint,
+  SmsDelay,
+  YMapsKey,
+  AppMetricaApiKey,
+  DeeplinkScheme,
+  TelegramBotHost,
+} as const;
