@@ -4,7 +4,7 @@ const nodeProject = (displayName, tz, testMatch) => ({
   displayName,
   testEnvironment: 'node',
   testMatch,
-  setupFiles: [`<rootDir>/jest/tz-${tz}.js`],
+  setupFiles: [`<rootDir>/jest/tz-${tz}.js`, '<rootDir>/jest/test-api.js'],
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
   transformIgnorePatterns: ['/node_modules/'],
   moduleFileExtensions: ['ts', 'tsx', 'js', 'json'],
@@ -23,7 +23,7 @@ module.exports = {
       displayName: 'ui',
       preset: '@react-native/jest-preset',
       testMatch: ['<rootDir>/src/{components,screens,navigation,platform,theme}/**/*.test.{ts,tsx}', '<rootDir>/src/*.test.tsx'],
-      setupFiles: ['<rootDir>/jest/tz-moscow.js', '<rootDir>/jest/ui-setup.js'],
+      setupFiles: ['<rootDir>/jest/tz-moscow.js', '<rootDir>/jest/test-api.js', '<rootDir>/jest/ui-setup.js'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*|@adrianso/.*)/)',
       ],

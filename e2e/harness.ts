@@ -1,0 +1,71 @@
+// Shared setup of the browser tests: the stand-in backend serving the built app on loopback,
+// Debian's Chromium driven by playwright-core at the size of a phone.
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startTestServer, type TestServer } from '../server/testServer';
+
+export const VIEWPORT = { width: 390, height: 844 };
+export const ARTIFACTS = path.join(__dirname, 'artifacts');
+
+function chromiumPath(): string {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+  const found = candidates.find(candidate => candidate && fs.existsSync(candidate));
+  if (!found) {
+    throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+  }
+  return found;
+}
+
+export interface AppSession {
+  server: TestServer;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+  /** A PNG of the page at the phone's size, kept under e2e/artifacts. */
+  screenshot(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export async function openApp(options: { path?: string; beforeLoad?: (page: Page) => Promise<void> } = {}) {
+  const webRoot = path.join(__dirname, '..', 'dist');
+  if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
+    throw new Error('dist/index.html is missing: run `npx vite build` first');
+  }
+  const server = await startTestServer({ port: 0, webRoot });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ru-RU', timezoneId: 'Europe/Moscow' });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', message => {
+    if (message.type() === 'error') {
+      errors.push(message.text());
+    }
+  });
+  page.on('pageerror', error => errors.push(error.message));
+  await options.beforeLoad?.(page);
+  await page.goto(`${server.origin}${options.path ?? '/'}`);
+  const session: AppSession = {
+    server,
+    browser,
+    context,
+    page,
+    errors,
+    async screenshot(name: string) {
+      fs.mkdirSync(ARTIFACTS, { recursive: true });
+      const file = path.join(ARTIFACTS, `${name}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+  return session;
+}
