@@ -1,0 +1,93 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Provider } from '../stores/StoreProvider';
+import { createTestRootStore } from '../stores/testing/testRootStore';
+import { createFakePlatform, type FakePlatform } from '../platform/fakes/createFakePlatform';
+import { Colors } from '../theme';
+import { BottomNavScreen, tabBarGeometry } from './BottomNavScreen';
+
+const Stack = createNativeStackNavigator();
+let platform: FakePlatform;
+
+beforeEach(() => {
+  platform = createFakePlatform();
+});
+
+function renderTabs() {
+  const ref = React.createRef<NavigationContainerRef<any>>();
+  const { store } = createTestRootStore();
+  render(
+    <Provider value={store}>
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="BottomNav" component={BottomNavScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return ref;
+}
+
+const currentTab = (ref: React.RefObject<NavigationContainerRef<any> | null>) => ref.current!.getCurrentRoute()?.name;
+const tapEvents = () =>
+  platform.firebaseAnalytics.events.filter(event => event.name === 'tap').map(event => event.params.button_name);
+
+function labelColor(text: string) {
+  const flat = [screen.getByText(text).props.style].flat(Infinity).reduce((all, style) => ({ ...all, ...style }), {});
+  return flat.color;
+}
+
+describe('BottomNavScreen', () => {
+  it('opens on "Home" with its label in red and the others in black', async () => {
+    const ref = renderTabs();
+    await screen.findByTestId('tab-bar');
+    expect(currentTab(ref)).toBe('Home');
+    expect(labelColor('Главная')).toBe(Colors.red);
+    expect(['Меню', 'Акции', 'Адреса'].map(labelColor)).toEqual([Colors.black, Colors.black, Colors.black]);
+    expect([screen.getByText('Главная').props.style].flat(Infinity)).toContainEqual(
+      expect.objectContaining({ textTransform: 'uppercase' }),
+    );
+  });
+
+  it('sends "navi_bar" on every press, also of the current tab', async () => {
+    const ref = renderTabs();
+    await screen.findByTestId('tab-bar');
+    fireEvent.press(screen.getByTestId('tab-Categories'));
+    fireEvent.press(screen.getByTestId('tab-Categories'));
+    fireEvent.press(screen.getByTestId('tab-Promotions'));
+    expect(currentTab(ref)).toBe('Promotions');
+    expect(tapEvents()).toEqual(['menu_button', 'menu_button', 'promo_button']);
+    expect(platform.firebaseAnalytics.events[0].params).toEqual({
+      object: 'navi_bar',
+      subject: 'user',
+      group_name: 'main',
+      screen_name: 'main',
+      button_name: 'menu_button',
+    });
+    expect(platform.appMetrica.events).toHaveLength(3);
+  });
+
+  it('hides the bar on "QR" and back returns to the tab visited before, with the bar', async () => {
+    const ref = renderTabs();
+    await screen.findByTestId('tab-bar');
+    fireEvent.press(screen.getByTestId('tab-Categories'));
+    fireEvent.press(screen.getByTestId('tab-QR'));
+    expect(currentTab(ref)).toBe('QR');
+    expect(screen.queryByTestId('tab-bar')).toBeNull();
+    expect(tapEvents()).toEqual(['menu_button', 'qr_button']);
+    act(() => ref.current!.goBack());
+    expect(currentTab(ref)).toBe('Categories');
+    expect(screen.getByTestId('tab-bar')).toBeTruthy();
+    act(() => ref.current!.goBack());
+    expect(currentTab(ref)).toBe('Home');
+  });
+
+  it.each([
+    [0, { height: 84, paddingTop: 12, paddingBottom: 12 }],
+    [34, { height: 118, paddingTop: 12, paddingBottom: 46 }],
+  ])('with a bottom inset of %i the bar is %o', (inset, geometry) => {
+    expect(tabBarGeometry(inset)).toEqual(geometry);
+  });
+});
