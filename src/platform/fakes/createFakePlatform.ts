@@ -1,0 +1,60 @@
+import { setAlertService } from '../alert';
+import { setAppMetricaService } from '../appMetrica';
+import { setAppVersionService } from '../appVersion';
+import { setBrightnessService } from '../brightness';
+import { setFirebaseAnalyticsService } from '../firebaseAnalytics';
+import { setLaunchScreenService } from '../launchScreen';
+import { setLinkingService } from '../linking';
+import { setMapsService } from '../maps';
+import { setMindboxService } from '../mindbox';
+import { setPushListenerService } from '../pushListener';
+import { FakeAlert } from './FakeAlert';
+import { FakeAppMetrica } from './FakeAppMetrica';
+import { FakeAppVersion } from './FakeAppVersion';
+import { FakeBrightness } from './FakeBrightness';
+import { FakeFirebaseAnalytics } from './FakeFirebaseAnalytics';
+import { FakeLaunchScreen } from './FakeLaunchScreen';
+import { FakeLinking } from './FakeLinking';
+import { FakeMaps } from './FakeMaps';
+import { FakeMindbox } from './FakeMindbox';
+import { FakePushListener } from './FakePushListener';
+
+export interface FakePlatform {
+  alert: FakeAlert;
+  appMetrica: FakeAppMetrica;
+  appVersion: FakeAppVersion;
+  brightness: FakeBrightness;
+  firebaseAnalytics: FakeFirebaseAnalytics;
+  launchScreen: FakeLaunchScreen;
+  linking: FakeLinking;
+  maps: FakeMaps;
+  mindbox: FakeMindbox;
+  pushListener: FakePushListener;
+}
+
+/** Installs a fresh recording fake for every platform service and hands them back. */
+export function createFakePlatform(): FakePlatform {
+  const platform: FakePlatform = {
+    alert: new FakeAlert(),
+    appMetrica: new FakeAppMetrica(),
+    appVersion: new FakeAppVersion(),
+    brightness: new FakeBrightness(),
+    firebaseAnalytics: new FakeFirebaseAnalytics(),
+    launchScreen: new FakeLaunchScreen(),
+    linking: new FakeLinking(),
+    maps: new FakeMaps(),
+    mindbox: new FakeMindbox(),
+    pushListener: new FakePushListener(),
+  };
+  setAlertService(platform.alert);
+  setAppMetricaService(platform.appMetrica);
+  setAppVersionService(platform.appVersion);
+  setBrightnessService(platform.brightness);
+  setFirebaseAnalyticsService(platform.firebaseAnalytics);
+  setLaunchScreenService(platform.launchScreen);
+  setLinkingService(platform.linking);
+  setMapsService(platform.maps);
+  setMindboxService(platform.mindbox);
+  setPushListenerService(platform.pushListener);
+  return platform;
+}

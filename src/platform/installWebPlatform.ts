@@ -1,0 +1,46 @@
+// The browser build's platform services. Installed by the web entry before the app renders.
+import { setAlertService } from './alert';
+import { setAppMetricaService } from './appMetrica';
+import { setAppVersionService } from './appVersion';
+import { setBrightnessService } from './brightness';
+import { setFirebaseAnalyticsService } from './firebaseAnalytics';
+import { setLaunchScreenService } from './launchScreen';
+import { setKeyValueStorageService } from './keyValueStorage';
+import { setLinkingService } from './linking';
+import { setMapsService } from './maps';
+import { setMindboxService } from './mindbox';
+import { setNetworkService } from './network';
+import { setPushListenerService } from './pushListener';
+import { setSecureStorageService } from './secureStorage';
+import { webAlert } from './web/webAlert';
+import { webAppMetrica } from './web/webAppMetrica';
+import { webAppVersion } from './web/webAppVersion';
+import { webBrightness } from './web/webBrightness';
+import { webFirebaseAnalytics } from './web/webFirebaseAnalytics';
+import { webLaunchScreen } from './web/webLaunchScreen';
+import { webKeyValueStorage } from './web/webKeyValueStorage';
+import { webLinking } from './web/webLinking';
+import { webMaps } from './web/webMaps';
+import { webMindbox } from './web/webMindbox';
+import { webNetwork } from './web/webNetwork';
+import { webPushListener } from './web/webPushListener';
+import { webSecureStorage } from './web/webSecureStorage';
+
+export function installWebPlatform(): void {
+  // alert, analytics (both services), app version, brightness, launch screen, linking, maps,
+  // marketing push SDK, native push listener; device storage (key-value and protected) and
+  // network reachability
+  setAlertService(webAlert);
+  setAppMetricaService(webAppMetrica);
+  setAppVersionService(webAppVersion);
+  setBrightnessService(webBrightness);
+  setFirebaseAnalyticsService(webFirebaseAnalytics);
+  setLaunchScreenService(webLaunchScreen);
+  setLinkingService(webLinking);
+  setMapsService(webMaps);
+  setMindboxService(webMindbox);
+  setPushListenerService(webPushListener);
+  setKeyValueStorageService(webKeyValueStorage);
+  setSecureStorageService(webSecureStorage);
+  setNetworkService(webNetwork);
+}

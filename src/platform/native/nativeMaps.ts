@@ -1,0 +1,18 @@
+import type { Maps } from '../maps';
+import { nativeModule } from './nativeModule';
+
+interface YandexMapsModule {
+  init(apiKey: string): Promise<void> | void;
+}
+
+const MODULE = 'yamap';
+
+export const nativeMaps: Maps = {
+  init: async apiKey => {
+    const sdk = nativeModule<YandexMapsModule>(MODULE);
+    if (!sdk) {
+      throw new Error('the map SDK is not part of this build');
+    }
+    await sdk.init(apiKey);
+  },
+};
