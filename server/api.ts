@@ -1,0 +1,801 @@
+// The operations of the chain's backend that the app calls, under /api, with the demo data.
+import {
+  CAPTCHA_PUBLIC_KEY,
+  CATEGORIES,
+  CITIES,
+  COMBO_SEEDS,
+  DEFAULT_CITY,
+  DEMO_CODE,
+  FAQS,
+  ORDER_STATUSES,
+  ORIGIN,
+  PRODUCT_SEEDS,
+  RATE_NOTES,
+  RATE_REWARD,
+  SELLER_POINTS,
+  STORIES,
+  TELEGRAM_BOT,
+  cityByCode,
+  isoZ,
+  menuInfo,
+  priceEntry,
+  productRecord,
+  productSeed,
+  promotionSeeds,
+  type ProfileRecord,
+} from './demoData';
+import type { Operation } from './control';
+import { activeCard, SMS_CODE_TTL_MS, type ServerState } from './state';
+import {
+  EMAIL_PATTERN,
+  Input,
+  PHONE_PATTERN,
+  checkPhone,
+  ok,
+  parseIsoMoment,
+  refuse,
+  type Envelope,
+} from './wire';
+
+export interface Context {
+  input: Input;
+  state: ServerState;
+}
+
+export interface ApiRoute {
+  operation: Operation;
+  method: 'GET' | 'POST';
+  path: string;
+  handle(ctx: Context): Envelope;
+}
+
+const PAGE_SIZE = { bonuses: 10, orders: 5, notifications: 8 };
+
+function seconds(n: number): string {
+  const mod10 = n % 10;
+  const mod100 = n % 100;
+  if (mod10 === 1 && mod100 !== 11) {
+    return `${n} секунду`;
+  }
+  if (mod10 >= 2 && mod10 <= 4 && (mod100 < 12 || mod100 > 14)) {
+    return `${n} секунды`;
+  }
+  return `${n} секунд`;
+}
+
+const SESSION_EXPIRED = 'Сессия устарела. Войдите в приложение заново';
+
+/** The guest named by phone and token; a wrong pair is refused. */
+function user(state: ServerState, phoneText: string, token: string): ProfileRecord {
+  checkPhone(phoneText);
+  const profile = state.profiles.get(phoneText);
+  if (!profile || !state.tokenValid(phoneText, token)) {
+    refuse(SESSION_EXPIRED);
+  }
+  return profile;
+}
+
+function queryUser({ input, state }: Context): ProfileRecord {
+  return user(state, input.queryText('phone'), input.queryText('token'));
+}
+
+function bodyUser({ input, state }: Context): ProfileRecord {
+  return user(state, input.text('phone'), input.text('token'));
+}
+
+/** The optional guest of the catalog and content lists: both or neither of phone and token. */
+function optionalQueryUser(ctx: Context): ProfileRecord | null {
+  const phoneText = ctx.input.queryOptional('phone');
+  const token = ctx.input.queryOptional('token');
+  if (phoneText === undefined && token === undefined) {
+    return null;
+  }
+  if (phoneText === undefined || token === undefined) {
+    refuse('Телефон и токен передаются только вместе');
+  }
+  return user(ctx.state, phoneText, token);
+}
+
+/** A known guest by phone alone (the price requests carry no token). */
+function knownPhone(state: ServerState, phoneText: string): ProfileRecord {
+  checkPhone(phoneText);
+  const profile = state.profiles.get(phoneText);
+  if (!profile) {
+    refuse('Пользователь с таким номером не найден');
+  }
+  return profile;
+}
+
+function city(code: string | undefined): string {
+  if (code === undefined) {
+    return DEFAULT_CITY;
+  }
+  if (!cityByCode(code)) {
+    refuse('Город не найден');
+  }
+  return code;
+}
+
+function optionalBodyCity(input: Input): string {
+  return city(input.textOptional('cityCode'));
+}
+
+function page<T>(list: T[], pageNumber: number, size: number): T[] {
+  return list.slice((pageNumber - 1) * size, pageNumber * size);
+}
+
+function profileAnswer(profile: ProfileRecord): Record<string, unknown> {
+  const answer: Record<string, unknown> = {
+    name: profile.name,
+    surname: profile.surname,
+    phone: profile.phone,
+    sex: profile.sex,
+    email: profile.email,
+    birthday: profile.birthday,
+    referal: profile.referal,
+    statusCode: profile.statusCode,
+    points: profile.points,
+    pointsExpiration: profile.pointsExpiration,
+    bonusPercent: profile.bonusPercent,
+    cards: profile.cards,
+    sumForUp: profile.sumForUp,
+    sumForSave: profile.sumForSave,
+    isDrawParticipant: profile.isDrawParticipant,
+    profileReward: profile.profileReward,
+    subscriptions: profile.subscriptions,
+  };
+  const c = profile.cityCode ? cityByCode(profile.cityCode) : undefined;
+  if (c) {
+    answer.city = c;
+  }
+  return answer;
+}
+
+function integerIn(value: unknown, min: number, max: number): boolean {
+  return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
+}
+
+function orderOf(profile: ProfileRecord, orderId: string) {
+  if (!/^\d{1,12}$/.test(orderId)) {
+    refuse('Некорректный номер заказа');
+  }
+  const found = profile.orders.find(item => String(item.id) === orderId);
+  if (!found) {
+    refuse('Заказ не найден');
+  }
+  if (!found.canBeRated) {
+    refuse('Этот заказ нельзя оценить');
+  }
+  return found;
+}
+
+function reward(state: ServerState, profile: ProfileRecord, points: number) {
+  profile.points += points;
+  profile.bonuses.unshift({ date: isoZ(new Date(state.now())), amount: points, type: 'add' });
+}
+
+function productsList(ids: number[], cityCode: string): Record<string, unknown>[] {
+  const out: Record<string, unknown>[] = [];
+  for (const id of ids) {
+    const seed = productSeed(id);
+    if (seed) {
+      out.push(productRecord(seed, cityCode));
+    }
+  }
+  return out;
+}
+
+function captchaCheck(state: ServerState, input: Input) {
+  if (!state.captchaEnabled) {
+    return;
+  }
+  const captcha = input.textOptional('captcha');
+  if (!captcha) {
+    refuse('Подтвердите, что вы не робот');
+  }
+  if (captcha.startsWith('invalid')) {
+    refuse('Проверка на робота не пройдена. Попробуйте ещё раз');
+  }
+}
+
+export const API_ROUTES: ApiRoute[] = [
+  {
+    operation: 'loadMeta',
+    method: 'GET',
+    path: '/load-meta',
+    handle: ({ state }) =>
+      ok({
+        telegramBotUsername: TELEGRAM_BOT,
+        versionInfo: [
+          { type: 'android', version: state.versions.android, url: `${ORIGIN}/download/?os=android` },
+          { type: 'ios', version: state.versions.ios, url: `${ORIGIN}/download/?os=ios` },
+        ],
+      }),
+  },
+  {
+    operation: 'getAuthConfig',
+    method: 'GET',
+    path: '/public/auth-config',
+    handle: ({ state }) =>
+      ok({
+        telegram: { enabled: true, botUsername: TELEGRAM_BOT, name: 'Telegram', icon: `${ORIGIN}/media/icons/telegram.svg` },
+        oauth: [
+          { provider: 'vk', url: `${ORIGIN}/auth-provider/vk`, name: 'ВКонтакте', icon: `${ORIGIN}/media/icons/vk.png` },
+          { provider: 'yandex', url: `${ORIGIN}/auth-provider/yandex`, name: 'Яндекс ID', icon: `${ORIGIN}/media/icons/yandex.png` },
+        ],
+        captcha: { enabled: state.captchaEnabled, publicKey: CAPTCHA_PUBLIC_KEY },
+      }),
+  },
+  {
+    operation: 'sendAuthCode',
+    method: 'POST',
+    path: '/account/send-auth-code',
+    handle: ({ input, state }) => {
+      const phoneText = checkPhone(input.queryText('phone'));
+      if (input.text('phone') !== phoneText) {
+        refuse('Номер телефона в запросе не совпадает');
+      }
+      input.endpoint();
+      captchaCheck(state, input);
+      const wait = state.smsWait(phoneText);
+      if (wait > 0) {
+        refuse(`Повторно запросить код можно через ${seconds(wait)}`);
+      }
+      state.sendSms(phoneText);
+      return ok(null, { title: 'Код отправлен', text: `Мы отправили код в СМС на номер ${phoneText}` });
+    },
+  },
+  {
+    operation: 'login',
+    method: 'POST',
+    path: '/account/login',
+    handle: ({ input, state }) => {
+      const phoneText = checkPhone(input.queryText('phone'));
+      if (input.text('phone') !== phoneText) {
+        refuse('Номер телефона в запросе не совпадает');
+      }
+      const code = input.text('code');
+      const friendCode = input.text('friendCode');
+      input.text('deviceUuid');
+      input.endpoint();
+      const sms = state.sms.get(phoneText);
+      if (!sms || !sms.pending) {
+        refuse('Сначала запросите код из СМС');
+      }
+      if (sms.sentAt + SMS_CODE_TTL_MS < state.now()) {
+        refuse('Срок действия кода истёк. Запросите новый код');
+      }
+      if (code !== DEMO_CODE) {
+        refuse('Неверный код из СМС');
+      }
+      if (friendCode !== '') {
+        const inviter = [...state.profiles.values()].find(
+          profile => profile.referal.toLowerCase() === friendCode.trim().toLowerCase() && profile.phone !== phoneText,
+        );
+        if (!inviter) {
+          refuse('Код приглашения не найден. Проверьте его или оставьте поле пустым');
+        }
+      }
+      sms.pending = false;
+      const { token, profile, isNewUser } = state.signIn(phoneText);
+      return ok({ token, discountCard: activeCard(profile), isNewUser });
+    },
+  },
+  {
+    operation: 'exchangeToken',
+    method: 'POST',
+    path: '/account/tg-exchange-token',
+    handle: ({ input, state }) => {
+      const tempToken = input.text('tempToken', { allowEmpty: false });
+      input.endpoint();
+      const entry = state.takeTempToken(tempToken);
+      if (!entry) {
+        refuse('Ссылка для входа устарела или уже использована. Войдите ещё раз');
+      }
+      const { token, profile } = state.signIn(entry.phone);
+      return ok({ phone: entry.phone, token, discountCard: activeCard(profile) });
+    },
+  },
+  {
+    operation: 'getProfileInfo',
+    method: 'GET',
+    path: '/profile/profile',
+    handle: ctx => {
+      const profile = queryUser(ctx);
+      ctx.input.queryEndpoint();
+      return ok(profileAnswer(profile));
+    },
+  },
+  {
+    operation: 'saveProfileInfo',
+    method: 'POST',
+    path: '/profile/profile',
+    handle: ctx => {
+      const { input, state } = ctx;
+      const profile = bodyUser(ctx);
+      input.endpoint();
+      const name = input.text('name');
+      const surname = input.text('surname');
+      const sex = input.textOrNull('sex');
+      const birthday = input.textOrNull('birthday');
+      const email = input.text('email');
+      const cityCode = input.text('cityCode');
+      const errors: Record<string, string[]> = {};
+      const add = (field: string, text: string) => {
+        (errors[field] ??= []).push(text);
+      };
+      if (name.trim() === '') {
+        add('name', 'Укажите имя');
+      } else if (name.trim().length > 50) {
+        add('name', 'Имя не длиннее 50 символов');
+      }
+      if (surname.trim() === '') {
+        add('surname', 'Укажите фамилию');
+      } else if (surname.trim().length > 50) {
+        add('surname', 'Фамилия не длиннее 50 символов');
+      }
+      if (sex !== null && !['male', 'female', ''].includes(sex)) {
+        add('sex', 'Выберите пол');
+      }
+      let birthdayText: string | null = null;
+      if (birthday !== null) {
+        const moment = parseIsoMoment(birthday);
+        if (!moment) {
+          add('birthday', 'Некорректная дата рождения');
+        } else if (moment.getTime() > state.now()) {
+          add('birthday', 'Дата рождения не может быть в будущем');
+        } else if (moment.getUTCFullYear() < 1900) {
+          add('birthday', 'Проверьте год рождения');
+        } else {
+          birthdayText = isoZ(moment);
+        }
+      }
+      if (email.trim() === '') {
+        add('email', 'Email обязателен');
+      } else if (!EMAIL_PATTERN.test(email.trim())) {
+        add('email', 'Введите корректный email');
+      }
+      if (cityCode !== '' && !cityByCode(cityCode)) {
+        add('cityCode', 'Выберите город из списка');
+      }
+      if (Object.keys(errors).length > 0) {
+        refuse('Проверьте правильность заполнения полей', errors);
+      }
+      profile.name = name.trim();
+      profile.surname = surname.trim();
+      profile.sex = sex;
+      profile.birthday = birthdayText;
+      profile.email = email.trim();
+      profile.cityCode = cityCode === '' ? null : cityCode;
+      return ok(null, { title: 'Готово', text: 'Профиль сохранён' });
+    },
+  },
+  {
+    operation: 'deleteProfile',
+    method: 'POST',
+    path: '/profile/delete-profile',
+    handle: ctx => {
+      const profile = bodyUser(ctx);
+      ctx.input.endpoint();
+      ctx.state.deleteProfile(profile.phone);
+      return ok(null, { title: 'Профиль удалён', text: 'Ваш профиль и баллы удалены' });
+    },
+  },
+  {
+    operation: 'saveProfileCity',
+    method: 'POST',
+    path: '/profile/save-city',
+    handle: ctx => {
+      const code = ctx.input.text('cityCode', { allowEmpty: false });
+      const profile = bodyUser(ctx);
+      ctx.input.endpoint();
+      profile.cityCode = city(code);
+      return ok(null);
+    },
+  },
+  {
+    operation: 'drawParticipate',
+    method: 'POST',
+    path: '/profile/draw-participate',
+    handle: ctx => {
+      const profile = bodyUser(ctx);
+      ctx.input.endpoint();
+      profile.isDrawParticipant = true;
+      return ok(null, { title: 'Вы участвуете', text: 'Вы участвуете в розыгрыше призов' });
+    },
+  },
+  {
+    operation: 'saveSubscriptions',
+    method: 'POST',
+    path: '/profile/save-notifications',
+    handle: ctx => {
+      const profile = bodyUser(ctx);
+      ctx.input.endpoint();
+      const map = ctx.input.record('subscriptions');
+      for (const [code, value] of Object.entries(map)) {
+        if (!profile.subscriptions.some(item => item.code === code)) {
+          refuse(`Неизвестная подписка «${code}»`);
+        }
+        if (typeof value !== 'boolean') {
+          refuse(`Значение подписки «${code}» должно быть true или false`);
+        }
+      }
+      for (const item of profile.subscriptions) {
+        if (Object.prototype.hasOwnProperty.call(map, item.code)) {
+          item.isSubscribed = map[item.code] as boolean;
+        }
+      }
+      return ok(null, { title: 'Готово', text: 'Подписки сохранены' });
+    },
+  },
+  {
+    operation: 'getBonuses',
+    method: 'GET',
+    path: '/profile/bonuses',
+    handle: ctx => {
+      const profile = queryUser(ctx);
+      ctx.input.queryEndpoint();
+      return ok({ bonuses: page(profile.bonuses, ctx.input.queryPage(), PAGE_SIZE.bonuses) });
+    },
+  },
+  {
+    operation: 'getOrders',
+    method: 'GET',
+    path: '/profile/orders',
+    handle: ctx => {
+      const profile = queryUser(ctx);
+      ctx.input.queryEndpoint();
+      return ok({
+        orders: page(profile.orders, ctx.input.queryPage(), PAGE_SIZE.orders),
+        statuses: ORDER_STATUSES,
+        rateNotes: RATE_NOTES,
+      });
+    },
+  },
+  {
+    operation: 'rateOrderSellerPoint',
+    method: 'POST',
+    path: '/profile/orders/rate-seller-point',
+    handle: ctx => {
+      const { input, state } = ctx;
+      const profile = bodyUser(ctx);
+      input.endpoint();
+      const orderId = input.text('orderId');
+      const rate = input.number('rate');
+      const notes = input.list('notes');
+      const comment = input.text('comment');
+      if (!integerIn(rate, 1, 5)) {
+        refuse('Оценка должна быть от 1 до 5');
+      }
+      for (const note of notes) {
+        const n = note as Record<string, unknown> | null;
+        if (!n || typeof n !== 'object' || typeof n.code !== 'string' || typeof n.value !== 'boolean') {
+          refuse('Каждая отметка передаётся как { code, value }');
+        }
+        if (!RATE_NOTES.some(item => item.code === n.code)) {
+          refuse(`Неизвестная отметка «${n.code}»`);
+        }
+      }
+      if (comment.length > 1000) {
+        refuse('Комментарий не длиннее 1000 символов');
+      }
+      const target = orderOf(profile, orderId);
+      if (!target.sellerPoint) {
+        refuse('У этого заказа нет ресторана для оценки');
+      }
+      if (target.sellerPoint.rate !== null) {
+        refuse('Вы уже оценили этот ресторан');
+      }
+      target.sellerPoint.rate = rate;
+      if (!target.pointsForRate) {
+        return ok({});
+      }
+      reward(state, profile, RATE_REWARD.sellerPoint);
+      return ok({ earnedPoints: RATE_REWARD.sellerPoint });
+    },
+  },
+  {
+    operation: 'rateOrderProducts',
+    method: 'POST',
+    path: '/profile/orders/rate-products',
+    handle: ctx => {
+      const { input, state } = ctx;
+      const profile = bodyUser(ctx);
+      input.endpoint();
+      const orderId = input.text('orderId');
+      const rates = input.list('rates');
+      if (rates.length === 0) {
+        refuse('Оцените хотя бы одно блюдо');
+      }
+      const target = orderOf(profile, orderId);
+      const checked = rates.map(entry => {
+        const r = entry as Record<string, unknown> | null;
+        if (!r || typeof r !== 'object' || typeof r.product !== 'string' || typeof r.rate !== 'number') {
+          refuse('Каждая оценка передаётся как { product, rate }');
+        }
+        if (!integerIn(r.rate, 1, 5)) {
+          refuse('Оценка должна быть от 1 до 5');
+        }
+        const item = target.items.find(line => line.id === r.product);
+        if (!item) {
+          refuse('Блюдо не найдено в заказе');
+        }
+        if (item.rate !== null) {
+          refuse(`Блюдо «${item.name}» уже оценено`);
+        }
+        return { item, rate: r.rate as number };
+      });
+      for (const { item, rate } of checked) {
+        item.rate = rate;
+      }
+      if (!target.pointsForRate) {
+        return ok({});
+      }
+      reward(state, profile, RATE_REWARD.products);
+      return ok({ earnedPoints: RATE_REWARD.products });
+    },
+  },
+  {
+    operation: 'getNotifications',
+    method: 'GET',
+    path: '/profile/notifications/list',
+    handle: ctx => {
+      const profile = queryUser(ctx);
+      return ok({
+        notifications: page(profile.notifications, ctx.input.queryPage(), PAGE_SIZE.notifications),
+        notificationTotal: profile.notifications.length,
+      });
+    },
+  },
+  {
+    operation: 'saveMindboxPush',
+    method: 'POST',
+    path: '/profile/notifications/save-mindbox-push',
+    handle: ctx => {
+      const profile = bodyUser(ctx);
+      const items = ctx.input.list('items');
+      for (const item of items) {
+        if (!item || typeof item !== 'object' || Array.isArray(item)) {
+          refuse('Каждое уведомление передаётся объектом');
+        }
+        const date = (item as Record<string, unknown>).date;
+        if (date !== undefined && date !== null && (typeof date !== 'string' || !parseIsoMoment(date))) {
+          refuse('Дата уведомления должна быть в формате ISO 8601');
+        }
+      }
+      ctx.state.pushes.push({ phone: profile.phone, items });
+      return ok(null);
+    },
+  },
+  {
+    operation: 'getCategories',
+    method: 'GET',
+    path: '/catalog/categories',
+    handle: ({ input }) => {
+      const withProducts = input.queryOptional('withProducts');
+      if (withProducts !== undefined && withProducts !== 'true') {
+        refuse('Параметр withProducts принимает только значение true');
+      }
+      city(input.queryOptional('cityCode'));
+      const categories = CATEGORIES.filter(
+        category => withProducts === undefined || PRODUCT_SEEDS.some(seed => seed.categoryId === category.id),
+      );
+      return ok({ categories });
+    },
+  },
+  {
+    operation: 'getProducts',
+    method: 'GET',
+    path: '/catalog/products',
+    handle: ({ input }) => {
+      const idText = input.queryOptional('id');
+      const isNew = input.queryOptional('isNew');
+      let seeds = [...PRODUCT_SEEDS];
+      if (idText !== undefined) {
+        const parts = idText.split(',');
+        if (parts.some(part => !/^\d{1,9}$/.test(part))) {
+          refuse('Параметр id — номера товаров через запятую');
+        }
+        const ids = parts.map(Number);
+        seeds = ids.map(id => productSeed(id)).filter((seed): seed is NonNullable<typeof seed> => !!seed);
+      }
+      if (isNew !== undefined) {
+        if (isNew !== 'true') {
+          refuse('Параметр isNew принимает только значение true');
+        }
+        seeds = seeds.filter(seed => seed.labels.some(label => label.code === 'new'));
+      }
+      return ok({ products: seeds.map(seed => productRecord(seed, DEFAULT_CITY)) });
+    },
+  },
+  {
+    operation: 'getCombos',
+    method: 'GET',
+    path: '/catalog/combos',
+    handle: ctx => {
+      const guest = optionalQueryUser(ctx);
+      const cityCode = city(ctx.input.queryOptional('cityCode') ?? guest?.cityCode ?? undefined);
+      ctx.input.queryEndpoint();
+      const partIds: number[] = [];
+      for (const combo of COMBO_SEEDS) {
+        for (const id of combo.products) {
+          if (!partIds.includes(id)) {
+            partIds.push(id);
+          }
+        }
+      }
+      return ok({
+        combos: COMBO_SEEDS.map(seed => productRecord(seed, cityCode)),
+        products: productsList(partIds, cityCode),
+      });
+    },
+  },
+  {
+    operation: 'getProductPrices',
+    method: 'POST',
+    path: '/catalog/products/prices',
+    handle: ({ input, state }) => {
+      knownPhone(state, input.text('phone'));
+      const ids = input.list('id');
+      const cityCode = optionalBodyCity(input);
+      input.endpoint();
+      if (ids.some(id => !integerIn(id, 1, 1e9))) {
+        refuse('Поле «id» — список номеров товаров');
+      }
+      const prices = [];
+      for (const id of ids as number[]) {
+        const entry = priceEntry(id, cityCode);
+        if (entry) {
+          prices.push(entry);
+        }
+      }
+      return ok({ prices });
+    },
+  },
+  {
+    operation: 'getCities',
+    method: 'GET',
+    path: '/geo/cities',
+    handle: () => ok({ cities: CITIES }),
+  },
+  {
+    operation: 'getSellerPoints',
+    method: 'GET',
+    path: '/geo/seller-points',
+    handle: ({ input }) => {
+      const code = city(input.queryText('cityCode'));
+      return ok({ sellerPoints: SELLER_POINTS.filter(point => point.cityCode === code) });
+    },
+  },
+  {
+    operation: 'getPromotions',
+    method: 'GET',
+    path: '/promotions/list',
+    handle: ctx => {
+      ctx.input.queryEndpoint();
+      const guest = optionalQueryUser(ctx);
+      const cityCode = guest?.cityCode ?? DEFAULT_CITY;
+      const promotions = promotionSeeds(new Date(ctx.state.now())).map(seed => ({
+        id: seed.id,
+        name: seed.name,
+        preview: seed.preview,
+        description: seed.description,
+        label: seed.label,
+        picture: `${ORIGIN}/media/promotions/${seed.picture}.png`,
+        detailPicture: `${ORIGIN}/media/promotions/${seed.picture}.png`,
+        dateStart: seed.dateStart,
+        dateEnd: seed.dateEnd,
+        bgColor: seed.bgColor,
+        labelColor: seed.labelColor,
+        products: productsList(seed.products, cityCode),
+      }));
+      return ok({ promotions });
+    },
+  },
+  {
+    operation: 'getStories',
+    method: 'GET',
+    path: '/stories/list',
+    handle: ctx => {
+      ctx.input.queryEndpoint();
+      optionalQueryUser(ctx);
+      return ok({ stories: STORIES });
+    },
+  },
+  {
+    operation: 'getFaq',
+    method: 'GET',
+    path: '/faq/list',
+    handle: () => ok({ faqs: FAQS }),
+  },
+  {
+    operation: 'getMenuInfo',
+    method: 'GET',
+    path: '/menu-info',
+    handle: () => ok(menuInfo()),
+  },
+  {
+    operation: 'sendFeedbackForm',
+    method: 'POST',
+    path: '/forms/feedback-save',
+    handle: ({ input, state }) => {
+      const phoneText = input.text('phone');
+      const token = input.text('token');
+      if (phoneText !== '' || token !== '') {
+        user(state, phoneText, token);
+      }
+      const name = input.text('name');
+      const phoneForm = input.text('phoneForm');
+      const email = input.text('email');
+      const comment = input.text('comment');
+      const errors: Record<string, string[]> = {};
+      const add = (field: string, text: string) => {
+        (errors[field] ??= []).push(text);
+      };
+      if (name.trim() === '') {
+        add('name', 'Укажите имя');
+      } else if (name.length > 100) {
+        add('name', 'Имя не длиннее 100 символов');
+      }
+      if (!PHONE_PATTERN.test(phoneForm)) {
+        add('phoneForm', 'Введите корректный номер телефона');
+      }
+      if (email.trim() !== '' && !EMAIL_PATTERN.test(email.trim())) {
+        add('email', 'Введите корректный email');
+      }
+      if (comment.trim() === '') {
+        add('comment', 'Напишите свой вопрос');
+      } else if (comment.length > 2000) {
+        add('comment', 'Сообщение не длиннее 2000 символов');
+      }
+      if (Object.keys(errors).length > 0) {
+        refuse('Проверьте правильность заполнения полей', errors);
+      }
+      state.feedback.push({ phone: phoneText, name, phoneForm, email, comment });
+      return ok(null, { title: 'Спасибо', text: 'Ваше сообщение отправлено' });
+    },
+  },
+  {
+    operation: 'calculateCart',
+    method: 'POST',
+    path: '/sale/cart/calculate',
+    handle: ({ input, state }) => {
+      knownPhone(state, input.text('phone'));
+      const items = input.list('items');
+      const cityCode = optionalBodyCity(input);
+      input.endpoint();
+      const prices: { productId: number; price: number }[] = [];
+      for (const entry of items) {
+        const line = entry as Record<string, unknown> | null;
+        if (!line || typeof line !== 'object' || !integerIn(line.productId, 1, 1e9) || !integerIn(line.quantity, 1, 99)) {
+          refuse('Каждая позиция корзины — { productId, quantity } с количеством от 1 до 99');
+        }
+        const price = priceEntry(line.productId as number, cityCode);
+        if (price && price.price > 0) {
+          // Three pieces and more of one position are 5 % cheaper.
+          const each = (line.quantity as number) >= 3 ? Math.round(price.price * 95) / 100 : price.price;
+          prices.push({ productId: price.productId, price: each });
+        }
+      }
+      return ok({ prices });
+    },
+  },
+];
+
+/** Fills the origin into picture and page addresses of an answer. */
+export function withOrigin(value: unknown, origin: string): unknown {
+  if (typeof value === 'string') {
+    return value.startsWith(ORIGIN) ? origin + value.slice(ORIGIN.length) : value;
+  }
+  if (Array.isArray(value)) {
+    return value.map(item => withOrigin(item, origin));
+  }
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(value)) {
+      out[key] = withOrigin(item, origin);
+    }
+    return out;
+  }
+  return value;
+}

@@ -1,0 +1,60 @@
+// Starts the stand-in backend: tsx server/main.ts [--port N] [--host 127.0.0.1] [--web-root dist] [--test-mode]
+import fs from 'node:fs';
+import path from 'node:path';
+import { buildServer } from './app';
+import { DEMO_CODE, DEMO_PHONES } from './demoData';
+
+function parseArgs(argv: string[]) {
+  const out = { port: 8080, host: '127.0.0.1', webRoot: undefined as string | undefined, testMode: false };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    const value = () => {
+      const next = argv[++i];
+      if (next === undefined) {
+        throw new Error(`${arg} needs a value`);
+      }
+      return next;
+    };
+    if (arg === '--port') {
+      out.port = Number(value());
+      if (!Number.isInteger(out.port) || out.port < 0 || out.port > 65535) {
+        throw new Error('--port takes a number from 0 to 65535');
+      }
+    } else if (arg === '--host') {
+      out.host = value();
+    } else if (arg === '--web-root') {
+      out.webRoot = value();
+    } else if (arg === '--test-mode') {
+      out.testMode = true;
+    } else {
+      throw new Error(`unknown option: ${arg}`);
+    }
+  }
+  if (out.webRoot === undefined && fs.existsSync(path.join('dist', 'index.html'))) {
+    out.webRoot = 'dist';
+  }
+  return out;
+}
+
+async function main() {
+  const args = parseArgs(process.argv.slice(2));
+  const app = await buildServer({ testMode: args.testMode, webRoot: args.webRoot, logger: false });
+  await app.listen({ port: args.port, host: args.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : args.port;
+  const shownHost = args.host.includes(':') ? `[${args.host}]` : args.host;
+  const phones = DEMO_PHONES.map(entry => `${entry.phone.replace(/\u00A0/g, ' ')} (${entry.key})`).join(', ');
+  const web = args.webRoot ? '' : ' [без веб-приложения: соберите его `npx vite build`]';
+  const test = args.testMode ? ' [тестовый режим: /__control/]' : '';
+  console.log(`Жарвель: http://${shownHost}:${port}/ — код из СМС ${DEMO_CODE}; демо-телефоны: ${phones}${web}${test}`);
+  const stop = () => {
+    app.close().finally(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch(error => {
+  console.error(`Не удалось запустить сервер: ${(error as Error).message}`);
+  process.exit(1);
+});

@@ -1,0 +1,243 @@
+/* eslint-disable no-bitwise -- PNG checksums and colour hashing are bit arithmetic */
+// The demo pictures, drawn in code and served under /media/: dish photos, category tiles,
+// promotion and story pictures, icons (PNG), and the one SVG badge. Nothing is fetched from
+// elsewhere; every picture is drawn on first request and kept in memory.
+import zlib from 'node:zlib';
+
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) {
+      c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    }
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+function crc32(buffer: Buffer): number {
+  let crc = 0xffffffff;
+  for (let i = 0; i < buffer.length; i++) {
+    crc = CRC_TABLE[(crc ^ buffer[i]) & 0xff] ^ (crc >>> 8);
+  }
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** Encodes RGB pixels (3 bytes each, rows top to bottom) as a PNG file. */
+export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // colour type: RGB
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    rows[y * (width * 3 + 1)] = 0;
+    Buffer.from(rgb.buffer, rgb.byteOffset + y * width * 3, width * 3).copy(rows, y * (width * 3 + 1) + 1);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlib.deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+type Rgb = [number, number, number];
+
+function hash(text: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 16777619);
+  }
+  return h >>> 0;
+}
+
+const PALETTE: Rgb[] = [
+  [226, 54, 45], // brand red
+  [255, 196, 0], // yellow
+  [121, 64, 178], // purple
+  [46, 160, 88], // green
+  [240, 128, 40], // orange
+  [60, 120, 200], // blue
+  [150, 90, 50], // brown
+];
+
+/** Crust, filling and greens of the drawn dishes. */
+const FOOD: Rgb[] = [
+  [214, 160, 90],
+  [180, 90, 40],
+  [120, 170, 60],
+  [230, 200, 120],
+  [200, 60, 40],
+];
+
+interface Canvas {
+  width: number;
+  height: number;
+  pixels: Uint8Array;
+}
+
+function canvas(width: number, height: number, top: Rgb, bottom: Rgb): Canvas {
+  const pixels = new Uint8Array(width * height * 3);
+  for (let y = 0; y < height; y++) {
+    const t = height === 1 ? 0 : y / (height - 1);
+    const r = Math.round(top[0] + (bottom[0] - top[0]) * t);
+    const g = Math.round(top[1] + (bottom[1] - top[1]) * t);
+    const b = Math.round(top[2] + (bottom[2] - top[2]) * t);
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 3;
+      pixels[i] = r;
+      pixels[i + 1] = g;
+      pixels[i + 2] = b;
+    }
+  }
+  return { width, height, pixels };
+}
+
+function ellipse(c: Canvas, cx: number, cy: number, rx: number, ry: number, color: Rgb) {
+  const x0 = Math.max(0, Math.floor(cx - rx));
+  const x1 = Math.min(c.width - 1, Math.ceil(cx + rx));
+  const y0 = Math.max(0, Math.floor(cy - ry));
+  const y1 = Math.min(c.height - 1, Math.ceil(cy + ry));
+  for (let y = y0; y <= y1; y++) {
+    for (let x = x0; x <= x1; x++) {
+      const dx = (x - cx) / rx;
+      const dy = (y - cy) / ry;
+      if (dx * dx + dy * dy <= 1) {
+        const i = (y * c.width + x) * 3;
+        c.pixels[i] = color[0];
+        c.pixels[i + 1] = color[1];
+        c.pixels[i + 2] = color[2];
+      }
+    }
+  }
+}
+
+function rect(c: Canvas, x: number, y: number, w: number, h: number, color: Rgb) {
+  for (let yy = Math.max(0, Math.floor(y)); yy < Math.min(c.height, y + h); yy++) {
+    for (let xx = Math.max(0, Math.floor(x)); xx < Math.min(c.width, x + w); xx++) {
+      const i = (yy * c.width + xx) * 3;
+      c.pixels[i] = color[0];
+      c.pixels[i + 1] = color[1];
+      c.pixels[i + 2] = color[2];
+    }
+  }
+}
+
+function lighten(color: Rgb, amount: number): Rgb {
+  return color.map(v => Math.round(v + (255 - v) * amount)) as Rgb;
+}
+
+/** A dish on a plate over a coloured backdrop; the key picks the colours. */
+function dish(key: string, width: number, height: number): Buffer {
+  const h = hash(key);
+  const back = PALETTE[h % PALETTE.length];
+  const c = canvas(width, height, lighten(back, 0.55), lighten(back, 0.2));
+  const cx = width / 2;
+  const cy = height / 2 + height * 0.05;
+  const r = Math.min(width, height) * 0.38;
+  ellipse(c, cx + r * 0.06, cy + r * 0.1, r, r * 0.72, lighten([40, 40, 40], 0.55));
+  ellipse(c, cx, cy, r, r * 0.72, [250, 250, 248]);
+  ellipse(c, cx, cy, r * 0.78, r * 0.56, [236, 236, 232]);
+  const food = FOOD[(h >>> 4) % FOOD.length];
+  const filling = FOOD[(h >>> 8) % FOOD.length];
+  ellipse(c, cx, cy - r * 0.05, r * 0.6, r * 0.33, food);
+  ellipse(c, cx - r * 0.12, cy - r * 0.1, r * 0.34, r * 0.16, filling);
+  ellipse(c, cx + r * 0.22, cy - r * 0.14, r * 0.16, r * 0.1, [120, 170, 60]);
+  return encodePng(width, height, c.pixels);
+}
+
+/** A banner: brand colours in stripes with a large circle, for promotions and stories. */
+function banner(key: string, width: number, height: number): Buffer {
+  const h = hash(key);
+  const a = PALETTE[h % PALETTE.length];
+  const b = PALETTE[(h >>> 3) % PALETTE.length];
+  const c = canvas(width, height, a, lighten(b, 0.3));
+  const stripe = Math.max(8, Math.round(height / 12));
+  for (let y = stripe; y < height; y += stripe * 4) {
+    rect(c, 0, y, width, stripe / 2, lighten(a, 0.25));
+  }
+  const r = Math.min(width, height) * 0.32;
+  ellipse(c, width * 0.72, height * 0.55, r, r, [255, 196, 0]);
+  ellipse(c, width * 0.72, height * 0.55, r * 0.7, r * 0.7, [250, 250, 248]);
+  ellipse(c, width * 0.72, height * 0.55, r * 0.45, r * 0.3, FOOD[(h >>> 6) % FOOD.length]);
+  return encodePng(width, height, c.pixels);
+}
+
+/** A round icon in one colour with a white mark. */
+function icon(key: string, size: number): Buffer {
+  const h = hash(key);
+  const color = PALETTE[h % PALETTE.length];
+  const c = canvas(size, size, [255, 255, 255], [255, 255, 255]);
+  ellipse(c, size / 2, size / 2, size / 2 - 1, size / 2 - 1, color);
+  ellipse(c, size / 2, size / 2, size * 0.22, size * 0.22, [255, 255, 255]);
+  return encodePng(size, size, c.pixels);
+}
+
+const SVGS: Record<string, string> = {
+  // The badge of spicy dishes.
+  'labels/spicy.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">' +
+    '<circle cx="24" cy="24" r="23" fill="#E2362D"/>' +
+    '<path d="M30 12c-2 0-3 2-3 3 0 0-9 2-11 11-1 5 1 9 3 10 6-2 12-9 12-17 1-1 2-3 1-5z" fill="#FFFFFF"/>' +
+    '<path d="M27 15c1-2 3-3 5-2" stroke="#2EA058" stroke-width="3" fill="none" stroke-linecap="round"/>' +
+    '</svg>',
+  'icons/telegram.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">' +
+    '<circle cx="24" cy="24" r="24" fill="#2AA3DF"/>' +
+    '<path d="M11 23l24-9-4 21-7-5-4 4v-6l11-9-14 8z" fill="#FFFFFF"/></svg>',
+};
+
+interface Kind {
+  render(name: string): Buffer;
+}
+
+const KINDS: Record<string, Kind> = {
+  products: { render: name => dish(`p${name}`, 480, 360) },
+  categories: { render: name => dish(`c${name}`, 320, 320) },
+  promotions: {
+    render: name => (name.endsWith('-wide') ? banner(name, 600, 200) : banner(name, 640, 400)),
+  },
+  stories: { render: name => banner(`s${name}`, 540, 960) },
+  icons: { render: name => icon(name, 96) },
+  labels: { render: name => icon(`l${name}`, 48) },
+  statuses: { render: name => icon(`st${name}`, 48) },
+  socials: { render: name => icon(`so${name}`, 64) },
+};
+
+const cache = new Map<string, { type: string; body: Buffer }>();
+
+/** The picture at /media/<kind>/<name>, or null when there is none by that name. */
+export function mediaFile(kind: string, file: string): { type: string; body: Buffer } | null {
+  const key = `${kind}/${file}`;
+  const cached = cache.get(key);
+  if (cached) {
+    return cached;
+  }
+  let result: { type: string; body: Buffer } | null = null;
+  if (SVGS[key]) {
+    result = { type: 'image/svg+xml', body: Buffer.from(SVGS[key], 'utf8') };
+  } else {
+    const match = /^([a-z0-9-]{1,40})\.png$/.exec(file);
+    const renderer = Object.prototype.hasOwnProperty.call(KINDS, kind) ? KINDS[kind] : undefined;
+    if (match && renderer) {
+      result = { type: 'image/png', body: renderer.render(match[1]) };
+    }
+  }
+  if (result) {
+    cache.set(key, result);
+  }
+  return result;
+}

@@ -1,0 +1,220 @@
+// The envelope every API answer travels in, and the checks of what a request carries.
+// A refusal is a 200 with `success` false and a message for the guest: the app reads only
+// 2xx bodies, so other statuses stay reserved for transport faults.
+
+export interface Message {
+  title: string;
+  text: string;
+}
+
+export interface Envelope {
+  success: boolean;
+  data: unknown;
+  message?: Message;
+  errors?: Record<string, string[]>;
+}
+
+export const ENDPOINTS = ['Zharvel.AndroidApp', 'Zharvel.IosAppNew'] as const;
+
+/** A phone as the app's masked field writes it: "+7 DDD DDD DDDD" with no-break spaces. */
+export const PHONE_PATTERN = /^\+7\u00A0\d{3}\u00A0\d{3}\u00A0\d{4}$/;
+
+export function ok(data: unknown = null, message?: Message): Envelope {
+  return message ? { success: true, data, message } : { success: true, data };
+}
+
+export function refusal(text: string, title = 'Ошибка', errors?: Record<string, string[]>): Envelope {
+  const envelope: Envelope = { success: false, data: null, message: { title, text } };
+  if (errors) {
+    envelope.errors = errors;
+  }
+  return envelope;
+}
+
+/** Thrown by the checks below; the route wrapper turns it into a refusal. */
+export class Refusal extends Error {
+  readonly envelope: Envelope;
+  constructor(text: string, errors?: Record<string, string[]>) {
+    super(text);
+    this.envelope = refusal(text, 'Ошибка', errors);
+  }
+}
+
+export function refuse(text: string, errors?: Record<string, string[]>): never {
+  throw new Refusal(text, errors);
+}
+
+/** The query text after "?" as sent (null when the URL has no "?"). */
+export function rawQuery(url: string): string | null {
+  const at = url.indexOf('?');
+  return at < 0 ? null : url.slice(at + 1);
+}
+
+/** Query parameters in the form-urlencoded reading ("+" is a blank). */
+export function parseQuery(url: string): URLSearchParams {
+  const raw = rawQuery(url) ?? '';
+  try {
+    return new URLSearchParams(raw);
+  } catch {
+    return new URLSearchParams();
+  }
+}
+
+/** Reads one request's parameters and body with Russian refusals for what is missing or mistyped. */
+export class Input {
+  constructor(readonly query: URLSearchParams, readonly body: Record<string, unknown>) {}
+
+  static fromBody(body: unknown, query: URLSearchParams): Input {
+    if (body === undefined) {
+      return new Input(query, {});
+    }
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      refuse('Тело запроса должно быть объектом JSON');
+    }
+    return new Input(query, body as Record<string, unknown>);
+  }
+
+  // ---- query ----
+
+  queryText(name: string): string {
+    const value = this.query.get(name);
+    if (value === null) {
+      refuse(`Не передан параметр «${name}»`);
+    }
+    return value;
+  }
+
+  queryOptional(name: string): string | undefined {
+    const value = this.query.get(name);
+    return value === null ? undefined : value;
+  }
+
+  queryPage(): number {
+    const text = this.queryText('page');
+    if (!/^\d{1,6}$/.test(text) || Number(text) < 1) {
+      refuse('Номер страницы должен быть целым числом не меньше 1');
+    }
+    return Number(text);
+  }
+
+  queryEndpoint(): string {
+    return checkEndpoint(this.queryOptional('endpoint'));
+  }
+
+  // ---- body ----
+
+  has(name: string): boolean {
+    return Object.prototype.hasOwnProperty.call(this.body, name) && this.body[name] !== undefined;
+  }
+
+  text(name: string, options: { allowEmpty?: boolean } = {}): string {
+    if (!this.has(name) || this.body[name] === null) {
+      refuse(`Не передано поле «${name}»`);
+    }
+    const value = this.body[name];
+    if (typeof value !== 'string') {
+      refuse(`Поле «${name}» должно быть строкой`);
+    }
+    if (options.allowEmpty === false && value.trim() === '') {
+      refuse(`Поле «${name}» не заполнено`);
+    }
+    return value;
+  }
+
+  textOptional(name: string): string | undefined {
+    if (!this.has(name)) {
+      return undefined;
+    }
+    return this.text(name);
+  }
+
+  textOrNull(name: string): string | null {
+    if (!this.has(name)) {
+      refuse(`Не передано поле «${name}»`);
+    }
+    const value = this.body[name];
+    if (value === null) {
+      return null;
+    }
+    if (typeof value !== 'string') {
+      refuse(`Поле «${name}» должно быть строкой или null`);
+    }
+    return value;
+  }
+
+  number(name: string): number {
+    if (!this.has(name) || this.body[name] === null) {
+      refuse(`Не передано поле «${name}»`);
+    }
+    const value = this.body[name];
+    if (typeof value !== 'number' || !Number.isFinite(value)) {
+      refuse(`Поле «${name}» должно быть числом`);
+    }
+    return value;
+  }
+
+  list(name: string): unknown[] {
+    if (!this.has(name) || this.body[name] === null) {
+      refuse(`Не передано поле «${name}»`);
+    }
+    const value = this.body[name];
+    if (!Array.isArray(value)) {
+      refuse(`Поле «${name}» должно быть списком`);
+    }
+    return value;
+  }
+
+  record(name: string): Record<string, unknown> {
+    if (!this.has(name) || this.body[name] === null) {
+      refuse(`Не передано поле «${name}»`);
+    }
+    const value = this.body[name];
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+      refuse(`Поле «${name}» должно быть объектом`);
+    }
+    return value as Record<string, unknown>;
+  }
+
+  endpoint(): string {
+    return checkEndpoint(this.has('endpoint') ? this.body.endpoint : undefined);
+  }
+}
+
+export function checkEndpoint(value: unknown): string {
+  if (value === undefined || value === null || value === '') {
+    refuse('Не указано приложение (endpoint)');
+  }
+  if (typeof value !== 'string' || !(ENDPOINTS as readonly string[]).includes(value)) {
+    refuse('Неизвестное приложение (endpoint). Обновите приложение');
+  }
+  return value;
+}
+
+export function checkPhone(value: string): string {
+  if (!PHONE_PATTERN.test(value)) {
+    refuse('Некорректный номер телефона');
+  }
+  return value;
+}
+
+export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
+
+/** An ISO-8601 moment as the app writes it (2000-02-01T00:00:00.000Z); null when it does not read. */
+export function parseIsoMoment(value: string): Date | null {
+  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,3})?(Z|[+-]\d{2}(:?\d{2})?)$/.test(value)) {
+    return null;
+  }
+  const date = new Date(value);
+  if (Number.isNaN(date.getTime())) {
+    return null;
+  }
+  // Reject dates that the parser rolled over (2023-02-31 and the like).
+  const [y, m, d] = value.slice(0, 10).split('-').map(Number);
+  const zoneMatch = /(Z|[+-]\d{2}(:?\d{2})?)$/.exec(value);
+  if (zoneMatch && zoneMatch[1] === 'Z') {
+    if (date.getUTCFullYear() !== y || date.getUTCMonth() + 1 !== m || date.getUTCDate() !== d) {
+      return null;
+    }
+  }
+  return date;
+}
