@@ -41,8 +41,18 @@ export const YMapsKey: string = buildSetting('ZHARVEL_YMAPS_KEY') ?? '00000000-0
 export const AppMetricaApiKey: string =
   buildSetting('ZHARVEL_APPMETRICA_KEY') ?? '00000000-0000-0000-0000-000000000000';
 export const DeeplinkScheme = 'zharvel://';
+function telegramBotHost(): string {
+  const configured = buildSetting('ZHARVEL_TELEGRAM_HOST');
+  if (configured) {
+    return configured.replace(/\/+$/, '');
+  }
+  // Against the local stand-in backend the messenger's bot pages are served by the stand-in too.
+  const local = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost)(:\d+)?\//.exec(`${BACKEND_API_URL}/`);
+  return local ? `${BACKEND_API_URL.replace(/\/api$/, '')}/telegram` : 'https://t.me';
+}
+
 /** Host of the messenger's bot links (the bot name comes from the backend). */
-export const TelegramBotHost: string = buildSetting('ZHARVEL_TELEGRAM_HOST') ?? 'https://t.me';
+export const TelegramBotHost: string = telegramBotHost();
 
 export const Config = {
   BACKEND_API_URL,

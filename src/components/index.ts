@@ -1,0 +1,12 @@
+export { useLayout, addInsetsToPadding } from './useLayout';
+export type { Insets } from './useLayout';
+export { ScreenWrapper } from './ScreenWrapper';
+export { Btn } from './Btn';
+export type { BtnProps, BtnTheme } from './Btn';
+export { BackBtn } from './BackBtn';
+export { ChevronLeftIcon } from './ChevronLeftIcon';
+export type { VectorIconProps } from './ChevronLeftIcon';
+export { CrossIcon } from './CrossIcon';
+export { BottomSheet, BottomSheetProvider } from './BottomSheet';
+export type { BottomSheetProps, BottomSheetRef } from './BottomSheet';
+export { FormInput } from './FormInput';
