@@ -1,0 +1,9 @@
+// The QR encoder that react-native-qrcode-svg draws with; the app reads only the symbol's size.
+declare module 'qrcode' {
+  interface QrSymbol {
+    modules: { size: number };
+  }
+  export function create(text: string, options?: { errorCorrectionLevel?: 'L' | 'M' | 'Q' | 'H' }): QrSymbol;
+  const qrcode: { create: typeof create };
+  export default qrcode;
+}

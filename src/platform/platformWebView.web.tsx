@@ -1,0 +1,7 @@
+// Browser: the sandboxed iframe.
+import type { WebPageViewComponent } from './webView';
+import { WebFrameView } from './web/WebFrameView';
+
+export function platformWebView(): WebPageViewComponent {
+  return WebFrameView;
+}

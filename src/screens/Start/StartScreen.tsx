@@ -1,0 +1,87 @@
+import React, { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { InitLoader } from '../../components/InitLoader';
+import { SplashLogo } from '../../components/SplashLogo';
+import { Btn } from '../../components/Btn';
+import { ScreenWrapper } from '../../components/ScreenWrapper';
+import { Colors } from '../../theme';
+import { useStore } from '../../stores/StoreProvider';
+import { clearHistory, removeFromHistory } from '../../navigation/navigationHelpers';
+import type { RootStackScreenProps } from '../../navigation/routeTypes';
+import { sendEvent } from '../../services/analytics/sendEvent';
+
+export const LOGIN_BUTTON_TEXT = 'Вход / регистрация';
+
+export const StartScreen = observer(function StartScreenView({ navigation, route }: RootStackScreenProps<'Start'>) {
+  const rootStore = useStore();
+  const [enabled, setEnabled] = useState(true);
+  const logout = route.params?.logout === true;
+
+  useFocusEffect(
+    useCallback(() => {
+      clearHistory(navigation);
+      if (!logout) {
+        return undefined;
+      }
+      let active = true;
+      setEnabled(false);
+      Promise.resolve()
+        .then(() => rootStore.logout())
+        .catch(() => undefined)
+        .finally(() => {
+          if (active) {
+            setEnabled(true);
+          }
+        });
+      return () => {
+        active = false;
+      };
+    }, [navigation, logout, rootStore]),
+  );
+
+  const onLogin = () => {
+    sendEvent('tap', {
+      object: 'button',
+      subject: 'user',
+      group_name: 'onboard',
+      screen_name: 'splash',
+      button_name: 'register_login',
+    });
+    navigation.navigate('Login', { fromStartScreen: true });
+    removeFromHistory(navigation, ['Start']);
+  };
+
+  return (
+    <ScreenWrapper style={styles.screen}>
+      <SplashLogo width={232} height={66} />
+      <InitLoader />
+      <View style={styles.footer}>
+        <Btn
+          style={[styles.button, enabled ? null : styles.disabled]}
+          onPress={enabled ? onLogin : undefined}
+        >
+          {LOGIN_BUTTON_TEXT}
+        </Btn>
+      </View>
+    </ScreenWrapper>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: Colors.red,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingTop: 40,
+    paddingBottom: 24,
+    paddingHorizontal: 20,
+  },
+  footer: { alignSelf: 'stretch', minHeight: 100, justifyContent: 'flex-end' },
+  button: { alignSelf: 'stretch' },
+  disabled: { opacity: 0.3 },
+});
+
+export default StartScreen;
