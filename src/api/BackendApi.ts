@@ -1,0 +1,427 @@
+// The app's only door to its backend: one method per backend operation. Every method builds
+// one request with a fresh HttpFetcher and yields the envelope of requestJson unchanged; none
+// of them throws, stores or shows anything.
+import {
+  ApiBasicAuthPassword,
+  ApiBasicAuthUsername,
+  BACKEND_API_URL,
+  MindboxEndpoint,
+} from '../config/config';
+import { DATE_INPUT_FORMAT, dateFromString } from '../services/dates';
+import { ApiResponse } from './ApiResponse';
+import { HttpFetcher } from './HttpFetcher';
+
+/** The guest on whose behalf a request goes out; only the phone and the token are sent. */
+export interface ApiUser {
+  phone: string;
+  token: string;
+}
+
+export type QueryValue = string | number | boolean | null | undefined | ReadonlyArray<unknown>;
+export type QueryRecord = Record<string, QueryValue>;
+/** Query parameters in the order they are written. */
+export type QueryParams = Array<[string, string]>;
+
+/** Key → date pattern; null takes DATE_INPUT_FORMAT. */
+export type DateSpec = Record<string, string | null | undefined>;
+
+/** A map as the stores hold it: a plain record, a Map or a state-tree map. */
+export type KeyedValues<V> =
+  | Record<string, V>
+  | { entries(): IterableIterator<[string, V]> | Iterable<[string, V]> };
+
+export interface SendAuthCodeRequest {
+  phone: string;
+  captcha?: string | null;
+}
+
+export interface LoginRequest {
+  phone: string;
+  code: string;
+  friendCode: string;
+  deviceUuid: string;
+}
+
+export interface ExchangeTokenRequest {
+  tempToken: string;
+}
+
+export interface ProfileForm {
+  name: string;
+  surname: string;
+  sex: string;
+  birthday: string;
+  email: string;
+  cityCode: string;
+}
+
+export interface ProductPricesRequest {
+  phone?: string;
+  id: number[];
+  cityCode?: string | null;
+}
+
+export interface CalculateCartRequest {
+  phone?: string;
+  items: Array<{ productId: number | string; quantity: number }>;
+  cityCode?: string | null;
+}
+
+export interface FeedbackForm {
+  name: string;
+  phoneForm: string;
+  email: string;
+  comment: string;
+}
+
+export interface MindboxPushRequest {
+  items: Array<Record<string, unknown>>;
+}
+
+// application/x-www-form-urlencoded: everything but ASCII letters, digits and "*-._" is
+// percent-encoded as UTF-8, a space becomes "+".
+function encodeFormComponent(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()~]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+export function encodeQuery(params: QueryParams): string {
+  return params.map(([key, value]) => `${encodeFormComponent(key)}=${encodeFormComponent(value)}`).join('&');
+}
+
+function queryText(value: unknown): string {
+  if (Array.isArray(value)) {
+    return value.map((item) => (item === null || item === undefined ? '' : String(item))).join(',');
+  }
+  return String(value);
+}
+
+function entriesOf<V>(values: KeyedValues<V> | null | undefined): Array<[string, V]> {
+  if (!values) {
+    return [];
+  }
+  if (typeof (values as { entries?: unknown }).entries === 'function') {
+    return Array.from((values as { entries(): Iterable<[string, V]> }).entries());
+  }
+  return Object.entries(values as Record<string, V>);
+}
+
+function hasText(value: string | null | undefined): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+export class BackendApi {
+  static instance: BackendApi | undefined;
+
+  apiUrl: string;
+
+  constructor(apiUrl: string = BACKEND_API_URL) {
+    this.apiUrl = apiUrl;
+  }
+
+  static getInstance(): BackendApi {
+    if (!BackendApi.instance) {
+      BackendApi.instance = new BackendApi();
+    }
+    return BackendApi.instance;
+  }
+
+  /**
+   * Query parameters of a record, in its key order: true → "true", false and missing values
+   * (null, undefined) are left out, a list is written as its items joined by ",".
+   */
+  static buildUrlParams(record: QueryRecord | null | undefined): QueryParams {
+    const params: QueryParams = [];
+    if (!record) {
+      return params;
+    }
+    for (const key of Object.keys(record)) {
+      const value = record[key];
+      if (value === false || value === null || value === undefined) {
+        continue;
+      }
+      params.push([key, value === true ? 'true' : queryText(value)]);
+    }
+    return params;
+  }
+
+  /**
+   * A copy of the record in which every key that the spec names is read as a date by its
+   * pattern (wall time taken as UTC) and written as an ISO text in UTC, or null when it does
+   * not read. Keys the record lacks are not added.
+   */
+  static prepareDates<T extends Record<string, unknown>>(record: T, spec: DateSpec): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    for (const key of Object.keys(record)) {
+      const value = record[key];
+      if (Object.prototype.hasOwnProperty.call(spec, key)) {
+        const pattern = spec[key] || DATE_INPUT_FORMAT;
+        const date = dateFromString(value, pattern, true);
+        out[key] = date ? date.toISOString() : null;
+      } else {
+        out[key] = value;
+      }
+    }
+    return out;
+  }
+
+  getFetcher(): HttpFetcher {
+    return new HttpFetcher().setBasicAuth(ApiBasicAuthUsername, ApiBasicAuthPassword);
+  }
+
+  private url(path: string, params?: QueryParams): string {
+    return params === undefined ? `${this.apiUrl}${path}` : `${this.apiUrl}${path}${encodeQuery(params)}`;
+  }
+
+  private get(path: string, params?: QueryParams): Promise<ApiResponse> {
+    return this.getFetcher().setUrl(this.url(path, params)).requestJson();
+  }
+
+  private post(path: string, body: Record<string, unknown>, params?: QueryParams): Promise<ApiResponse> {
+    return this.getFetcher().setMethod('POST').setUrl(this.url(path, params)).setBody(body).requestJson();
+  }
+
+  private static guest(user: ApiUser): QueryParams {
+    return [
+      ['phone', user.phone],
+      ['token', user.token],
+    ];
+  }
+
+  // Start-up and sign-in
+
+  loadMeta(): Promise<ApiResponse> {
+    return this.get('/load-meta');
+  }
+
+  getAuthConfig(): Promise<ApiResponse> {
+    return this.get('/public/auth-config');
+  }
+
+  sendAuthCode({ phone, captcha }: SendAuthCodeRequest): Promise<ApiResponse> {
+    const body: Record<string, unknown> = { phone, endpoint: MindboxEndpoint };
+    if (hasText(captcha)) {
+      body.captcha = captcha;
+    }
+    return this.post('/account/send-auth-code?', body, [['phone', phone]]);
+  }
+
+  login({ phone, code, friendCode, deviceUuid }: LoginRequest): Promise<ApiResponse> {
+    return this.post(
+      '/account/login?',
+      { phone, code, friendCode, deviceUuid, endpoint: MindboxEndpoint },
+      [['phone', phone]],
+    );
+  }
+
+  exchangeToken({ tempToken }: ExchangeTokenRequest): Promise<ApiResponse> {
+    return this.post('/account/tg-exchange-token?', { tempToken, endpoint: MindboxEndpoint }, []);
+  }
+
+  // Profile and loyalty
+
+  getProfileInfo(user: ApiUser): Promise<ApiResponse> {
+    return this.get('/profile/profile?', [...BackendApi.guest(user), ['endpoint', MindboxEndpoint]]);
+  }
+
+  saveProfileInfo(user: ApiUser, form: ProfileForm): Promise<ApiResponse> {
+    const fields: Record<string, unknown> = {
+      name: form.name,
+      surname: form.surname,
+      sex: form.sex,
+      birthday: form.birthday,
+      email: form.email,
+      cityCode: form.cityCode,
+    };
+    const prepared = BackendApi.prepareDates(fields, { birthday: DATE_INPUT_FORMAT });
+    return this.post('/profile/profile', {
+      ...prepared,
+      phone: user.phone,
+      token: user.token,
+      endpoint: MindboxEndpoint,
+    });
+  }
+
+  deleteProfile(user: ApiUser): Promise<ApiResponse> {
+    return this.post('/profile/delete-profile', {
+      phone: user.phone,
+      token: user.token,
+      endpoint: MindboxEndpoint,
+    });
+  }
+
+  saveProfileCity(user: ApiUser, cityCode: string | null): Promise<ApiResponse> {
+    return this.post('/profile/save-city', {
+      cityCode,
+      phone: user.phone,
+      token: user.token,
+      endpoint: MindboxEndpoint,
+    });
+  }
+
+  drawParticipate(user: ApiUser): Promise<ApiResponse> {
+    return this.post('/profile/draw-participate', {
+      phone: user.phone,
+      token: user.token,
+      endpoint: MindboxEndpoint,
+    });
+  }
+
+  saveSubscriptions(user: ApiUser, subscriptions: KeyedValues<boolean>): Promise<ApiResponse> {
+    const map: Record<string, boolean> = {};
+    for (const [code, value] of entriesOf(subscriptions)) {
+      map[code] = Boolean(value);
+    }
+    return this.post('/profile/save-notifications', {
+      phone: user.phone,
+      token: user.token,
+      endpoint: MindboxEndpoint,
+      subscriptions: map,
+    });
+  }
+
+  getBonuses(user: ApiUser, page: number): Promise<ApiResponse> {
+    return this.get('/profile/bonuses?', [
+      ...BackendApi.guest(user),
+      ['endpoint', MindboxEndpoint],
+      ['page', String(page)],
+    ]);
+  }
+
+  // Orders, notifications and received pushes
+
+  getOrders(user: ApiUser, page: number): Promise<ApiResponse> {
+    return this.get('/profile/orders?', [
+      ...BackendApi.guest(user),
+      ['endpoint', MindboxEndpoint],
+      ['page', String(page)],
+    ]);
+  }
+
+  rateOrderSellerPoint(
+    user: ApiUser,
+    orderId: number | string,
+    rate: number,
+    notes: KeyedValues<boolean>,
+    comment: string,
+  ): Promise<ApiResponse> {
+    return this.post('/profile/orders/rate-seller-point', {
+      phone: user.phone,
+      token: user.token,
+      endpoint: MindboxEndpoint,
+      orderId: String(orderId),
+      rate,
+      notes: entriesOf(notes).map(([code, value]) => ({ code, value: Boolean(value) })),
+      comment: comment ?? '',
+    });
+  }
+
+  rateOrderProducts(
+    user: ApiUser,
+    orderId: number | string,
+    rates: KeyedValues<number | null>,
+  ): Promise<ApiResponse> {
+    const list = entriesOf(rates)
+      .filter(([, rate]) => rate !== null && rate !== undefined)
+      .map(([product, rate]) => ({ product, rate: rate === 0 ? 1 : rate }));
+    return this.post('/profile/orders/rate-products', {
+      phone: user.phone,
+      token: user.token,
+      endpoint: MindboxEndpoint,
+      orderId: String(orderId),
+      rates: list,
+    });
+  }
+
+  getNotifications(user: ApiUser, page: number): Promise<ApiResponse> {
+    return this.get('/profile/notifications/list?', [...BackendApi.guest(user), ['page', String(page)]]);
+  }
+
+  saveMindboxPush(user: ApiUser, { items }: MindboxPushRequest): Promise<ApiResponse> {
+    return this.post('/profile/notifications/save-mindbox-push', {
+      phone: user.phone,
+      token: user.token,
+      items,
+    });
+  }
+
+  // Catalog
+
+  getCategories(params: QueryRecord): Promise<ApiResponse> {
+    return this.get('/catalog/categories?', BackendApi.buildUrlParams(params));
+  }
+
+  getProducts(params: QueryRecord = {}): Promise<ApiResponse> {
+    return this.get('/catalog/products?', BackendApi.buildUrlParams(params));
+  }
+
+  getCombos(user?: ApiUser | null, cityCode?: string | null): Promise<ApiResponse> {
+    const params: QueryParams = user ? BackendApi.guest(user) : [];
+    if (hasText(cityCode)) {
+      params.push(['cityCode', cityCode]);
+    }
+    params.push(['endpoint', MindboxEndpoint]);
+    return this.get('/catalog/combos?', params);
+  }
+
+  getProductPrices(request: ProductPricesRequest): Promise<ApiResponse> {
+    const body: Record<string, unknown> = { phone: request.phone, id: request.id };
+    if (hasText(request.cityCode)) {
+      body.cityCode = request.cityCode;
+    }
+    body.endpoint = MindboxEndpoint;
+    return this.post('/catalog/products/prices', body);
+  }
+
+  // Places, promotions, content, feedback and cart
+
+  getCities(params: QueryRecord = {}): Promise<ApiResponse> {
+    return this.get('/geo/cities?', BackendApi.buildUrlParams(params));
+  }
+
+  getSellerPoints(params: QueryRecord): Promise<ApiResponse> {
+    return this.get('/geo/seller-points?', BackendApi.buildUrlParams(params));
+  }
+
+  getPromotions(user?: ApiUser | null): Promise<ApiResponse> {
+    const params: QueryParams = [['endpoint', MindboxEndpoint]];
+    return this.get('/promotions/list?', user ? [...params, ...BackendApi.guest(user)] : params);
+  }
+
+  getStories(user?: ApiUser | null): Promise<ApiResponse> {
+    const params: QueryParams = [['endpoint', MindboxEndpoint]];
+    return this.get('/stories/list?', user ? [...params, ...BackendApi.guest(user)] : params);
+  }
+
+  getFaq(): Promise<ApiResponse> {
+    return this.get('/faq/list');
+  }
+
+  getMenuInfo(): Promise<ApiResponse> {
+    return this.get('/menu-info');
+  }
+
+  sendFeedbackForm(user: ApiUser | null | undefined, form: FeedbackForm): Promise<ApiResponse> {
+    return this.post('/forms/feedback-save', {
+      phone: user?.phone ?? '',
+      token: user?.token ?? '',
+      name: form.name,
+      phoneForm: form.phoneForm,
+      email: form.email,
+      comment: form.comment,
+    });
+  }
+
+  calculateCart(request: CalculateCartRequest): Promise<ApiResponse> {
+    const body: Record<string, unknown> = {
+      phone: request.phone,
+      items: request.items.map(({ productId, quantity }) => ({ productId, quantity })),
+    };
+    if (hasText(request.cityCode)) {
+      body.cityCode = request.cityCode;
+    }
+    body.endpoint = MindboxEndpoint;
+    return this.post('/sale/cart/calculate', body);
+  }
+}
