@@ -1,0 +1,152 @@
+// Links opened as page addresses, the offline banner and the bottom message, in Chromium
+// against the stand-in.
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { openApp, type AppSession } from './harness';
+import { demoPhone } from '../server/demoData';
+
+const sessions: AppSession[] = [];
+
+after(async () => {
+  await Promise.all(sessions.map(session => session.close()));
+});
+
+async function open(path: string, beforeLoad?: (page: Page) => Promise<void>) {
+  const app = await openApp({ path, beforeLoad });
+  sessions.push(app);
+  return app;
+}
+
+const SPLASH_STATUS = 'СЕКУНДОЧКУ... ГОТОВИМ ВКУСНЯШКУ';
+
+async function holdBackend(page: Page) {
+  await page.route('**/api/**', () => new Promise(() => undefined));
+}
+
+/** The page's own address without the origin. */
+function addressOf(app: AppSession): string {
+  const url = new URL(app.page.url());
+  return url.pathname + url.search;
+}
+
+// A guest without a stored sign-in: the splash sends them to the start screen, so the link's
+// screen is checked before the splash decides (the splash waits while the clock is paused).
+const SPLASH = 'splash';
+
+const LINKS: Array<{ path: string; screen: string; address?: RegExp }> = [
+  { path: '/catalog', screen: 'interim-Categories', address: /^\/catalog$/ },
+  { path: '/promotions', screen: 'interim-Promotions', address: /^\/promotions$/ },
+  { path: '/catalog/combo/12', screen: 'interim-ProductDetail', address: /^\/catalog\/product\/12\?isCombo=true$/ },
+  { path: '/catalog/product/12?isCombo=false', screen: 'interim-ProductDetail' },
+  { path: '/promotions/abc', screen: 'interim-PromotionDetail', address: /^\/promotions\/abc$/ },
+  { path: '/some/path', screen: SPLASH },
+  // ("/%E0" never reaches the app here: the stand-in answers a malformed address with 400; the
+  // resolver's fallback for it is covered by the Jest link table.)
+  { path: '/auth?token=', screen: SPLASH },
+  { path: '/', screen: SPLASH },
+];
+
+test('every link path opened as a page address reaches its screen', async () => {
+  for (const link of LINKS) {
+    // The splash is held on its first request, so that it stays on show.
+    const app = await open(link.path, link.screen === SPLASH ? holdBackend : undefined);
+    const target: import('playwright-core').Locator =
+      link.screen === SPLASH ? app.page.getByText(SPLASH_STATUS) : app.page.getByTestId(link.screen);
+    await target.first().waitFor({ state: 'visible', timeout: 15000 });
+    if (link.address) {
+      assert.match(addressOf(app), link.address, link.path);
+    }
+    assert.doesNotMatch(app.page.url(), /object%20Object|\[object/);
+    assert.deepEqual(app.errors, [], `console errors on ${link.path}`);
+    await app.close();
+    sessions.splice(sessions.indexOf(app), 1);
+  }
+});
+
+const PENDING_SIGN_IN_KEY = 'pendingSignIn';
+
+/** A sign-in that this app started a moment ago (the record the sign-in buttons leave). */
+function pendingSignIn(provider: string) {
+  return async (page: Page) => {
+    await page.addInitScript(
+      ([key, value]) => window.localStorage.setItem(key, value),
+      [PENDING_SIGN_IN_KEY, JSON.stringify({ provider, startedAt: Date.now() })] as const,
+    );
+  };
+}
+
+test('a sign-in callback in the page address signs the guest in and leaves no token in the address', async () => {
+  const app = await open('/', pendingSignIn('telegram'));
+  await app.page.waitForURL(/\/Start$/, { timeout: 15000 });
+  const token = app.server.control.mintTempToken(demoPhone('complete'));
+  await app.page.goto(`${app.server.origin}/auth?token=${token}`);
+  await app.page.getByTestId('interim-Home').waitFor({ state: 'visible', timeout: 20000 });
+  assert.equal(app.server.control.requests('exchangeToken').length, 1);
+  assert.doesNotMatch(app.page.url(), /token/);
+  assert.deepEqual(app.errors, []);
+});
+
+test('a refusal from the stand-in shows the bottom message', async () => {
+  const app = await open('/auth?token=stale-token', pendingSignIn('telegram'));
+  const message = app.page.getByTestId('common-message-text');
+  await message.waitFor({ state: 'visible', timeout: 15000 });
+  assert.equal(await message.textContent(), 'Ссылка для входа устарела или уже использована. Войдите ещё раз');
+  assert.doesNotMatch(app.page.url(), /stale-token/);
+  await app.page.waitForTimeout(800); // the sheet slides in
+  await app.screenshot('links-refusal-message');
+  assert.deepEqual(app.errors, []);
+});
+
+test('an unsolicited sign-in link sends nothing and shows nothing', async () => {
+  const app = await open('/auth?token=someone-elses');
+  await app.page.waitForURL(/\/Start$/, { timeout: 15000 });
+  assert.equal(app.server.control.requests('exchangeToken').length, 0);
+  assert.equal(await app.page.getByTestId('common-message').count(), 0);
+});
+
+test('the offline banner comes with the lost network and goes when it is back', async () => {
+  const app = await open('/catalog');
+  await app.page.getByTestId('interim-Categories').waitFor({ state: 'visible', timeout: 15000 });
+  const banner = app.page.getByText('Нет подключения к интернету');
+  assert.equal(await banner.count(), 0);
+  await app.context.setOffline(true);
+  await banner.waitFor({ state: 'visible', timeout: 5000 });
+  await app.screenshot('links-offline-banner');
+  await app.context.setOffline(false);
+  await banner.waitFor({ state: 'detached', timeout: 5000 });
+});
+
+test('the theme: the splash on its red, the interim screens in the theme fonts', async () => {
+  const splash = await open('/', holdBackend);
+  await splash.page.getByText(SPLASH_STATUS).waitFor({ state: 'visible', timeout: 15000 });
+  const status = await splash.page.getByText(SPLASH_STATUS).evaluate(element => {
+    let node: Element | null = element;
+    let background = '';
+    while (node && (!background || background === 'rgba(0, 0, 0, 0)')) {
+      background = getComputedStyle(node).backgroundColor;
+      node = node.parentElement;
+    }
+    return { font: getComputedStyle(element).fontFamily, background };
+  });
+  assert.equal(status.background, 'rgb(195, 0, 50)');
+  await splash.screenshot('links-splash');
+
+  const interim = await open('/promotions/abc');
+  const title = interim.page.getByText('PromotionDetail');
+  await title.waitFor({ state: 'visible', timeout: 15000 });
+  const face = await title.evaluate(element => getComputedStyle(element).fontFamily);
+  assert.match(face, /Geologica/);
+  const loaded = await interim.page.evaluate(async () => {
+    await document.fonts.ready;
+    const faces: string[] = [];
+    document.fonts.forEach(font => {
+      if (font.status === 'loaded') {
+        faces.push(font.family);
+      }
+    });
+    return faces;
+  });
+  assert.ok(loaded.some(family => /Geologica/.test(family)), `loaded faces: ${loaded.join(', ')}`);
+  await interim.screenshot('links-interim-promotion');
+});

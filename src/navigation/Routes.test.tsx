@@ -1,0 +1,129 @@
+import React from 'react';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import type { ApiResponse } from '../api/ApiResponse';
+import { createFakePlatform, type FakePlatform } from '../platform/fakes/createFakePlatform';
+import { forgetPendingSignInCache, recordPendingSignIn } from '../services/pendingSignIn';
+import { Provider } from '../stores/StoreProvider';
+import type { IRootStore } from '../stores/RootStore';
+import { createTestRootStore } from '../stores/testing/testRootStore';
+import { linkIntakeFor } from './linking';
+import { navigationRef } from './navigationRef';
+import { Routes } from './Routes';
+
+// The splash's own start-up runs elsewhere; here it only shows what it saw when it was drawn.
+const splashSaw: boolean[] = [];
+jest.mock('../screens/Splash/SplashScreen', () => {
+  const { Text } = require('react-native');
+  const { observer } = require('mobx-react-lite');
+  const { useStore } = require('../stores/StoreProvider');
+  const ReactModule = require('react');
+  return {
+    SplashScreen: observer(function SplashStub() {
+      const store = useStore();
+      ReactModule.useEffect(() => {
+        splashSaw.push(store.authDeepLinkLoading);
+      }, [store]);
+      return <Text testID="splash">{store.authDeepLinkLoading ? 'ВХОДИМ В АККАУНТ...' : 'splash'}</Text>;
+    }),
+  };
+});
+
+let platform: FakePlatform;
+let store: IRootStore;
+
+beforeEach(() => {
+  platform = createFakePlatform();
+  store = createTestRootStore().store;
+  forgetPendingSignInCache();
+  splashSaw.length = 0;
+});
+
+function renderRoutes() {
+  return render(
+    <Provider value={store}>
+      <Routes />
+    </Provider>,
+  );
+}
+
+function current() {
+  const route = navigationRef.getCurrentRoute();
+  return { name: route?.name, params: route?.params };
+}
+
+describe('links at launch', () => {
+  it.each([
+    ['zharvel://', 'interim-Home', 'Home', undefined],
+    ['zharvel://catalog', 'interim-Categories', 'Categories', undefined],
+    ['zharvel://promotions', 'interim-Promotions', 'Promotions', undefined],
+    ['zharvel://catalog/combo/12', 'interim-ProductDetail', 'ProductDetail', { productId: 12, isCombo: true }],
+    ['zharvel://catalog/product/12?isCombo=false', 'interim-ProductDetail', 'ProductDetail', { productId: 12, isCombo: false }],
+    ['zharvel://promotions/abc', 'interim-PromotionDetail', 'PromotionDetail', { promotionId: 'abc' }],
+    ['zharvel://some/path', 'splash', 'Splash', undefined],
+    ['zharvel://%E0', 'splash', 'Splash', undefined],
+    [null, 'splash', 'Splash', undefined],
+  ])('%s opens %s', async (url, testID, name, params) => {
+    platform.linking.initialURL = url;
+    renderRoutes();
+    expect(await screen.findByTestId(testID)).toBeTruthy();
+    expect(current().name).toBe(name);
+    if (params) {
+      expect(current().params).toEqual(params);
+    }
+    expect(store.lastPushUrl === null || store.lastPushUrl === '').toBe(true);
+  });
+
+  it('draws the splash only once a sign-in link holds it, until the exchange ends', async () => {
+    await recordPendingSignIn('telegram');
+    let finish: (response: ApiResponse) => void = () => undefined;
+    const exchange = jest
+      .spyOn(store.profileStore, 'exchangeToken')
+      .mockImplementation(() => new Promise<ApiResponse>(resolve => (finish = resolve)));
+    platform.linking.initialURL = 'zharvel://auth?token=temp-1';
+    renderRoutes();
+    expect(await screen.findByText('ВХОДИМ В АККАУНТ...')).toBeTruthy();
+    expect(splashSaw).toEqual([true]);
+    expect(exchange).toHaveBeenCalledTimes(1);
+
+    await act(async () => finish({ success: true, data: null }));
+    expect(await screen.findByText('splash')).toBeTruthy();
+    expect(store.authDeepLinkLoading).toBe(false);
+    expect(current().name).toBe('Splash');
+  });
+
+  it('ignores an unsolicited sign-in link at launch', async () => {
+    const exchange = jest.spyOn(store.profileStore, 'exchangeToken');
+    platform.linking.initialURL = 'zharvel://auth?token=temp-1';
+    renderRoutes();
+    expect(await screen.findByText('splash')).toBeTruthy();
+    expect(splashSaw).toEqual([false]);
+    expect(exchange).not.toHaveBeenCalled();
+    expect(store.commonMessage.showed).toBe(false);
+  });
+});
+
+describe('links while the app runs', () => {
+  it('opens an app link that reaches the store, once', async () => {
+    renderRoutes();
+    await screen.findByTestId('splash');
+    await act(async () => {
+      await linkIntakeFor(store).take('zharvel://promotions/abc');
+    });
+    await waitFor(() => expect(current().name).toBe('PromotionDetail'));
+    expect(current().params).toEqual({ promotionId: 'abc' });
+    expect(navigationRef.getRootState()?.routes.map(route => route.name)).toEqual(['Splash', 'PromotionDetail']);
+    expect(store.lastPushUrl).toBe('');
+  });
+
+  it('opens the splash after a successful exchange', async () => {
+    platform.linking.initialURL = 'zharvel://catalog';
+    renderRoutes();
+    await screen.findByTestId('interim-Categories');
+    await recordPendingSignIn('telegram');
+    jest.spyOn(store.profileStore, 'exchangeToken').mockResolvedValue({ success: true, data: null });
+    await act(async () => {
+      await linkIntakeFor(store).take('zharvel://auth?token=temp-9');
+    });
+    await waitFor(() => expect(current().name).toBe('Splash'));
+  });
+});

@@ -1,0 +1,115 @@
+// Route names and params of the root stack and of the tabs inside "BottomNav".
+// Params named after a record (product, promotion, story, order, card) carry the live node of
+// the state tree itself, never a copy; they are kept out of page addresses on the web.
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps } from '@react-navigation/native';
+
+// The state-tree records that routes carry as live nodes.
+export type LiveProduct = { readonly id: number } & object;
+export type LivePromotion = { readonly id: string } & object;
+export type LiveStory = { readonly id: string } & object;
+export type LiveOrder = object;
+export type LiveCard = object;
+
+export type BottomNavParamList = {
+  Home: undefined;
+  Categories: { categoryId?: number | null } | undefined;
+  QR: { card?: LiveCard } | undefined;
+  Promotions: undefined;
+  SellerPointMap: undefined;
+};
+
+export type BottomNavTabName = keyof BottomNavParamList;
+
+export type RootStackParamList = {
+  Splash: { goBack?: boolean } | undefined;
+  Start: { logout?: boolean } | undefined;
+  Login: { fromStartScreen?: boolean } | undefined;
+  ProfileNotLoaded: undefined;
+  SimpleQr: undefined;
+  BottomNav: NavigatorScreenParams<BottomNavParamList> | undefined;
+  BurgerMenu: undefined;
+  WebView: { uri: string };
+  FeedbackForm: undefined;
+  Combo: undefined;
+  ProductDetail: { productId?: number; isCombo?: boolean; product?: LiveProduct } | undefined;
+  FillProfile: undefined;
+  EditProfile: undefined;
+  BonusHistory: undefined;
+  Orders: undefined;
+  OrderDetail: { order: LiveOrder };
+  OrderRated: { points: number | null; showPoints: boolean };
+  OrderSellerPointRate: { order: LiveOrder };
+  Subscriptions: undefined;
+  Cards: undefined;
+  Notifications: undefined;
+  PromotionDetail: { promotion?: LivePromotion; promotionId?: string } | undefined;
+  Draw: undefined;
+  Faq: undefined;
+  Story: { story: LiveStory };
+};
+
+export type RootRouteName = keyof RootStackParamList;
+
+/** Every route of the root stack, in registration order. */
+export const ROOT_ROUTE_NAMES: readonly RootRouteName[] = [
+  'Splash',
+  'Start',
+  'Login',
+  'ProfileNotLoaded',
+  'SimpleQr',
+  'BottomNav',
+  'BurgerMenu',
+  'WebView',
+  'FeedbackForm',
+  'Combo',
+  'ProductDetail',
+  'FillProfile',
+  'EditProfile',
+  'BonusHistory',
+  'Orders',
+  'OrderDetail',
+  'OrderRated',
+  'OrderSellerPointRate',
+  'Subscriptions',
+  'Cards',
+  'Notifications',
+  'PromotionDetail',
+  'Draw',
+  'Faq',
+  'Story',
+];
+
+/** The tabs inside "BottomNav", in bar order; "Home" is the default. */
+export const BOTTOM_NAV_TAB_NAMES: readonly BottomNavTabName[] = [
+  'Home',
+  'Categories',
+  'QR',
+  'Promotions',
+  'SellerPointMap',
+];
+
+/** Params that hold a live state-tree node, by route: never written into a page address. */
+export const LIVE_NODE_PARAMS: Readonly<Record<string, readonly string[]>> = {
+  ProductDetail: ['product'],
+  PromotionDetail: ['promotion'],
+  Story: ['story'],
+  OrderDetail: ['order'],
+  OrderSellerPointRate: ['order'],
+  QR: ['card'],
+};
+
+export type RootStackScreenProps<T extends RootRouteName> = NativeStackScreenProps<RootStackParamList, T>;
+
+export type BottomNavScreenProps<T extends BottomNavTabName> = CompositeScreenProps<
+  BottomTabScreenProps<BottomNavParamList, T>,
+  NativeStackScreenProps<RootStackParamList>
+>;
+
+declare global {
+  namespace ReactNavigation {
+    interface RootParamList extends RootStackParamList {}
+  }
+}
