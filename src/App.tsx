@@ -4,7 +4,7 @@ import React, { useEffect } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AppMetricaApiKey, MindboxEndpoint, YMapsKey } from './config/config';
+import { AppMetricaApiKey, MindboxDomain, MindboxEndpoint, YMapsKey } from './config/config';
 import { Routes } from './navigation/Routes';
 import { linkIntakeFor } from './navigation/linking';
 import { appMetrica } from './platform/appMetrica';
@@ -20,7 +20,6 @@ import { BottomSheetProvider } from './components/BottomSheet';
 import { CommonBottomMessage, NoConnection, UpdateNotifier } from './components/overlays';
 
 /** The marketing platform's API host; a setting of the build. */
-export const MindboxDomain = 'api.mindbox.ru';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

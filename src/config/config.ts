@@ -34,6 +34,8 @@ export const ApiBasicAuthUsername: string = buildSetting('ZHARVEL_API_BASIC_USER
 export const ApiBasicAuthPassword: string = buildSetting('ZHARVEL_API_BASIC_PASSWORD') ?? '';
 export const MindboxEndpointAndroid = 'Zharvel.AndroidApp';
 export const MindboxEndpointIOs = 'Zharvel.IosAppNew';
+/** Host of the marketing platform's API the push SDK registers with. */
+export const MindboxDomain = 'api.mindbox.ru';
 export const MindboxEndpoint: string = appOs() === 'ios' ? MindboxEndpointIOs : MindboxEndpointAndroid;
 /** Seconds that must pass after a successful SMS-code request before the next one. */
 export const SmsDelay = 60;
@@ -61,6 +63,7 @@ export const Config = {
   MindboxEndpointAndroid,
   MindboxEndpointIOs,
   MindboxEndpoint,
+  MindboxDomain,
   SmsDelay,
   YMapsKey,
   AppMetricaApiKey,
