@@ -1,0 +1,191 @@
+// What the backend supplies for the burger menu (entries, feedback channels, socials, hot-line
+// phone), the FAQ, and the home screen's stories with the order the viewer steps through.
+import { flow, typecheck, types } from 'mobx-state-tree';
+import { BackendApi } from '../api/BackendApi';
+import type { ApiResponse } from '../api/ApiResponse';
+import { catalogRoot, signedInUser } from './models/catalogRoot';
+import {
+  FaqItem,
+  FeedbackItem,
+  IFaqItem,
+  IMenuItem,
+  ISocialItem,
+  IStoryItem,
+  MenuItem,
+  SocialItem,
+  StoryItem,
+  withKnownStoryParts,
+} from './models/contentModels';
+
+const StoryList = types.array(StoryItem);
+
+export interface MenuRoot {
+  title: string;
+  children: IMenuItem[];
+}
+
+export const ContentStore = types
+  .model({
+    menuItems: types.array(MenuItem),
+    feedbackItems: types.array(FeedbackItem),
+    faqItems: types.array(FaqItem),
+    faqLoading: false,
+    faqLoaded: false,
+    storyItems: types.array(StoryItem),
+    storyLoading: false,
+    storyLoaded: false,
+    phone: '',
+    socials: types.array(SocialItem),
+    menuInfoLoading: false,
+  })
+  .views(self => ({
+    /** The level the burger menu opens on; `children` is the stored list itself, not a copy. */
+    get menuRoot(): MenuRoot {
+      return { title: 'Меню', children: self.menuItems };
+    },
+    get faqList(): IFaqItem[] {
+      return self.faqItems.slice();
+    },
+    get socialItems(): ISocialItem[] {
+      return self.socials.slice();
+    },
+    get storyList(): IStoryItem[] {
+      return self.storyItems.slice();
+    },
+    getStoryIndex(story: { id: string }): number {
+      return self.storyItems.findIndex(item => item.id === story.id);
+    },
+  }))
+  .views(self => ({
+    getPrevStory(story: { id: string }): IStoryItem | null {
+      const index = self.getStoryIndex(story);
+      const candidate = index === -1 ? -1 : index - 1;
+      return candidate >= 0 && candidate < self.storyItems.length ? self.storyItems[candidate] : null;
+    },
+    getNextStory(story: { id: string }): IStoryItem | null {
+      const index = self.getStoryIndex(story);
+      const candidate = index === -1 ? -1 : index + 1;
+      return candidate >= 0 && candidate < self.storyItems.length ? self.storyItems[candidate] : null;
+    },
+  }))
+  .actions(self => ({
+    setMenuItems(list: any[]) {
+      self.menuItems.replace(list);
+    },
+    setFeedbackItems(list: any[]) {
+      self.feedbackItems.replace(list);
+    },
+    setSocialItems(list: any[]) {
+      self.socials.replace(list);
+    },
+    setFaqItems(list: any[]) {
+      self.faqItems.replace(list);
+    },
+    /**
+     * Replaces the stories. A page of a type the app does not know is dropped and the rest of
+     * its story kept; a story kept by id stays the same node, so an open viewer keeps reading it.
+     */
+    setStoryItems(list: any[]) {
+      const stories = list.map(withKnownStoryParts);
+      typecheck(StoryList, stories);
+      self.storyItems.replace(stories);
+    },
+    setPhone(phone: string) {
+      self.phone = phone;
+    },
+    setMenuInfoLoading(value: boolean) {
+      self.menuInfoLoading = value;
+    },
+    setFaqLoading(value: boolean) {
+      self.faqLoading = value;
+    },
+    setFaqLoaded(value: boolean) {
+      self.faqLoaded = value;
+    },
+    setStoryLoading(value: boolean) {
+      self.storyLoading = value;
+    },
+    setStoryLoaded(value: boolean) {
+      self.storyLoaded = value;
+    },
+  }))
+  .actions(self => ({
+    loadMenuInfo: flow(function* () {
+      self.menuInfoLoading = true;
+      let response: ApiResponse;
+      try {
+        response = yield BackendApi.getInstance().getMenuInfo();
+      } finally {
+        self.menuInfoLoading = false;
+      }
+      if (!response.success || !response.data) {
+        return false;
+      }
+      const data = response.data;
+      // Check the whole reply before replacing anything.
+      typecheck(MenuInfoReply, {
+        menuItems: data.menuItems ?? undefined,
+        feedbackItems: data.feedbackItems ?? undefined,
+        socials: data.socials,
+        phone: data.phone,
+      });
+      if (data.menuItems) {
+        self.setMenuItems(data.menuItems);
+      }
+      if (data.feedbackItems) {
+        self.setFeedbackItems(data.feedbackItems);
+      }
+      self.setSocialItems(data.socials);
+      self.setPhone(data.phone);
+      return true;
+    }),
+
+    loadFaq: flow(function* (force: boolean = false) {
+      if ((self.faqLoaded || self.faqLoading) && !force) {
+        return true;
+      }
+      self.faqLoading = true;
+      let response: ApiResponse;
+      try {
+        response = yield BackendApi.getInstance().getFaq();
+      } finally {
+        self.faqLoading = false;
+      }
+      if (!response.success || !response.data) {
+        catalogRoot(self).commonMessage.showFromAjaxResponse(response, 'Не удалось загрузить вопросы и ответы. ');
+        return false;
+      }
+      self.setFaqItems(response.data.faqs ?? []);
+      self.faqLoaded = true;
+      return true;
+    }),
+
+    loadStories: flow(function* (force: boolean = false) {
+      if ((self.storyLoaded || self.storyLoading) && !force) {
+        return true;
+      }
+      self.storyLoading = true;
+      let response: ApiResponse;
+      try {
+        response = yield BackendApi.getInstance().getStories(signedInUser(self));
+      } finally {
+        self.storyLoading = false;
+      }
+      if (!response.success || !response.data) {
+        catalogRoot(self).commonMessage.showFromAjaxResponse(response, 'Не удалось загрузить истории. ');
+        return false;
+      }
+      self.setStoryItems(response.data.stories ?? []);
+      self.storyLoaded = true;
+      return true;
+    }),
+  }));
+
+const MenuInfoReply = types.model({
+  menuItems: types.maybe(types.array(MenuItem)),
+  feedbackItems: types.maybe(types.array(FeedbackItem)),
+  socials: types.array(SocialItem),
+  phone: types.string,
+});
+
+export interface IContentStore extends ReturnType<typeof ContentStore.create> {}

@@ -1,0 +1,67 @@
+// Promotions, newest first, for the home screen, the promotions tab and the detail.
+import { flow, typecheck, types } from 'mobx-state-tree';
+import { BackendApi } from '../api/BackendApi';
+import type { ApiResponse } from '../api/ApiResponse';
+import { catalogRoot, signedInUser } from './models/catalogRoot';
+import { IPromotionItem, PromotionItem, PromotionItemSnapshot } from './models/promotionModels';
+
+const NEWEST_LIMIT = 3;
+const PromotionList = types.array(PromotionItem);
+
+export const PromotionStore = types
+  .model({
+    items: types.array(PromotionItem),
+    itemsLoading: false,
+    itemsLoaded: false,
+  })
+  .views(self => ({
+    /** Latest start first; no start date counts as time 0. Equal starts keep the stored order. */
+    get listItems(): IPromotionItem[] {
+      return self.items
+        .map((item, index) => ({ item, index, time: item.since?.getTime() ?? 0 }))
+        .sort((a, b) => b.time - a.time || a.index - b.index)
+        .map(entry => entry.item);
+    },
+  }))
+  .views(self => ({
+    get newestItems(): IPromotionItem[] {
+      return self.listItems.slice(0, NEWEST_LIMIT);
+    },
+  }))
+  .actions(self => ({
+    /** Replaces the promotions; a promotion kept by id stays the same node, updated in place. */
+    setItems(list: PromotionItemSnapshot[]) {
+      // A reply that does not fit fails before anything stored changes.
+      typecheck(PromotionList, list);
+      self.items.replace(list as any);
+    },
+    setItemsLoading(value: boolean) {
+      self.itemsLoading = value;
+    },
+    setItemsLoaded(value: boolean) {
+      self.itemsLoaded = value;
+    },
+  }))
+  .actions(self => ({
+    loadPromotions: flow(function* (force: boolean = false) {
+      if ((self.itemsLoaded || self.itemsLoading) && !force) {
+        return true;
+      }
+      self.itemsLoading = true;
+      let response: ApiResponse;
+      try {
+        response = yield BackendApi.getInstance().getPromotions(signedInUser(self));
+      } finally {
+        self.itemsLoading = false;
+      }
+      if (!response.success || !response.data) {
+        catalogRoot(self).commonMessage.showFromAjaxResponse(response, 'Не удалось загрузить акции. ');
+        return false;
+      }
+      self.setItems(response.data.promotions ?? []);
+      self.itemsLoaded = true;
+      return true;
+    }),
+  }));
+
+export interface IPromotionStore extends ReturnType<typeof PromotionStore.create> {}

@@ -1,0 +1,122 @@
+// Price views of products and combos, and the menu lists built from them.
+import { CatalogStore } from '../CatalogStore';
+import { getSnapshot } from 'mobx-state-tree';
+import { ComboSnapshot, discountPercentOf, ProductSnapshot } from './catalogModels';
+
+function product(id: number, price: number, finalPrice: number, extra: Partial<ProductSnapshot> = {}): ProductSnapshot {
+  return {
+    id,
+    externalId: `ZH-${id}`,
+    name: `Товар ${id}`,
+    mainImage: '',
+    photos: [],
+    servingSize: '100 г',
+    price,
+    finalPrice,
+    categoryId: 1,
+    description: '',
+    consist: '',
+    nutritional: [{ name: 'Белки', value: '10 г' }],
+    labels: [],
+    ...extra,
+  };
+}
+
+const NEW_LABEL = { code: 'new', name: 'Новинка', icon: null, theme: 'green', isIcon: false };
+
+function combo(id: number, finalPrice: number, parts: number[], price = 0): ComboSnapshot {
+  return { ...product(id, price, finalPrice), categoryId: null, products: parts } as unknown as ComboSnapshot;
+}
+
+function catalogWith(products: ProductSnapshot[], combos: ComboSnapshot[] = []) {
+  const store = CatalogStore.create({});
+  store.addProducts(products);
+  store.setCombos(combos);
+  return store;
+}
+
+describe('product price views (price = base price, finalPrice = price to pay)', () => {
+  it.each([
+    // price, finalPrice, shown, old, percent
+    [250, 199, 199, 250, 21],
+    [100, 93, 93, 100, 7], // the quotient is 7.000000000000001 before rounding to 1e-9
+    [100, 80, 80, 100, 20],
+    [250, 0, 250, 0, 0], // no price to pay: shown at the base price
+    [250, 300, 250, 0, 0], // "discount" above the base price is none
+    [250, 250, 250, 0, 0],
+    [0, 0, 0, 0, 0],
+  ])('price %d, finalPrice %d: shown %d, old %d, %d %%', (price, finalPrice, shown, old, percent) => {
+    const store = catalogWith([product(1, price, finalPrice)]);
+    const item = store.innerProducts.get('1')!;
+    expect([item.realPrice, item.oldPrice, item.discountPercent]).toEqual([shown, old, percent]);
+    expect(item.hasDiscount).toBe(old !== 0);
+  });
+
+  it.each([
+    [100, 93, 7],
+    [250, 199, 21],
+    [300, 200, 34],
+    [3, 2, 34],
+    [1000, 999, 1],
+  ])('discountPercentOf(%d → %d) = %d', (oldPrice, realPrice, percent) => {
+    expect(discountPercentOf(true, oldPrice, realPrice)).toBe(percent);
+  });
+});
+
+describe('menu lists hold priced items only', () => {
+  it('products, newProducts and combo parts leave out a product shown at 0', () => {
+    const store = catalogWith(
+      [product(1, 250, 199, { labels: [NEW_LABEL] }), product(2, 0, 0, { labels: [NEW_LABEL] }), product(3, 120, 0)],
+      [combo(10, 300, [2, 3, 1])],
+    );
+    expect([...store.products.keys()]).toEqual([1, 3]);
+    expect(store.newProducts.map(p => p.id)).toEqual([1]);
+    expect(store.combos[0].comboProducts.map(p => p.id)).toEqual([3, 1]);
+  });
+
+  it('newProducts keeps the stored order and at most 10; mainCombos at most 5', () => {
+    const products = Array.from({ length: 14 }, (_, i) =>
+      product(100 - i, 100, 0, { labels: i === 3 ? [] : [{ ...NEW_LABEL, code: i === 4 ? 'New' : 'new' }] }),
+    );
+    const combos = Array.from({ length: 7 }, (_, i) => combo(200 + i, 50, [100]));
+    const store = catalogWith(products, combos);
+    expect(store.newProducts.map(p => p.id)).toEqual([100, 99, 98, 95, 94, 93, 92, 91, 90, 89]);
+    expect(store.combos).toHaveLength(7);
+    expect(store.mainCombos.map(c => c.id)).toEqual([200, 201, 202, 203, 204]);
+  });
+
+  it('a combo none of whose parts is priced or stored is hidden', () => {
+    const store = catalogWith([product(1, 0, 0)], [combo(10, 500, [1, 999], 800)]);
+    expect(store.innerCombos.get('10')!.realPrice).toBe(0);
+    expect(store.combos).toEqual([]);
+    expect(store.mainCombos).toEqual([]);
+  });
+});
+
+describe('combo price views: against the sum of the parts base prices', () => {
+  it.each([
+    // finalPrice, shown, old, percent
+    [500, 500, 550, 10],
+    [600, 550, 0, 0], // not below the sum: shown at the sum
+    [550, 550, 0, 0],
+    [0, 550, 0, 0], // no price to pay: shown at the sum
+  ])('finalPrice %d over parts 300 + 250: shown %d, old %d, %d %%', (finalPrice, shown, old, percent) => {
+    // The combo's own `price` (999) is never read.
+    const store = catalogWith([product(1, 300, 280), product(2, 250, 0)], [combo(10, finalPrice, [1, 2], 999)]);
+    const item = store.innerCombos.get('10')!;
+    expect(item.basePrice).toBe(550);
+    expect([item.realPrice, item.oldPrice, item.discountPercent]).toEqual([shown, old, percent]);
+  });
+});
+
+describe('setProductPrices and setComboPrices', () => {
+  it('cross the entry names into the item and zero what the map lacks', () => {
+    const store = catalogWith([product(1, 10, 5), product(2, 10, 5), product(3, 10, 5)], [combo(10, 5, [1])]);
+    store.setProductPrices([1, 2, 404], { '1': { productId: 1, price: 199, basePrice: 250 } });
+    expect(getSnapshot(store.innerProducts.get('1')!)).toMatchObject({ price: 250, finalPrice: 199 });
+    expect(getSnapshot(store.innerProducts.get('2')!)).toMatchObject({ price: 0, finalPrice: 0 });
+    expect(getSnapshot(store.innerProducts.get('3')!)).toMatchObject({ price: 10, finalPrice: 5 }); // not listed
+    store.setComboPrices([10], null);
+    expect(getSnapshot(store.innerCombos.get('10')!)).toMatchObject({ price: 0, finalPrice: 0 });
+  });
+});
