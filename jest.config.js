@@ -1,10 +1,11 @@
 // Three projects: the data layer and the stand-in backend on plain Node (twice for the
 // date-dependent files, once per time zone), and the screens under the React Native preset.
-const nodeProject = (displayName, tz, testMatch) => ({
+const nodeProject = (displayName, timeZone, testMatch) => ({
   displayName,
-  testEnvironment: 'node',
+  testEnvironment: '<rootDir>/jest/nodeEnvironment.js',
+  testEnvironmentOptions: { timeZone },
   testMatch,
-  setupFiles: [`<rootDir>/jest/tz-${tz}.js`, '<rootDir>/jest/test-api.js'],
+  setupFiles: ['<rootDir>/jest/test-api.js'],
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
   transformIgnorePatterns: ['/node_modules/'],
   moduleFileExtensions: ['ts', 'tsx', 'js', 'json'],
@@ -17,13 +18,18 @@ const dataFiles = [
 
 module.exports = {
   projects: [
-    nodeProject('data', 'moscow', dataFiles),
-    nodeProject('dates-vladivostok', 'vladivostok', ['<rootDir>/src/**/*.dates.test.ts']),
+    nodeProject('data', 'Europe/Moscow', dataFiles),
+    nodeProject('dates-vladivostok', 'Asia/Vladivostok', ['<rootDir>/src/**/*.dates.test.ts']),
     {
       displayName: 'ui',
       preset: '@react-native/jest-preset',
-      testMatch: ['<rootDir>/src/{components,screens,navigation,platform,theme}/**/*.test.{ts,tsx}', '<rootDir>/src/*.test.tsx'],
-      setupFiles: ['<rootDir>/jest/tz-moscow.js', '<rootDir>/jest/test-api.js', '<rootDir>/jest/ui-setup.js'],
+      testEnvironment: '<rootDir>/jest/reactNativeEnvironment.js',
+      testEnvironmentOptions: { timeZone: 'Europe/Moscow', customExportConditions: ['require', 'react-native'] },
+      testMatch: [
+        '<rootDir>/src/{components,screens,navigation,platform,theme}/**/*.test.{ts,tsx}',
+        '<rootDir>/src/*.test.tsx',
+      ],
+      setupFiles: ['<rootDir>/jest/test-api.js', '<rootDir>/jest/ui-setup.js'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*|@adrianso/.*)/)',
       ],
