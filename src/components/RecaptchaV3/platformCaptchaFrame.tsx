@@ -1,0 +1,7 @@
+// Device: react-native-webview, loaded on first use so that tests, which install a fake, never
+// load the native module.
+import type { CaptchaFrameComponent } from './captchaFrame';
+
+export function platformCaptchaFrame(): CaptchaFrameComponent {
+  return require('./NativeCaptchaFrame').NativeCaptchaFrame;
+}

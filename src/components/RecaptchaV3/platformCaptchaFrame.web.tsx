@@ -1,0 +1,7 @@
+// Browser: an iframe of the app's own origin.
+import type { CaptchaFrameComponent } from './captchaFrame';
+import { WebCaptchaFrame } from './WebCaptchaFrame';
+
+export function platformCaptchaFrame(): CaptchaFrameComponent {
+  return WebCaptchaFrame;
+}

@@ -1,0 +1,2 @@
+export { SocialAuthButtons, SOCIAL_TITLE } from './SocialAuthButtons';
+export type { SocialAuthButtonsProps } from './SocialAuthButtons';
