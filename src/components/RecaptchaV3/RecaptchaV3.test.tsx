@@ -1,8 +1,8 @@
 import React, { createRef } from 'react';
 import { act, render } from '@testing-library/react-native';
-import { FakeCaptchaFrame } from './FakeCaptchaFrame';
+import { FakeCaptchaFrame } from '../../platform/fakes/FakeCaptchaFrame';
 import { RecaptchaV3, RecaptchaV3Handle } from './RecaptchaV3';
-import { captchaFrameLoadAllowed, setCaptchaFrameService } from './captchaFrame';
+import { captchaFrameLoadAllowed, setCaptchaFrameService } from '../../platform/captchaFrame';
 
 let frame: FakeCaptchaFrame;
 

@@ -4,7 +4,7 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CaptchaSession } from './CaptchaSession';
-import { CaptchaFrameHandle, captchaFrameService } from './captchaFrame';
+import { CaptchaFrameHandle, captchaFrameService } from '../../platform/captchaFrame';
 import { buildRecaptchaHtml } from './recaptchaPage';
 
 export interface RecaptchaV3Props {

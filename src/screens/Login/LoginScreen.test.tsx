@@ -8,7 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { demoPhone } from '../../../server/demoData';
 import { startTestServer, type TestServer } from '../../../server/testServer';
-import { FakeCaptchaFrame } from '../../components/RecaptchaV3/FakeCaptchaFrame';
+import { FakeCaptchaFrame } from '../../platform/fakes/FakeCaptchaFrame';
 import { setCaptchaFrameService } from '../../components/RecaptchaV3';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes/createFakePlatform';
 import { AuthService } from '../../services/AuthService';

@@ -3,5 +3,5 @@
 import type { CaptchaFrameComponent } from './captchaFrame';
 
 export function platformCaptchaFrame(): CaptchaFrameComponent {
-  return require('./NativeCaptchaFrame').NativeCaptchaFrame;
+  return require('./native/NativeCaptchaFrame').NativeCaptchaFrame;
 }
