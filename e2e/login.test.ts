@@ -145,7 +145,7 @@ test('the consent links open the policy and the public offer in the web page scr
   }
 });
 
-test('a web provider: its page, its callback into the app, then signed in', async t => {
+test('a web provider: its page, its callback into the app, then signed in', async () => {
   const app = await open();
   const dialogs: string[] = [];
   app.page.on('dialog', dialog => {
@@ -160,12 +160,7 @@ test('a web provider: its page, its callback into the app, then signed in', asyn
     .waitForURL(url => url.href.startsWith(providerUrl), { timeout: 5000 })
     .then(() => true)
     .catch(() => false);
-  if (!opened) {
-    // The browser build refuses to hand an address of its own origin to the browser, and the
-    // stand-in serves its provider pages on that origin: the round trip cannot start here.
-    t.skip(`the app did not open the provider page (alert: ${dialogs.join(' | ') || 'none'})`);
-    return;
-  }
+  assert.ok(opened, `the app did not open the provider page (alert: ${dialogs.join(' | ') || 'none'})`);
   await app.page.locator('#phone').selectOption(demoPhone('complete'));
   await app.page.locator('button.primary').click();
   await visible(app.page, 'ВХОДИМ В АККАУНТ...').catch(() => undefined);

@@ -50,10 +50,20 @@ describe('web analytics', () => {
 
 describe('web linking', () => {
   const opened: unknown[][] = [];
+  const assigned: string[] = [];
+
+  beforeEach(() => {
+    opened.length = 0;
+    assigned.length = 0;
+  });
 
   beforeAll(() => {
     page.window = {
-      location: { href: 'http://127.0.0.1:8080/catalog', origin: 'http://127.0.0.1:8080' },
+      location: {
+        href: 'http://127.0.0.1:8080/catalog',
+        origin: 'http://127.0.0.1:8080',
+        assign: (url: string) => assigned.push(url),
+      },
       open: (...args: unknown[]) => {
         opened.push(args);
         return {};
@@ -70,7 +80,9 @@ describe('web linking', () => {
   it.each([
     ['https://vk.com/zharvel', true],
     ['mailto:info@zharvel.ru', true],
-    ['http://127.0.0.1:8080/promotions', false],
+    ['http://127.0.0.1:8080/catalog', false],
+    ['http://127.0.0.1:8080/catalog#top', false],
+    ['http://127.0.0.1:8080/auth-provider/vk', true],
     // eslint-disable-next-line no-script-url
     ['javascript:alert(1)', false],
     ['intent://x#Intent;end', false],
@@ -82,7 +94,14 @@ describe('web linking', () => {
     await expect(webLinking.getInitialURL()).resolves.toBe('http://127.0.0.1:8080/catalog');
     await expect(webLinking.openURL('http://127.0.0.1:8080/catalog')).rejects.toThrow();
     await webLinking.openURL('https://vk.com/zharvel');
-    expect(opened).toEqual([['https://vk.com/zharvel', '_blank', 'noopener,noreferrer']]);
+    expect(opened).toEqual([['https://vk.com/zharvel', '_blank']]);
+    expect(assigned).toEqual([]);
+  });
+
+  it('opens a page of its own host in place, so a sign-in page comes back to this tab', async () => {
+    await webLinking.openURL('http://127.0.0.1:8080/auth-provider/vk?state=1');
+    expect(assigned).toEqual(['http://127.0.0.1:8080/auth-provider/vk?state=1']);
+    expect(opened).toEqual([]);
   });
 });
 

@@ -9,15 +9,26 @@ function pageHref(): string | null {
   return typeof window !== 'undefined' && window.location ? window.location.href : null;
 }
 
+function parsed(url: string): URL | null {
+  try {
+    return new URL(url);
+  } catch {
+    return null;
+  }
+}
+
+/** The address of the page the app runs in (its hash aside): never handed back to the browser. */
 function isOwnPage(url: string): boolean {
   if (typeof window === 'undefined' || !window.location) {
     return false;
   }
-  try {
-    return new URL(url).origin === window.location.origin;
-  } catch {
-    return false;
-  }
+  const target = parsed(url);
+  const page = parsed(window.location.href);
+  return !!target && !!page && target.origin === page.origin && target.pathname === page.pathname && target.search === page.search;
+}
+
+function isSameOrigin(url: string): boolean {
+  return typeof window !== 'undefined' && parsed(url)?.origin === window.location?.origin;
 }
 
 export function webCanOpen(url: string): boolean {
@@ -29,8 +40,16 @@ export const webLinking: Linking = {
     if (!webCanOpen(url)) {
       throw new Error('the browser does not open this address');
     }
-    const opened = window.open(url, '_blank', 'noopener,noreferrer');
-    if (opened === null && /^https?:/i.test(url)) {
+    if (/^https?:/i.test(url) && isSameOrigin(url)) {
+      // A page of the app's own host (a sign-in page, say) opens in place, so that its callback
+      // comes back to this tab.
+      window.location.assign(url);
+      return;
+    }
+    const opened = window.open(url, '_blank');
+    if (opened) {
+      opened.opener = null;
+    } else if (/^https?:/i.test(url)) {
       // a blocked pop-up: open it in place, as a link click would
       window.location.assign(url);
     }
