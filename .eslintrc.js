@@ -5,6 +5,8 @@ module.exports = {
   rules: {
     'react-native/no-inline-styles': 'off',
     'react/react-in-jsx-scope': 'off',
+    // `void promise()` marks a promise that is deliberately not awaited (its errors are handled inside).
+    'no-void': 'off',
   },
   overrides: [
     {

@@ -66,7 +66,7 @@ function segmentStyles(index: number, level: number, theme: BonusBlockTheme): St
 }
 
 /** Balance, loyalty level bar and expiring points, with a refresh that reloads the profile. */
-export const BonusBlock = observer(function BonusBlock({
+export const BonusBlock = observer(function BonusBlockView({
   status,
   bonusPoints,
   expiration,

@@ -85,6 +85,7 @@ describe('captchaFrameLoadAllowed', () => {
     ['an app link', 'zharvel://auth?token=1', true, false],
     ['the service’s inner frame', 'https://www.google.com/recaptcha/api2/anchor?k=1', false, true],
     ['an inner frame over http', 'http://www.google.com/recaptcha/api2/anchor', false, false],
+    // eslint-disable-next-line no-script-url
     ['an inner frame with a script address', 'javascript:alert(1)', false, false],
   ])('%s', (_name, url, isTopFrame, allowed) => {
     expect(captchaFrameLoadAllowed({ url, isTopFrame }, base)).toBe(allowed);

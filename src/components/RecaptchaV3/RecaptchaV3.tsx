@@ -38,7 +38,6 @@ export const RecaptchaV3 = forwardRef<RecaptchaV3Handle, RecaptchaV3Props>(funct
       onVerify: token => callbacks.current.onVerify(token),
       onError: error => callbacks.current.onError?.(error),
       logError: (message, detail) => {
-        // eslint-disable-next-line no-console
         console.error(message, detail);
       },
     });

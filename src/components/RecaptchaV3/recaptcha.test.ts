@@ -34,6 +34,7 @@ class FakePage {
   }
 
   run(script: string): void {
+    // eslint-disable-next-line consistent-this -- the fake page's scripts reach it as `window`
     const page = this;
     const window = {
       // Read at the moment the script looks, as a page's global is.

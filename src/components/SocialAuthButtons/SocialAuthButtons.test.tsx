@@ -101,6 +101,7 @@ describe('provider faces', () => {
     ['http://cdn.example/icons/vk.png', 'letter'],
     ['http://cdn.example/icons/tg.svg', 'letter'],
     ['data:image/png;base64,AAAA', 'letter'],
+    // eslint-disable-next-line no-script-url
     ['javascript:alert(1)', 'letter'],
     ['//cdn.example/vk.png', 'letter'],
     ['file:///etc/passwd.svg', 'letter'],

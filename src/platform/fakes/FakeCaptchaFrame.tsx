@@ -15,6 +15,7 @@ export class FakeCaptchaFrame {
   readonly Component: CaptchaFrameComponent;
 
   constructor() {
+    // eslint-disable-next-line consistent-this -- the drawn view records into this fake
     const fake = this;
     this.Component = function FakeCaptchaFrameView({ ref, ...props }: CaptchaFrameProps & { ref?: React.Ref<CaptchaFrameHandle> }) {
       fake.props = props;

@@ -63,7 +63,7 @@ const updateEvent = () =>
     widget_name: 'balance',
   });
 
-export const QrScreen = observer(function QrScreen({ route }: BottomNavScreenProps<'QR'>) {
+export const QrScreen = observer(function QrScreenView({ route }: BottomNavScreenProps<'QR'>) {
   const { profileStore } = useStore();
   const program = profileStore.bonusProgram;
   const card = chooseCard(route.params?.card as IDiscountCard | undefined, program);

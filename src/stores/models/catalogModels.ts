@@ -1,6 +1,6 @@
 // The menu records: categories, products, combos and the price entries the backend computes
 // for the guest and the city.
-import { getParent, hasParent, Instance, SnapshotIn, types } from 'mobx-state-tree';
+import { getParent, hasParent, IAnyType, Instance, IType, SnapshotIn, types } from 'mobx-state-tree';
 
 export const Category = types.model('Category', {
   id: types.identifierNumber,
@@ -22,7 +22,21 @@ export const ProductLabel = types.model('ProductLabel', {
   theme: types.string,
   isIcon: types.boolean,
 });
-export interface IProductLabel extends Instance<typeof ProductLabel> {}
+/** A label as products hold it: a plain record. */
+export type IProductLabel = SnapshotIn<typeof ProductLabel>;
+
+/**
+ * A list checked against its item type when stored, then kept as plain frozen records: the
+ * menu holds thousands of products, and their photos, nutrition values and labels never change
+ * on their own, so they need no tree nodes of their own.
+ */
+function frozenList<T extends IAnyType>(item: T) {
+  return types.optional(types.frozen(types.array(item)), []) as unknown as IType<
+    readonly SnapshotIn<T>[] | undefined,
+    readonly SnapshotIn<T>[],
+    readonly SnapshotIn<T>[]
+  >;
+}
 
 /** One entry of a prices reply: `price` is what the guest pays, `basePrice` the price before discount. */
 export interface ProductPrice {
@@ -54,15 +68,15 @@ const SellableItem = types
     externalId: types.string,
     name: types.string,
     mainImage: types.string,
-    photos: types.array(types.string),
+    photos: frozenList(types.string),
     servingSize: types.string,
     price: types.number,
     finalPrice: types.optional(types.number, 0),
     categoryId: types.number,
     description: types.string,
     consist: types.string,
-    nutritional: types.array(Nutritional),
-    labels: types.array(ProductLabel),
+    nutritional: frozenList(Nutritional),
+    labels: frozenList(ProductLabel),
   })
   .actions(self => ({
     setFinalPrice(value: number) {
