@@ -27,6 +27,9 @@ const theme: Theme = {
 
 ignoreLiveNodeParamWarnings();
 
+// On the web the page keeps the app's name as its title instead of the route's code name.
+const documentTitle = { formatter: () => 'Жарвель' };
+
 export const Routes = observer(function RootRoutes() {
   const store = useStore();
   const [linking] = useState(() => createLinking(store));
@@ -60,7 +63,7 @@ export const Routes = observer(function RootRoutes() {
     return <View style={styles.waiting} testID="routes-waiting" />;
   }
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} theme={theme}>
+    <NavigationContainer ref={navigationRef} linking={linking} theme={theme} documentTitle={documentTitle}>
       <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Splash" component={SplashScreen} />
         <Stack.Screen name="Start" component={StartScreen} />
