@@ -1,8 +1,9 @@
 import React, { useRef } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Colors, FontFamilies, FontWeights, opacity } from '../../theme';
+import { BusyLayer } from '../BusyLayer';
 import { RefreshIcon } from '../RefreshIcon';
 import { useStore } from '../../stores/StoreProvider';
 import { statusList, type BonusStatus } from '../../stores/models/accountModels';
@@ -141,9 +142,7 @@ export const BonusBlock = observer(function BonusBlockView({
         </Text>
       )}
       {loading && (
-        <View style={styles.busy} testID="bonus-busy">
-          <ActivityIndicator size={56} color={Colors.yellow} />
-        </View>
+        <BusyLayer testID="bonus-busy" />
       )}
     </View>
   );
@@ -186,11 +185,5 @@ const styles = StyleSheet.create({
     fontWeight: FontWeights.regular,
     fontSize: 14,
     color: Colors.text,
-  },
-  busy: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: `rgba(${Colors.whiteRgb}, 0.5)`,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });

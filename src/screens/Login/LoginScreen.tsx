@@ -3,7 +3,6 @@
 // sign-in buttons are offered on both.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   BackHandler,
   Keyboard,
   Platform,
@@ -18,6 +17,7 @@ import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import type { ApiResponse } from '../../api/ApiResponse';
 import { BACKEND_API_URL } from '../../config/config';
+import { BusyLayer } from '../../components/BusyLayer';
 import { BackBtn } from '../../components/BackBtn';
 import { Btn } from '../../components/Btn';
 import { PhoneInput } from '../../components/PhoneInput';
@@ -457,9 +457,7 @@ export const LoginScreen = observer(function LoginScreenView({ navigation, route
         )}
       </ScrollView>
       {covered ? (
-        <View style={styles.busy} testID="login-busy">
-          <ActivityIndicator size={56} color={Colors.yellow} />
-        </View>
+        <BusyLayer onRed testID="login-busy" />
       ) : null}
       {captchaKey ? (
         <RecaptchaV3
@@ -496,14 +494,4 @@ const styles = StyleSheet.create({
   button: { alignSelf: 'stretch', marginTop: 8 },
   consent: { ...text, fontSize: 12, lineHeight: 16, marginTop: 24 },
   consentLink: { textDecorationLine: 'underline' },
-  busy: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: Colors.red,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

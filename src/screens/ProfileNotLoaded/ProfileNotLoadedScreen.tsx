@@ -1,7 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import burgerPicture from '../../assets/pictures/burger.png';
+import { BusyLayer } from '../../components/BusyLayer';
 import { Btn } from '../../components/Btn';
 import { RefreshIcon } from '../../components/RefreshIcon';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
@@ -77,9 +78,7 @@ export const ProfileNotLoadedScreen = observer(function ProfileNotLoadedScreenVi
         <Text style={styles.text}>Проверьте подключение к сети и обновите экран</Text>
       </View>
       {busy ? (
-        <View style={styles.busy} testID="busy-layer">
-          <ActivityIndicator size={56} color={Colors.yellow} />
-        </View>
+        <BusyLayer onRed />
       ) : null}
     </ScreenWrapper>
   );
@@ -114,16 +113,6 @@ const styles = StyleSheet.create({
     lineHeight: 19,
     color: Colors.white,
     textAlign: 'center',
-  },
-  busy: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: Colors.red,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });
 
