@@ -25,9 +25,9 @@ function visible(page: Page, text: string, timeout = 15000) {
   return page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
 }
 
-// The kit's sheets ask for the Android back button, which the browser lacks.
+// A refused request shows up in the console as a failed resource load; only the app's own errors count.
 const ownErrors = (app: AppSession) =>
-  app.errors.filter(error => !/BackHandler is not supported on web|Failed to load resource/.test(error));
+  app.errors.filter(error => !/Failed to load resource/.test(error));
 
 async function toLogin(app: AppSession) {
   await visible(app.page, 'Вход / регистрация');

@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider } from '../stores/StoreProvider';
@@ -82,6 +83,19 @@ describe('BottomNavScreen', () => {
     expect(screen.getByTestId('tab-bar')).toBeTruthy();
     act(() => ref.current!.goBack());
     expect(currentTab(ref)).toBe('Home');
+  });
+
+  it('hides the bar while the keyboard is open', async () => {
+    renderTabs();
+    await screen.findByTestId('tab-bar');
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300, screenY: 500 } });
+    });
+    expect(screen.queryByTestId('tab-bar')).toBeNull();
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { height: 0, screenY: 844 } });
+    });
+    expect(screen.getByTestId('tab-bar')).toBeTruthy();
   });
 
   it.each([
