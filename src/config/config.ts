@@ -2,13 +2,26 @@
 // build (Vite's `define` on the web, babel's env on device); each has a local default.
 import { appOs } from './appOs';
 
-declare const process: { env: Record<string, string | undefined> } | undefined;
+declare const process: { env: Record<string, string | undefined> };
+
+// Each setting is read as the literal `process.env.NAME`: that is the form the web build
+// replaces with the build's value (a computed `process.env[name]` is left alone and finds no
+// `process` in the browser).
+const settings: Record<string, () => string | undefined> = {
+  ZHARVEL_API_URL: () => process.env.ZHARVEL_API_URL,
+  ZHARVEL_API_BASIC_USER: () => process.env.ZHARVEL_API_BASIC_USER,
+  ZHARVEL_API_BASIC_PASSWORD: () => process.env.ZHARVEL_API_BASIC_PASSWORD,
+  ZHARVEL_YMAPS_KEY: () => process.env.ZHARVEL_YMAPS_KEY,
+  ZHARVEL_APPMETRICA_KEY: () => process.env.ZHARVEL_APPMETRICA_KEY,
+  ZHARVEL_TELEGRAM_HOST: () => process.env.ZHARVEL_TELEGRAM_HOST,
+};
 
 function buildSetting(name: string): string | undefined {
   try {
-    const value = typeof process !== 'undefined' ? process.env[name] : undefined;
-    return value === '' ? undefined : value;
+    const value = settings[name]?.();
+    return typeof value === 'string' && value !== '' ? value : undefined;
   } catch {
+    // no `process` here and no value given by the build
     return undefined;
   }
 }

@@ -266,8 +266,11 @@ export const ProfileStore = types
   .actions(self => ({
     setProfileInfoFromGetInfoResponse(data: any) {
       const birthdayText = data.birthday;
+      // The backend writes its offset as "+03", which the engine's own date reader rejects.
       const birthday =
-        typeof birthdayText === 'string' && birthdayText !== '' ? new Date(birthdayText) : null;
+        typeof birthdayText === 'string' && birthdayText !== ''
+          ? (dateFromString(birthdayText, DATE_ISO) ?? new Date(birthdayText))
+          : null;
       self.setProfileInfo({
         name: data.name,
         surname: data.surname,

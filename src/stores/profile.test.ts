@@ -106,6 +106,27 @@ describe('loadProfileInfo', () => {
     expect(store.geoStore.getByCode('lip')?.name).toBe('Липецк');
   });
 
+  it.each([
+    ['Z', '1992-05-14T00:00:00.000Z'],
+    ['+03', '1992-05-14T03:00:00.000+03'],
+  ])('reads a birthday written with the zone %s', async (_zone, text) => {
+    const { store } = await signedIn('complete');
+    const api = BackendApi.getInstance();
+    const real = api.getProfileInfo.bind(api);
+    const spy = jest.spyOn(api, 'getProfileInfo').mockImplementationOnce(async user => {
+      const response = await real(user);
+      response.data.birthday = text;
+      return response;
+    });
+    try {
+      await store.profileStore.loadProfileInfo();
+    } finally {
+      spy.mockRestore();
+    }
+    expect(store.profileStore.profileInfo?.birthday?.toISOString()).toBe('1992-05-14T00:00:00.000Z');
+    expect(store.profileStore.hasUnfilledProps).toBe(false);
+  });
+
   it('a reply that does not fit the models throws, with the loading flag lowered', async () => {
     const { store } = await signedIn();
     const spy = jest
