@@ -10,6 +10,12 @@ module.exports = {
   },
   overrides: [
     {
+      // ES module config files in TypeScript (vite.config.mts).
+      files: ['*.mts'],
+      parser: '@typescript-eslint/parser',
+      parserOptions: { sourceType: 'module', ecmaVersion: 'latest' },
+    },
+    {
       files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**', 'jest/**', '*.config.*', '*.mjs'],
       env: { node: true, jest: true },
     },

@@ -4,18 +4,30 @@ import react from '@vitejs/plugin-react';
 // The browser build: react-native-web in place of react-native, *.web.* files first.
 const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 
+// The app's build settings (src/config/config.ts); empty means the app's own default.
+const BUILD_SETTINGS = [
+  'ZHARVEL_API_URL',
+  'ZHARVEL_API_BASIC_USER',
+  'ZHARVEL_API_BASIC_PASSWORD',
+  'ZHARVEL_YMAPS_KEY',
+  'ZHARVEL_APPMETRICA_KEY',
+  'ZHARVEL_TELEGRAM_HOST',
+];
+const buildSettings = Object.fromEntries(
+  BUILD_SETTINGS.map(name => [`process.env.${name}`, JSON.stringify(process.env[name] ?? '')]),
+);
+
 export default defineConfig({
   plugins: [react()],
   resolve: {
     extensions,
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
   },
-  define: {
+  define: Object.assign(buildSettings, {
     __DEV__: JSON.stringify(false),
     'process.env.NODE_ENV': JSON.stringify('production'),
-    'process.env.ZHARVEL_API_URL': JSON.stringify(process.env.ZHARVEL_API_URL ?? ''),
     global: 'globalThis',
-  },
+  }),
   build: {
     outDir: 'dist',
     emptyOutDir: true,

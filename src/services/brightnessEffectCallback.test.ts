@@ -52,4 +52,21 @@ describe('brightnessEffectCallback', () => {
     await flush();
     expect(memory.current).toBe(0.4);
   });
+
+  it('survives a device module that throws instead of rejecting', async () => {
+    setBrightnessService({
+      getBrightness: () => {
+        throw new Error('no module');
+      },
+      setBrightness: () => {
+        throw new Error('no module');
+      },
+    });
+    const cleanUp = brightnessEffectCallback(memory);
+    await flush();
+    expect(memory.current).toBeNull();
+    expect(() => cleanUp()).not.toThrow();
+    memory.current = 0.5;
+    expect(() => brightnessEffectCallback(memory)()).not.toThrow();
+  });
 });

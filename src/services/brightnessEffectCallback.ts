@@ -11,22 +11,28 @@ export interface BrightnessMemory {
  */
 export function brightnessEffectCallback(memory: BrightnessMemory): () => void {
   let focused = true;
+  // A device module may fail at once or later: either way the screen goes on as it is.
+  const attempt = <T>(call: () => Promise<T>): Promise<T | undefined> => {
+    try {
+      return call().catch(() => undefined);
+    } catch {
+      return Promise.resolve(undefined);
+    }
+  };
   const setLevel = (level: number) => {
-    brightness()
-      .setBrightness(level)
-      .catch(() => undefined);
+    attempt(() => brightness().setBrightness(level));
   };
   if (memory.current === null) {
-    brightness()
-      .getBrightness()
-      .then(level => {
-        memory.current = level;
-        // The screen may have lost focus while the device answered: then only keep the level.
-        if (focused) {
-          setLevel(1);
-        }
-      })
-      .catch(() => undefined);
+    attempt(() => brightness().getBrightness()).then(level => {
+      if (level === undefined) {
+        return;
+      }
+      memory.current = level;
+      // The screen may have lost focus while the device answered: then only keep the level.
+      if (focused) {
+        setLevel(1);
+      }
+    });
   } else {
     setLevel(1);
   }
