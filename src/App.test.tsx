@@ -81,6 +81,33 @@ describe('the start-up services', () => {
     expect(platform.launchScreen.hidden).toBe(1);
   });
 
+  describe('the notification permission', () => {
+    const realOs = Platform.OS;
+    afterEach(() => Object.defineProperty(Platform, 'OS', { value: realOs, configurable: true }));
+
+    it.each([
+      ['ios', false, ['initialize', 'refreshNotificationPermissionStatus', 'getDeviceUUID', 'onPushClickReceived']],
+      [
+        'android',
+        false,
+        ['initialize', 'requestNotificationPermission', 'refreshNotificationPermissionStatus', 'getDeviceUUID', 'onPushClickReceived'],
+      ],
+      [
+        'android',
+        true,
+        ['initialize', 'requestNotificationPermission', 'refreshNotificationPermissionStatus', 'getDeviceUUID', 'onPushClickReceived'],
+      ],
+    ])('on %s (request refused: %s) comes in this order: %j', async (os, refused, steps) => {
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+      if (refused) {
+        platform.mindbox.failing.add('requestNotificationPermission');
+      }
+      await start();
+      expect(platform.mindbox.calls).toEqual(steps);
+      expect(store.profileStore.loginInfo.deviceUuid).toBe('fake-device-uuid');
+    });
+  });
+
   it('runs on without the marketing SDK: no device id, no push clicks, the rest starts', async () => {
     platform.mindbox.failing.add('initialize');
     await start();

@@ -110,6 +110,20 @@ describe('the launch link', () => {
     expect(await intake.getInitialURL()).toBeNull();
   });
 
+  it('does not exchange a sign-in link at launch while a guest is kept on the device', async () => {
+    store = createTestRootStore({
+      secrets: { user: JSON.stringify({ phone: '79990000001', token: 'kept', discountCard: '' }) },
+    }).store;
+    exchange = jest.spyOn(store.profileStore, 'exchangeToken');
+    await recordPendingSignIn('telegram');
+    platform.linking.initialURL = 'zharvel://auth?token=temp-1';
+    const intake = new LinkIntake(store);
+    await intake.launch();
+    expect(exchange).not.toHaveBeenCalled();
+    expect(store.authDeepLinkLoading).toBe(false);
+    expect(await intake.getInitialURL()).toBeNull();
+  });
+
   it('sends a sign-in link with an empty token to the splash without an exchange', async () => {
     await recordPendingSignIn('telegram');
     platform.linking.initialURL = 'zharvel://auth?token=';

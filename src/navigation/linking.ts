@@ -26,7 +26,12 @@ export interface LinkStore {
   readonly authDeepLinkLoading: boolean;
   setLastPushUrl(url: string | null): void;
   setAuthDeepLinkLoading(loading: boolean): void;
-  readonly profileStore: { readonly user: unknown; exchangeToken(tempToken: string): Promise<ApiResponse> };
+  readonly profileStore: {
+    readonly user: unknown;
+    /** The guest kept on the device; at launch the tree does not hold it yet. */
+    getUserFromStorage(): Promise<unknown>;
+    exchangeToken(tempToken: string): Promise<ApiResponse>;
+  };
   readonly commonMessage: {
     showFromAjaxResponse(response: ApiResponse, prefix?: string): void;
     showError(text: string, title?: string): void;
@@ -269,7 +274,7 @@ export class LinkIntake {
     this.exchanging = true;
     let allowed = false;
     try {
-      allowed = await consumePendingSignIn(link.url, { signedIn: Boolean(this.store.profileStore.user) });
+      allowed = await consumePendingSignIn(link.url, { signedIn: await this.guestSignedIn() });
     } catch (error) {
       debugLog('Could not check the pending sign-in', error);
     }
@@ -305,6 +310,22 @@ export class LinkIntake {
       }
     })().catch(() => undefined);
     return true;
+  }
+
+  /**
+   * Whether a guest is signed in: in the tree, or, before the splash has read it (a link that
+   * launches the app), on the device. An unreadable record counts as no guest.
+   */
+  private async guestSignedIn(): Promise<boolean> {
+    const profile = this.store.profileStore;
+    if (profile.user) {
+      return true;
+    }
+    try {
+      return Boolean(await profile.getUserFromStorage());
+    } catch {
+      return false;
+    }
   }
 
   /** For the navigator, once at start: the link to open first. */
