@@ -162,8 +162,10 @@ test('a web provider: its page, its callback into the app, then signed in', asyn
     .catch(() => false);
   assert.ok(opened, `the app did not open the provider page (alert: ${dialogs.join(' | ') || 'none'})`);
   await app.page.locator('#phone').selectOption(demoPhone('complete'));
+  // The exchange takes a moment, so the splash's sign-in line can be seen while it runs.
+  app.server.control.fail('exchangeToken', { kind: 'delay', ms: 1500 });
   await app.page.locator('button.primary').click();
-  await visible(app.page, 'ВХОДИМ В АККАУНТ...').catch(() => undefined);
+  await visible(app.page, 'ВХОДИМ В АККАУНТ...');
   const deadline = Date.now() + 15000;
   while (app.server.control.requests('exchangeToken').length === 0 && Date.now() < deadline) {
     await new Promise(resolve => setTimeout(resolve, 50));

@@ -86,10 +86,17 @@ test('a stored guest, backend unreachable: three attempts, the offline screen, t
 
   await visible(app, 'Бонусная карта');
   assert.equal(await requestsReach(app, 'getProfileInfo', 1), 1);
+  // The card loader: the picture alone while the 3 s pause runs, the code not shown yet.
+  const qrOpacity = await app.page
+    .getByTestId('init-loader-qr')
+    .evaluate(element => Number(getComputedStyle(element).opacity));
+  assert.equal(qrOpacity, 0);
   await app.page.clock.runFor(4900);
   assert.equal(app.server.control.requests('getProfileInfo').length, 1, 'no second attempt before 5 s');
   await app.page.clock.runFor(100);
   assert.equal(await requestsReach(app, 'getProfileInfo', 2), 2);
+  // 3 s + 2 s after the card number arrived the loader has turned into the card's whole QR code.
+  assert.equal(decodeQr(await app.screenshot('start-path-splash-card')), guest.discountCard);
   await app.page.clock.runFor(5000);
   assert.equal(await requestsReach(app, 'getProfileInfo', 3), 3);
   await visible(app, 'Нет подключения');

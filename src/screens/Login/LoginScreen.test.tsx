@@ -155,6 +155,17 @@ describe('the phone step', () => {
     expect(server.control.requests('sendAuthCode')).toHaveLength(1);
   });
 
+  it('a second tap that lands while the phone is still being checked sends no second code', async () => {
+    await openLogin();
+    typePhone('9123456789');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('login-confirm'));
+      fireEvent(screen.getByTestId('login-phone'), 'submitEditing');
+    });
+    await screen.findByTestId('login-code-step');
+    expect(server.control.requests('sendAuthCode')).toHaveLength(1);
+  });
+
   it('shows the backend’s refusal in the bottom message and stays on the phone step', async () => {
     const t = await openLogin();
     server.control.fail('sendAuthCode', { kind: 'refuse', message: { title: 'Ошибка', text: 'Сервис SMS недоступен' } });

@@ -212,6 +212,10 @@ export const LoginScreen = observer(function LoginScreenView({ navigation, route
       focusFirstErrorField({ phone: [] }, refs);
       return;
     }
+    // Another request may have started while the phone was checked.
+    if (busyRef.current) {
+      return;
+    }
     setBusy(true);
     const response = await profileStore.sendAuthCode(phone, token);
     if (!mounted.current) {
