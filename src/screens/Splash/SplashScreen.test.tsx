@@ -1,0 +1,60 @@
+// The splash screen drawn over a real stack, against the stand-in on loopback: what it shows while
+// the start-up decision runs, and where the decision takes a guest.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { startTestServer, type TestServer } from '../../../server/testServer';
+import { demoPhone } from '../../../server/demoData';
+import { setNetworkService } from '../../platform/network';
+import { FakeNetwork } from '../../platform/fakes/FakeNetwork';
+import { renderStartPath } from '../Start/startPathTestKit';
+import { SIGNING_IN_TEXT, SplashScreen, WAITING_TEXT } from './SplashScreen';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await server.control.reset();
+  setNetworkService(new FakeNetwork(true));
+});
+
+function storedGuest(): string {
+  return JSON.stringify(server.control.signIn(demoPhone('complete')));
+}
+
+describe('SplashScreen', () => {
+  it('shows the waiting line and no card button to a first-time guest, then opens "Start"', async () => {
+    const app = renderStartPath({ screens: { Splash: SplashScreen }, initialRoute: 'Splash' });
+    expect(screen.getByText(WAITING_TEXT)).toBeTruthy();
+    expect(screen.queryByText('Бонусная карта')).toBeNull();
+    await waitFor(() => expect(app.routeNames()).toEqual(['Start']), { timeout: 5000 });
+    expect(app.navigation.getCurrentRoute()?.name).toBe('Start');
+  });
+
+  it('offers the card to a cached guest and opens the simple QR screen with its tap event', async () => {
+    server.control.fail('getProfileInfo', { kind: 'delay', ms: 2000 });
+    const user = storedGuest();
+    const app = renderStartPath({ screens: { Splash: SplashScreen }, initialRoute: 'Splash', secrets: { user } });
+    fireEvent.press(await screen.findByText('Бонусная карта'));
+    await waitFor(() => expect(app.navigation.getCurrentRoute()?.name).toBe('SimpleQr'));
+    expect(app.events()).toContainEqual({
+      name: 'tap',
+      object: 'button',
+      subject: 'user',
+      group_name: 'onboard',
+      screen_name: 'splash',
+      button_name: 'bonus_card',
+    });
+  });
+
+  it('reads "ВХОДИМ В АККАУНТ..." while a sign-in link is exchanged', async () => {
+    const app = renderStartPath({ screens: { Splash: SplashScreen }, initialRoute: 'Splash' });
+    act(() => app.store.setAuthDeepLinkLoading(true));
+    expect(screen.getByText(SIGNING_IN_TEXT)).toBeTruthy();
+    act(() => app.store.setAuthDeepLinkLoading(false));
+    expect(screen.getByText(WAITING_TEXT)).toBeTruthy();
+    await waitFor(() => expect(app.routeNames()).toEqual(['Start']), { timeout: 5000 });
+  });
+});
