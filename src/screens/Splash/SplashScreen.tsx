@@ -15,6 +15,7 @@ import { network } from '../../platform/network';
 import { sendEvent } from '../../services/analytics/sendEvent';
 import { AuthService } from '../../services/AuthService';
 import { SplashFlow, type SplashDeps, type SplashNavigator } from './splashDecision';
+import { startPathColumn } from '../Start/startPathColumn';
 
 export const SIGNING_IN_TEXT = 'ВХОДИМ В АККАУНТ...';
 export const WAITING_TEXT = 'СЕКУНДОЧКУ... ГОТОВИМ ВКУСНЯШКУ';
@@ -88,15 +89,7 @@ export const SplashScreen = observer(function SplashScreenView({ navigation, rou
 });
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: Colors.red,
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingTop: 40,
-    paddingBottom: 24,
-    paddingHorizontal: 20,
-  },
+  screen: startPathColumn,
   footer: { alignSelf: 'stretch', alignItems: 'center', gap: 20, minHeight: 100, justifyContent: 'flex-end' },
   status: {
     fontFamily: FontFamilies.geologica600,

@@ -6,11 +6,11 @@ import { InitLoader } from '../../components/InitLoader';
 import { SplashLogo } from '../../components/SplashLogo';
 import { Btn } from '../../components/Btn';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
-import { Colors } from '../../theme';
 import { useStore } from '../../stores/StoreProvider';
 import { clearHistory, removeFromHistory } from '../../navigation/navigationHelpers';
 import type { RootStackScreenProps } from '../../navigation/routeTypes';
 import { sendEvent } from '../../services/analytics/sendEvent';
+import { startPathColumn } from './startPathColumn';
 
 export const LOGIN_BUTTON_TEXT = 'Вход / регистрация';
 
@@ -70,15 +70,7 @@ export const StartScreen = observer(function StartScreenView({ navigation, route
 });
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: Colors.red,
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingTop: 40,
-    paddingBottom: 24,
-    paddingHorizontal: 20,
-  },
+  screen: startPathColumn,
   footer: { alignSelf: 'stretch', minHeight: 100, justifyContent: 'flex-end' },
   button: { alignSelf: 'stretch' },
   disabled: { opacity: 0.3 },
