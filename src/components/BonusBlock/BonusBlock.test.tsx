@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { startTestServer, type TestServer } from '../../../server/testServer';
+import { standInForFile } from '../../stores/testing/standIn';
 import { Provider } from '../../stores/StoreProvider';
 import { createTestRootStore } from '../../stores/testing/testRootStore';
 import type { IRootStore } from '../../stores/RootStore';
@@ -35,18 +35,12 @@ describe('the expiry line', () => {
 });
 
 describe('BonusBlock', () => {
-  let server: TestServer;
+  const server = standInForFile();
   let store: IRootStore;
-
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(() => server.close());
 
   beforeEach(async () => {
     createFakePlatform();
-    await server.control.reset();
-    store = createTestRootStore({ apiUrl: server.apiUrl }).store;
+    store = createTestRootStore({ apiUrl: server().apiUrl }).store;
     const phone = '+7\u00A0900\u00A0100\u00A00001';
     await store.profileStore.sendAuthCode(phone);
     await store.profileStore.login(phone, '1234', '');
@@ -70,7 +64,7 @@ describe('BonusBlock', () => {
   });
 
   it('ignores a second press while the first reload runs and calls onRefresh once', async () => {
-    server.control.fail('getProfileInfo', { kind: 'delay', ms: 300 }, 1);
+    server().control.fail('getProfileInfo', { kind: 'delay', ms: 300 }, 1);
     const onRefresh = jest.fn();
     draw({ onRefresh });
     fireEvent.press(screen.getByTestId('bonus-refresh'));
@@ -81,7 +75,7 @@ describe('BonusBlock', () => {
   });
 
   it('calls onRefresh after a failed refresh too, keeping what it showed', async () => {
-    server.control.fail('getProfileInfo', { kind: 'http', status: 500 }, 1);
+    server().control.fail('getProfileInfo', { kind: 'http', status: 500 }, 1);
     const onRefresh = jest.fn();
     draw({ onRefresh });
     fireEvent.press(screen.getByTestId('bonus-refresh'));
@@ -90,7 +84,7 @@ describe('BonusBlock', () => {
   });
 
   it('covers itself while a profile load started elsewhere runs', async () => {
-    server.control.fail('getProfileInfo', { kind: 'delay', ms: 200 }, 1);
+    server().control.fail('getProfileInfo', { kind: 'delay', ms: 200 }, 1);
     draw();
     expect(screen.queryByTestId('bonus-busy')).toBeNull();
     let load: Promise<unknown> = Promise.resolve();

@@ -7,7 +7,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { demoPhone } from '../../../server/demoData';
-import { startTestServer, type TestServer } from '../../../server/testServer';
+import { standInForFile } from '../../stores/testing/standIn';
 import { FakeCaptchaFrame } from '../../platform/fakes/FakeCaptchaFrame';
 import { setCaptchaFrameService } from '../../components/RecaptchaV3';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes/createFakePlatform';
@@ -21,17 +21,11 @@ import { backendOrigin, pageLinks, policy, siteOrigin, userAgreement } from './p
 const S = '\u00A0';
 const NEW_PHONE = `+7${S}912${S}345${S}6789`;
 
-let server: TestServer;
+const server = standInForFile();
 let platform: FakePlatform;
 let captchaFrame: FakeCaptchaFrame;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  await server.control.reset();
   platform = createFakePlatform();
   captchaFrame = new FakeCaptchaFrame();
   setCaptchaFrameService(captchaFrame.Component);
@@ -64,7 +58,7 @@ function TabsPlaceholder() {
 }
 
 async function openLogin(options: { stored?: Record<string, string>; waitForConfig?: boolean } = {}) {
-  const root = createTestRootStore({ apiUrl: server.apiUrl, stored: options.stored });
+  const root = createTestRootStore({ apiUrl: server().apiUrl, stored: options.stored });
   await root.store.profileStore.loginInfo.loadInfo();
   const navigation = createNavigationContainerRef<any>();
   render(
@@ -117,7 +111,7 @@ describe('the phone step', () => {
     expect(screen.getByTestId('login-phone-step')).toBeTruthy();
     await requestCode('9123456789');
     expect(screen.queryByTestId('login-phone-step')).toBeNull();
-    const sent = server.control.lastRequest('sendAuthCode')! as { body: { phone: string } };
+    const sent = server().control.lastRequest('sendAuthCode')! as { body: { phone: string } };
     expect(sent.body.phone).toBe(NEW_PHONE);
     expect(sent.body.phone).toMatch(/^\+7\u00A0\d{3}\u00A0\d{3}\u00A0\d{4}$/);
     expect(screen.getByText(`Мы отправили код подтверждения на${S}номер ${NEW_PHONE}`)).toBeTruthy();
@@ -136,13 +130,13 @@ describe('the phone step', () => {
     typePhone('912');
     await press('login-confirm');
     expect(screen.getByText('Введите номер телефона полностью')).toBeTruthy();
-    expect(server.control.requests('sendAuthCode')).toHaveLength(0);
+    expect(server().control.requests('sendAuthCode')).toHaveLength(0);
     expect(screen.getByTestId('login-phone-step')).toBeTruthy();
   });
 
   it('ignores the submit key while the code request runs', async () => {
     await openLogin();
-    server.control.fail('sendAuthCode', { kind: 'delay', ms: 200 });
+    server().control.fail('sendAuthCode', { kind: 'delay', ms: 200 });
     typePhone('9123456789');
     await act(async () => {
       fireEvent(screen.getByTestId('login-phone'), 'submitEditing');
@@ -152,7 +146,7 @@ describe('the phone step', () => {
       fireEvent(screen.getByTestId('login-phone'), 'submitEditing');
     });
     await screen.findByTestId('login-code-step');
-    expect(server.control.requests('sendAuthCode')).toHaveLength(1);
+    expect(server().control.requests('sendAuthCode')).toHaveLength(1);
   });
 
   it('a second tap that lands while the phone is still being checked sends no second code', async () => {
@@ -163,12 +157,12 @@ describe('the phone step', () => {
       fireEvent(screen.getByTestId('login-phone'), 'submitEditing');
     });
     await screen.findByTestId('login-code-step');
-    expect(server.control.requests('sendAuthCode')).toHaveLength(1);
+    expect(server().control.requests('sendAuthCode')).toHaveLength(1);
   });
 
   it('shows the backend’s refusal in the bottom message and stays on the phone step', async () => {
     const t = await openLogin();
-    server.control.fail('sendAuthCode', { kind: 'refuse', message: { title: 'Ошибка', text: 'Сервис SMS недоступен' } });
+    server().control.fail('sendAuthCode', { kind: 'refuse', message: { title: 'Ошибка', text: 'Сервис SMS недоступен' } });
     typePhone('9123456789');
     await press('login-confirm');
     await waitFor(() => expect(message(t.store)).toEqual({ showed: true, title: 'Ошибка', text: 'Сервис SMS недоступен' }));
@@ -204,7 +198,7 @@ describe('the phone step', () => {
     await press('social-vk');
     const tap = { name: 'tap', object: 'button', subject: 'user', group_name: 'onboard', screen_name: 'confirm_tel', button_name: 'vk_login' };
     expect(t.events().filter(event => event.name === 'tap')).toEqual([tap, tap]);
-    expect(platform.linking.opened).toEqual([`${server.origin}/auth-provider/vk`]);
+    expect(platform.linking.opened).toEqual([`${server().origin}/auth-provider/vk`]);
   });
 });
 
@@ -239,7 +233,7 @@ describe('the code step', () => {
     expect(t.store.profileStore.loginInfo.phone).toBe('');
     await press('login-confirm');
     expect(message(t.store).text).toMatch(/^Отправка кода будет возможна через (60|59) секунд$/);
-    expect(server.control.requests('sendAuthCode')).toHaveLength(1);
+    expect(server().control.requests('sendAuthCode')).toHaveLength(1);
     expect(t.events().map(event => event.button_name ?? `${event.name}:${event.object}`)).toEqual([
       'view:screen',
       'confirm_number',
@@ -280,7 +274,7 @@ describe('the code step', () => {
     await requestCode('9123456789');
     await press('login-submit');
     expect(screen.getByText('Укажите код авторизации')).toBeTruthy();
-    expect(server.control.requests('login')).toHaveLength(0);
+    expect(server().control.requests('login')).toHaveLength(0);
     fireEvent.changeText(screen.getByTestId('login-code'), '12a345');
     expect(screen.getByTestId('login-code').props.value).toBe('1234');
     fireEvent.changeText(screen.getByTestId('login-code'), '9999');
@@ -302,7 +296,7 @@ describe('the code step', () => {
     await waitFor(() => expect(t.routeNames()).toEqual([route]));
     expect(t.store.profileStore.user?.phone).toBe(phone);
     expect(t.store.profileStore.loginInfo.phone).toBe('');
-    expect(server.control.lastRequest('login')!.body).toMatchObject({ phone, code: '1234', friendCode: '' });
+    expect(server().control.lastRequest('login')!.body).toMatchObject({ phone, code: '1234', friendCode: '' });
     expect(t.events().filter(event => event.name === eventName)).toEqual([
       { name: eventName, object: 'button', subject: 'user', group_name: 'onboard', screen_name: 'login_screen', button_name: 'enter_button' },
     ]);
@@ -314,10 +308,10 @@ describe('the code step', () => {
 
 describe('the captcha gate', () => {
   async function openWithCaptcha() {
-    await server.control.setCaptcha(true);
+    await server().control.setCaptcha(true);
     const t = await openLogin();
     await waitFor(() => expect(captchaFrame.shown).toBe(true));
-    expect(captchaFrame.props?.baseUrl).toBe(server.origin);
+    expect(captchaFrame.props?.baseUrl).toBe(server().origin);
     return t;
   }
 
@@ -333,7 +327,7 @@ describe('the captcha gate', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(message(t.store)).toEqual({ showed: true, title: 'Ошибка', text: CAPTCHA_FAILED_TEXT });
     expect(captchaFrame.reloads).toBe(1);
-    expect(server.control.requests('sendAuthCode')).toHaveLength(0);
+    expect(server().control.requests('sendAuthCode')).toHaveLength(0);
     expect(screen.getByTestId('login-phone-step')).toBeTruthy();
   });
 
@@ -345,14 +339,14 @@ describe('the captcha gate', () => {
     act(() => captchaFrame.post({ type: 'ready' }));
     // An unsolicited token does nothing.
     act(() => captchaFrame.post({ type: 'success', token: 'forged' }));
-    expect(server.control.requests('sendAuthCode')).toHaveLength(0);
+    expect(server().control.requests('sendAuthCode')).toHaveLength(0);
     typePhone('9123456789');
     await press('login-confirm');
     expect(captchaFrame.executedActions).toEqual(['submitForm']);
     jest.useRealTimers();
     await act(async () => captchaFrame.post({ type: 'success', token: 'captcha-token' }));
     await screen.findByTestId('login-code-step');
-    expect(server.control.lastRequest('sendAuthCode')!.body).toMatchObject({ phone: NEW_PHONE, captcha: 'captcha-token' });
+    expect(server().control.lastRequest('sendAuthCode')!.body).toMatchObject({ phone: NEW_PHONE, captcha: 'captcha-token' });
   });
 
   it('runs the captcha before the phone check, which then stops the request', async () => {
@@ -367,7 +361,7 @@ describe('the captcha gate', () => {
     jest.useRealTimers();
     await act(async () => captchaFrame.post({ type: 'success', token: 'captcha-token' }));
     await screen.findByText('Введите номер телефона полностью');
-    expect(server.control.requests('sendAuthCode')).toHaveLength(0);
+    expect(server().control.requests('sendAuthCode')).toHaveLength(0);
   });
 
   it.each([
@@ -377,13 +371,13 @@ describe('the captcha gate', () => {
     const t = await openWithCaptcha();
     act(() => captchaFrame.post(posted));
     expect(message(t.store)).toEqual({ showed: true, title: 'Ошибка', text: shown });
-    expect(server.control.requests('sendAuthCode')).toHaveLength(0);
+    expect(server().control.requests('sendAuthCode')).toHaveLength(0);
   });
 
   it('without an auth configuration the code is requested without a token', async () => {
-    server.control.fail('getAuthConfig', { kind: 'http', status: 500 });
-    await server.control.setCaptcha(true);
-    const root = createTestRootStore({ apiUrl: server.apiUrl });
+    server().control.fail('getAuthConfig', { kind: 'http', status: 500 });
+    await server().control.setCaptcha(true);
+    const root = createTestRootStore({ apiUrl: server().apiUrl });
     render(
       <Provider value={root.store}>
         <NavigationContainer>
@@ -398,8 +392,8 @@ describe('the captcha gate', () => {
     expect(captchaFrame.shown).toBe(false);
     typePhone('9123456789');
     await press('login-confirm');
-    await waitFor(() => expect(server.control.requests('sendAuthCode')).toHaveLength(1));
-    expect((server.control.lastRequest('sendAuthCode')!.body as { captcha?: string }).captcha ?? null).toBeNull();
+    await waitFor(() => expect(server().control.requests('sendAuthCode')).toHaveLength(1));
+    expect((server().control.lastRequest('sendAuthCode')!.body as { captcha?: string }).captcha ?? null).toBeNull();
   });
 });
 

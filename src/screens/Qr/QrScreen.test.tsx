@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import jsQR from 'jsqr';
-import { startTestServer, type TestServer } from '../../../server/testServer';
+import { standInForFile } from '../../stores/testing/standIn';
 import { demoPhone, type DemoPhoneKey } from '../../../server/demoData';
 import { Provider } from '../../stores/StoreProvider';
 import { createTestRootStore } from '../../stores/testing/testRootStore';
@@ -14,21 +14,15 @@ import { QrScreen } from './QrScreen';
 import { quietZoneFor } from '../../components/CardQrCode';
 import qrcode from 'qrcode';
 
-let server: TestServer;
+const server = standInForFile();
 let platform: FakePlatform;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await server.control.reset();
+beforeEach(() => {
   platform = createFakePlatform();
 });
 
 async function signedIn(key: DemoPhoneKey): Promise<IRootStore> {
-  const { store } = createTestRootStore({ apiUrl: server.apiUrl });
+  const { store } = createTestRootStore({ apiUrl: server().apiUrl });
   const phone = demoPhone(key);
   expect((await store.profileStore.sendAuthCode(phone)).success).toBe(true);
   expect((await store.profileStore.login(phone, '1234', '')).success).toBe(true);
@@ -196,7 +190,7 @@ describe('QrScreen without a loaded program', () => {
     const store = await signedIn('complete');
     const card = store.profileStore.bonusProgram!.cards[0];
     const Screen = () => <QrScreen {...({ route: { params: { card } }, navigation: {} } as any)} />;
-    const bare = createTestRootStore({ apiUrl: server.apiUrl }).store;
+    const bare = createTestRootStore({ apiUrl: server().apiUrl }).store;
     const Inner = () => (
       <NavigationContainer>
         <Stack.Navigator>

@@ -1,27 +1,21 @@
 // The splash screen drawn over a real stack, against the stand-in on loopback: what it shows while
 // the start-up decision runs, and where the decision takes a guest.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { startTestServer, type TestServer } from '../../../server/testServer';
+import { standInForFile } from '../../stores/testing/standIn';
 import { demoPhone } from '../../../server/demoData';
 import { setNetworkService } from '../../platform/network';
 import { FakeNetwork } from '../../platform/fakes/FakeNetwork';
 import { renderStartPath } from '../Start/startPathTestKit';
 import { SIGNING_IN_TEXT, SplashScreen, WAITING_TEXT } from './SplashScreen';
 
-let server: TestServer;
+const server = standInForFile();
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await server.control.reset();
+beforeEach(() => {
   setNetworkService(new FakeNetwork(true));
 });
 
 function storedGuest(): string {
-  return JSON.stringify(server.control.signIn(demoPhone('complete')));
+  return JSON.stringify(server().control.signIn(demoPhone('complete')));
 }
 
 describe('SplashScreen', () => {
@@ -34,7 +28,7 @@ describe('SplashScreen', () => {
   });
 
   it('offers the card to a cached guest and opens the simple QR screen with its tap event', async () => {
-    server.control.fail('getProfileInfo', { kind: 'delay', ms: 2000 });
+    server().control.fail('getProfileInfo', { kind: 'delay', ms: 2000 });
     const user = storedGuest();
     const app = renderStartPath({ screens: { Splash: SplashScreen }, initialRoute: 'Splash', secrets: { user } });
     fireEvent.press(await screen.findByText('Бонусная карта'));
