@@ -1,13 +1,6 @@
 // The app's build settings (see src/config/config.ts) are written into the device bundle when
 // Metro builds it; tests read them from the environment at run time instead.
-const BUILD_SETTINGS = [
-  'ZHARVEL_API_URL',
-  'ZHARVEL_API_BASIC_USER',
-  'ZHARVEL_API_BASIC_PASSWORD',
-  'ZHARVEL_YMAPS_KEY',
-  'ZHARVEL_APPMETRICA_KEY',
-  'ZHARVEL_TELEGRAM_HOST',
-];
+const BUILD_SETTINGS = require('./buildSettings');
 
 module.exports = api => {
   const testing = api.env('test');

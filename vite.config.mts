@@ -1,18 +1,11 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import BUILD_SETTINGS from './buildSettings.js';
 
 // The browser build: react-native-web in place of react-native, *.web.* files first.
 const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 
 // The app's build settings (src/config/config.ts); empty means the app's own default.
-const BUILD_SETTINGS = [
-  'ZHARVEL_API_URL',
-  'ZHARVEL_API_BASIC_USER',
-  'ZHARVEL_API_BASIC_PASSWORD',
-  'ZHARVEL_YMAPS_KEY',
-  'ZHARVEL_APPMETRICA_KEY',
-  'ZHARVEL_TELEGRAM_HOST',
-];
 const buildSettings = Object.fromEntries(
   BUILD_SETTINGS.map(name => [`process.env.${name}`, JSON.stringify(process.env[name] ?? '')]),
 );
