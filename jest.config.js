@@ -12,8 +12,9 @@ const nodeProject = (displayName, timeZone, testMatch) => ({
 });
 
 const dataFiles = [
-  '<rootDir>/src/{api,stores,services,config}/**/*.test.ts',
+  '<rootDir>/src/{api,stores,services,config,shared}/**/*.test.ts',
   '<rootDir>/server/**/*.test.ts',
+  '<rootDir>/scripts/**/*.test.ts',
 ];
 
 module.exports = {

@@ -28,7 +28,3 @@ export function errorResponse(
   return { success: false, message: { title: ERROR_TITLE, text }, ...extra, data: null };
 }
 
-/** Whether the failure is a transport one (no response, or an unusable one). */
-export function isTransportFailure(response: ApiResponse): boolean {
-  return response.fetchError !== undefined || response.fetchResponse !== undefined;
-}

@@ -7,7 +7,7 @@ import {
   BACKEND_API_URL,
   MindboxEndpoint,
 } from '../config/config';
-import { DATE_INPUT_FORMAT, dateFromString } from '../services/dates';
+import { DATE_INPUT_FORMAT, dateFromString } from '../shared/dates';
 import { ApiResponse } from './ApiResponse';
 import { HttpFetcher } from './HttpFetcher';
 
@@ -86,7 +86,7 @@ function encodeFormComponent(text: string): string {
     .replace(/%20/g, '+');
 }
 
-export function encodeQuery(params: QueryParams): string {
+function encodeQuery(params: QueryParams): string {
   return params.map(([key, value]) => `${encodeFormComponent(key)}=${encodeFormComponent(value)}`).join('&');
 }
 

@@ -31,7 +31,7 @@ const NETWORK_FAILURE_MESSAGES = [
   'Load failed',
 ];
 
-export function isNetworkFailure(error: unknown): boolean {
+function isNetworkFailure(error: unknown): boolean {
   const message = (error as { message?: unknown } | null)?.message;
   return typeof message === 'string' && NETWORK_FAILURE_MESSAGES.includes(message);
 }

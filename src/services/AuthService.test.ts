@@ -137,9 +137,10 @@ describe('loadProviders with other configurations', () => {
     variantReply = { success: true, data: { oauth: 'vk' } };
     BackendApi.getInstance().apiUrl = variantApiUrl;
     await expect(AuthService.loadProviders()).resolves.toBeNull();
-    expect(console.error).toHaveBeenCalledWith(
-      '[AuthService] Ошибка загрузки конфигурации авторизации:',
-      expect.any(Error),
+    expect(console.debug).toHaveBeenCalledWith(
+      '[AuthService]',
+      'Ошибка загрузки конфигурации авторизации:',
+      expect.any(String),
     );
     expect(AuthService.authConfigLoaded).toBe(false);
     expect(variantRequests).toBe(1);

@@ -4,6 +4,7 @@
 import { BackendApi } from '../api/BackendApi';
 import { TelegramBotHost } from '../config/config';
 import { alert } from '../platform/alert';
+import { debugLog, errorText } from '../platform/debugLog';
 import { linking } from '../platform/linking';
 import { rootStore } from '../stores/RootStore';
 import { sendEvent } from './analytics/sendEvent';
@@ -117,7 +118,7 @@ export class AuthService {
       AuthService.authConfigLoaded = true;
       return data;
     } catch (error) {
-      console.error('[AuthService] Ошибка загрузки конфигурации авторизации:', error);
+      debugLog('AuthService', 'Ошибка загрузки конфигурации авторизации:', errorText(error));
       return null;
     }
   }

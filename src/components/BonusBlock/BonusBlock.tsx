@@ -7,8 +7,8 @@ import { BusyLayer } from '../BusyLayer';
 import { RefreshIcon } from '../RefreshIcon';
 import { useStore } from '../../stores/StoreProvider';
 import { statusList, type BonusStatus } from '../../stores/models/accountModels';
-import { wordForm } from '../../services/wordForm';
-import { formatDate } from '../../services/dates';
+import { wordForm } from '../../shared/wordForm';
+import { formatDate } from '../../shared/dates';
 
 export interface BonusBlockTheme {
   container?: StyleProp<ViewStyle>;

@@ -158,15 +158,3 @@ export type EventParams = {
 } & AreaAndScreen &
   OneDetail;
 
-export const EVENT_PARAM_KEYS = [
-  'object',
-  'subject',
-  'group_name',
-  'screen_name',
-  'button_name',
-  'icon_name',
-  'widget_name',
-  'field_name',
-  'banner_name',
-  'url',
-] as const;

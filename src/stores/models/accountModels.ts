@@ -1,13 +1,13 @@
 // The signed-in guest, the sign-in state kept on the device, personal data and the loyalty account.
 import { Instance, SnapshotIn, types } from 'mobx-state-tree';
 import { SmsDelay } from '../../config/config';
-import { DATE_ISO, dateFromString } from '../../services/dates';
+import { DATE_ISO, dateFromString } from '../../shared/dates';
 import { keyValueStorage } from '../../platform/keyValueStorage';
 
-export const LOGIN_INFO_KEY = 'loginInfo';
+const LOGIN_INFO_KEY = 'loginInfo';
 
 /** "1234567890" → "1234 5678 90". */
-export function groupByFour(number: string): string {
+function groupByFour(number: string): string {
   return (number.match(/.{1,4}/g) ?? []).join(' ');
 }
 
@@ -154,7 +154,7 @@ export const BonusPointExpiration = types
   }));
 export interface IBonusPointExpiration extends Instance<typeof BonusPointExpiration> {}
 
-export const ACTIVATED = 'Activated';
+const ACTIVATED = 'Activated';
 
 export const DiscountCard = types
   .model('DiscountCard', {

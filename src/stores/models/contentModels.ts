@@ -48,7 +48,7 @@ export const StoryItemPartType = {
 export type StoryItemPartTypeValue = (typeof StoryItemPartType)[keyof typeof StoryItemPartType];
 const storyItemPartTypes = Object.values(StoryItemPartType);
 
-export function isStoryItemPartType(value: unknown): value is StoryItemPartTypeValue {
+function isStoryItemPartType(value: unknown): value is StoryItemPartTypeValue {
   return storyItemPartTypes.includes(value as StoryItemPartTypeValue);
 }
 

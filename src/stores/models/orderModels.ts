@@ -2,7 +2,7 @@
 // switches, point operations, orders with their products and seller point, the order status
 // catalogue, the seller-point rating reasons and notifications.
 import { getRoot, hasParent, Instance, SnapshotIn, types } from 'mobx-state-tree';
-import { DATE_ISO, dateFromString } from '../../services/dates';
+import { DATE_ISO, dateFromString } from '../../shared/dates';
 
 export const Subscription = types
   .model('Subscription', {

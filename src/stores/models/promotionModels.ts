@@ -1,6 +1,6 @@
 // Promotions with their period and the products shown under the detail.
 import { Instance, SnapshotIn, types } from 'mobx-state-tree';
-import { dateFromString, DATE_ISO, formatDate } from '../../services/dates';
+import { dateFromString, DATE_ISO, formatDate } from '../../shared/dates';
 import { Product } from './catalogModels';
 
 export const PromotionItem = types
