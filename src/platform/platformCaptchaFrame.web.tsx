@@ -1,5 +1,5 @@
 // Browser: an iframe of the app's own origin.
-import type { CaptchaFrameComponent } from './captchaFrame';
+import type { CaptchaFrameComponent } from './captchaFrameTypes';
 import { WebCaptchaFrame } from './web/WebCaptchaFrame';
 
 export function platformCaptchaFrame(): CaptchaFrameComponent {

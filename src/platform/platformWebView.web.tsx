@@ -1,5 +1,5 @@
 // Browser: the sandboxed iframe.
-import type { WebPageViewComponent } from './webView';
+import type { WebPageViewComponent } from './webViewTypes';
 import { WebFrameView } from './web/WebFrameView';
 
 export function platformWebView(): WebPageViewComponent {

@@ -2,33 +2,10 @@
 // iframe. The screen decides every load through `onShouldStartLoad`; the view offers no channel
 // from the page to the app.
 import React from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 import { platformWebView } from './platformWebView';
+import type { WebPageViewComponent, WebPageViewHandle, WebPageViewProps } from './webViewTypes';
 
-export interface WebPageRequest {
-  url: string;
-  /** False for the page's inner frames. */
-  isTopFrame: boolean;
-}
-
-export interface WebPageViewProps {
-  uri: string;
-  /** Asked before each load, and before a page opens a new window; false: not loaded. */
-  onShouldStartLoad(request: WebPageRequest): boolean;
-  /** The page now shown moved to this address. */
-  onNavigate?(url: string): void;
-  /** The end of every load, successful or not. */
-  onLoadEnd?(): void;
-  /** A load failed. */
-  onError?(): void;
-  style?: StyleProp<ViewStyle>;
-}
-
-export interface WebPageViewHandle {
-  reload(): void;
-}
-
-export type WebPageViewComponent = React.ComponentType<WebPageViewProps & { ref?: React.Ref<WebPageViewHandle> }>;
+export type { WebPageRequest, WebPageViewComponent, WebPageViewHandle, WebPageViewProps } from './webViewTypes';
 
 let current: WebPageViewComponent | null = null;
 
@@ -36,7 +13,7 @@ export function setWebViewService(component: WebPageViewComponent | null): void 
   current = component;
 }
 
-export function webViewService(): WebPageViewComponent {
+function webViewService(): WebPageViewComponent {
   if (!current) {
     current = platformWebView();
   }

@@ -1,6 +1,6 @@
 import React, { useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
-import type { CaptchaFrameComponent, CaptchaFrameHandle, CaptchaFrameProps } from '../captchaFrame';
+import type { CaptchaFrameComponent, CaptchaFrameHandle, CaptchaFrameProps } from '../captchaFrameTypes';
 
 /**
  * The captcha page for tests: records what the app injects and reloads, and lets the test play

@@ -1,6 +1,6 @@
 import React, { useImperativeHandle } from 'react';
 import { Text, View } from 'react-native';
-import type { WebPageRequest, WebPageViewComponent, WebPageViewHandle, WebPageViewProps } from '../webView';
+import type { WebPageRequest, WebPageViewComponent, WebPageViewHandle, WebPageViewProps } from '../webViewTypes';
 
 function fakeWebPageView(fake: FakeWebView): WebPageViewComponent {
   return function FakeWebPageView({ ref, ...props }: WebPageViewProps & { ref?: React.Ref<WebPageViewHandle> }) {

@@ -1,7 +1,7 @@
 import React, { useImperativeHandle, useRef } from 'react';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
-import { CaptchaFrameHandle, CaptchaFrameProps, captchaFrameLoadAllowed } from '../captchaFrame';
+import { CaptchaFrameHandle, CaptchaFrameProps, captchaFrameLoadAllowed } from '../captchaFrameTypes';
 
 /**
  * react-native-webview showing the inline captcha page under the backend's origin. Its top frame

@@ -1,7 +1,7 @@
 import React, { useImperativeHandle, useRef } from 'react';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
-import type { WebPageViewHandle, WebPageViewProps } from '../webView';
+import type { WebPageViewHandle, WebPageViewProps } from '../webViewTypes';
 
 /**
  * react-native-webview with every load decided by the screen, on iOS and Android alike. Every

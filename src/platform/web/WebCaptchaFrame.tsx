@@ -1,6 +1,6 @@
 import React, { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
-import type { CaptchaFrameHandle, CaptchaFrameProps } from '../captchaFrame';
+import type { CaptchaFrameHandle, CaptchaFrameProps } from '../captchaFrameTypes';
 
 const CHANNEL = 'zharvel-captcha';
 

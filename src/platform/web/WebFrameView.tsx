@@ -1,6 +1,6 @@
 import React, { useImperativeHandle, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { WebPageViewHandle, WebPageViewProps } from '../webView';
+import type { WebPageViewHandle, WebPageViewProps } from '../webViewTypes';
 
 /**
  * The browser's iframe, sandboxed: the page runs its scripts and forms in an origin of its own,

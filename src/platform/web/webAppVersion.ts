@@ -3,7 +3,7 @@ import type { AppVersion } from '../appVersion';
 declare const process: { env: Record<string, string | undefined> } | undefined;
 
 /** The app's current version, when the build names none. */
-export const WEB_APP_VERSION = '1.0';
+const WEB_APP_VERSION = '1.0';
 
 function buildVersion(): string {
   try {
