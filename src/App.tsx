@@ -6,9 +6,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppMetricaApiKey, MindboxDomain, MindboxEndpoint, YMapsKey } from './config/config';
 import { Routes } from './navigation/Routes';
-import { linkIntakeFor } from './navigation/linking';
+import { linkIntakeFor } from './navigation/linkIntake';
 import { appMetrica } from './platform/appMetrica';
-import { debugLog } from './platform/debugLog';
+import { debugLog, errorText } from './platform/debugLog';
 import { launchScreen } from './platform/launchScreen';
 import { linking } from './platform/linking';
 import { maps } from './platform/maps';
@@ -21,15 +21,11 @@ import { CommonBottomMessage, NoConnection, UpdateNotifier } from './components/
 
 /** The marketing platform's API host; a setting of the build. */
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * Everything the app starts once, when the root view is first shown. Answers the clean-up;
  * after it, nothing that arrives reaches the store.
  */
-export function startApp(store: IRootStore): () => void {
+function startApp(store: IRootStore): () => void {
   let active = true;
   const intake = linkIntakeFor(store);
   intake.open();

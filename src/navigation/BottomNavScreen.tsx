@@ -21,7 +21,7 @@ interface TabLook {
   buttonName: ButtonName;
 }
 
-export const TABS: Readonly<Record<BottomNavTabName, TabLook>> = {
+const TABS: Readonly<Record<BottomNavTabName, TabLook>> = {
   Home: { label: 'Главная', Icon: HouseIcon, buttonName: 'main_button' },
   Categories: { label: 'Меню', Icon: BookIcon, buttonName: 'menu_button' },
   QR: { Icon: QrCodeIcon, buttonName: 'qr_button' },
@@ -29,7 +29,7 @@ export const TABS: Readonly<Record<BottomNavTabName, TabLook>> = {
   SellerPointMap: { label: 'Адреса', Icon: PinOutlineIcon, buttonName: 'map_button' },
 };
 
-export const TAB_BAR_HEIGHT = 84;
+const TAB_BAR_HEIGHT = 84;
 const TAB_BAR_PADDING = 12;
 
 /** The bar's height and paddings for a bottom safe-area inset. */
@@ -53,7 +53,7 @@ function useKeyboardShown(): boolean {
   return shown;
 }
 
-export function TabBar({ state, navigation }: BottomTabBarProps) {
+function TabBar({ state, navigation }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
   const keyboardShown = useKeyboardShown();
   const current = state.routes[state.index]?.name as BottomNavTabName | undefined;

@@ -6,7 +6,7 @@ import { forgetPendingSignInCache, recordPendingSignIn } from '../services/pendi
 import { Provider } from '../stores/StoreProvider';
 import type { IRootStore } from '../stores/RootStore';
 import { createTestRootStore } from '../stores/testing/testRootStore';
-import { linkIntakeFor } from './linking';
+import { linkIntakeFor } from './linkIntake';
 import { navigationRef } from './navigationRef';
 import { Routes } from './Routes';
 

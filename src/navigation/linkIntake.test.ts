@@ -6,7 +6,7 @@ import { forgetPendingSignInCache, recordPendingSignIn } from '../services/pendi
 import { AUTH_CALLBACK_ERROR_TEXT } from '../services/AuthDeepLinkService';
 import { createTestRootStore } from '../stores/testing/testRootStore';
 import type { IRootStore } from '../stores/RootStore';
-import { LinkIntake } from './linking';
+import { LinkIntake } from './linkIntake';
 
 let platform: FakePlatform;
 let store: IRootStore;

@@ -19,7 +19,7 @@ function rootOf(handle: NavigationHandle): NavigationHandle {
 }
 
 /** The params that open a dotted path from its first name: `{screen, params}` nested inward. */
-export function nestedRouteParams(path: string, params?: Params): { name: string; params: Params } {
+function nestedRouteParams(path: string, params?: Params): { name: string; params: Params } {
   const names = path.split('.');
   let record: Params = { ...(params ?? {}) };
   for (let i = names.length - 1; i >= 1; i -= 1) {

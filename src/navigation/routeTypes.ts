@@ -53,44 +53,6 @@ export type RootStackParamList = {
 
 export type RootRouteName = keyof RootStackParamList;
 
-/** Every route of the root stack, in registration order. */
-export const ROOT_ROUTE_NAMES: readonly RootRouteName[] = [
-  'Splash',
-  'Start',
-  'Login',
-  'ProfileNotLoaded',
-  'SimpleQr',
-  'BottomNav',
-  'BurgerMenu',
-  'WebView',
-  'FeedbackForm',
-  'Combo',
-  'ProductDetail',
-  'FillProfile',
-  'EditProfile',
-  'BonusHistory',
-  'Orders',
-  'OrderDetail',
-  'OrderRated',
-  'OrderSellerPointRate',
-  'Subscriptions',
-  'Cards',
-  'Notifications',
-  'PromotionDetail',
-  'Draw',
-  'Faq',
-  'Story',
-];
-
-/** The tabs inside "BottomNav", in bar order; "Home" is the default. */
-export const BOTTOM_NAV_TAB_NAMES: readonly BottomNavTabName[] = [
-  'Home',
-  'Categories',
-  'QR',
-  'Promotions',
-  'SellerPointMap',
-];
-
 /** Params that hold a live state-tree node, by route: never written into a page address. */
 export const LIVE_NODE_PARAMS: Readonly<Record<string, readonly string[]>> = {
   ProductDetail: ['product'],

@@ -6,14 +6,14 @@ import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { Colors, FontFamilies, FontWeights } from '../../theme';
 import { useStore } from '../../stores/StoreProvider';
 import { bottomNavNavigate } from '../../navigation/navigationHelpers';
-import { linkIntakeFor } from '../../navigation/linking';
+import { linkIntakeFor } from '../../navigation/linkIntake';
 import type { RootStackScreenProps } from '../../navigation/routeTypes';
 import { linking } from '../../platform/linking';
 import { WebPageView, type WebPageRequest, type WebPageViewHandle } from '../../platform/webView';
 import { sendEvent } from '../../services/analytics/sendEvent';
 import { decideWebPageRequest, type WebPageDecision } from './webPagePolicy';
 
-export const LOAD_ERROR_TEXT = 'Ошибка загрузки страницы';
+const LOAD_ERROR_TEXT = 'Ошибка загрузки страницы';
 
 /** One web page inside the app, with the app's own links kept out of it. */
 export function WebViewScreen({ navigation, route }: RootStackScreenProps<'WebView'>) {
