@@ -14,8 +14,8 @@ import { ProfileStore } from './ProfileStore';
 import { PromotionStore } from './PromotionStore';
 
 /** How long the start-up waits for the meta record. */
-export const LOAD_META_TIMEOUT_MS = 8000;
-export const LOAD_META_TIMEOUT_TEXT = 'Превышено время ожидания ответа сервера';
+const LOAD_META_TIMEOUT_MS = 8000;
+const LOAD_META_TIMEOUT_TEXT = 'Превышено время ожидания ответа сервера';
 
 export const RootStore = types
   .model('RootStore', {

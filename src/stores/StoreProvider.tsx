@@ -6,7 +6,7 @@ const StoreContext = createContext<IRootStore | null>(null);
 
 export const Provider = StoreContext.Provider;
 
-export const STORE_MISSING_TEXT = 'Store cannot be null, please add a context provider';
+const STORE_MISSING_TEXT = 'Store cannot be null, please add a context provider';
 
 /** The tree of the nearest Provider; fails at once without one. */
 export function useStore(): IRootStore {

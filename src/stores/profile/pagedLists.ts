@@ -1,0 +1,164 @@
+// The guest's paged lists (bonuses, orders, notifications) and the ratings of an order. A page
+// is checked whole against its models before anything changes, then applied in one action.
+import { IAnyType, isAlive, typecheck } from 'mobx-state-tree';
+import type { ApiResponse } from '../../api/ApiResponse';
+import { BackendApi } from '../../api/BackendApi';
+import { DATE_ISO, dateFromString } from '../../shared/dates';
+import {
+  Bonus,
+  BonusSnapshot,
+  IOrder,
+  Notification,
+  Order,
+  OrderStatus,
+  ProductRates,
+  RateNote,
+} from '../models/orderModels';
+import { type KeyedBooleans } from './keyedBooleans';
+import { forGuest } from './profileState';
+import { ProfileWithSignIn } from './signIn';
+
+/**
+ * Checks every record of a reply list against its model before anything is stored, so a page
+ * is applied whole or not at all; a list that is missing or a record that does not fit throws.
+ */
+function checkedList<T>(type: IAnyType, list: unknown, name: string, convert?: (record: any) => any): T[] {
+  if (!Array.isArray(list)) {
+    throw new Error(`${name}: a list was expected`);
+  }
+  const records = convert ? list.map(convert) : list;
+  records.forEach(record => typecheck(type, record));
+  return records as T[];
+}
+
+/** A bonus record with its date text read as a moment; an unreadable date counts as now. */
+function bonusSnapshot(record: any): BonusSnapshot {
+  if (typeof record?.date === 'number' || record?.date instanceof Date) {
+    return record;
+  }
+  const date = dateFromString(record?.date, DATE_ISO) ?? new Date();
+  return { ...record, date: date.getTime() };
+}
+
+export const ProfileWithLists = ProfileWithSignIn.actions(self => ({
+  addBonuses(list: any[], reset: boolean) {
+    if (reset) {
+      self.bonuses.clear();
+    }
+    list.forEach(record => self.bonuses.push(bonusSnapshot(record)));
+  },
+  addOrders(list: any[], reset: boolean) {
+    if (reset) {
+      // Orders already held are updated in place by their number, so a screen that holds one
+      // keeps a live node.
+      self.orders.replace(list);
+      return;
+    }
+    list.forEach(record => self.orders.push(record));
+  },
+  addNotifications(list: any[], reset: boolean) {
+    if (reset) {
+      self.notifications.clear();
+    }
+    list.forEach(record => self.notifications.push(record));
+  },
+  setBonusesPage(page: number) {
+    self.bonusesPage = page;
+  },
+  setOrdersPage(page: number) {
+    self.ordersPage = page;
+  },
+  setNotificationsPage(page: number) {
+    self.notificationsPage = page;
+  },
+  setNotificationTotal(total: number) {
+    self.notificationTotal = total;
+  },
+  setStatuses(list: any[]) {
+    self.statuses.clear();
+    list.forEach(record => self.statuses.push(record));
+  },
+  setRateNotes(list: any[]) {
+    self.rateNotes.clear();
+    list.forEach(record => self.rateNotes.push(record));
+  },
+}))
+  .actions(self => ({
+    applyBonusesPage(page: number, reset: boolean, list: any[]) {
+      self.setBonusesPage(reset ? 1 : page);
+      self.addBonuses(list, reset);
+    },
+    applyOrdersPage(page: number, reset: boolean, statuses: any[], rateNotes: any[], list: any[]) {
+      if (self.statuses.length === 0) {
+        self.setStatuses(statuses);
+      }
+      if (self.rateNotes.length === 0) {
+        self.setRateNotes(rateNotes);
+      }
+      self.setOrdersPage(reset ? 1 : page);
+      self.addOrders(list, reset);
+    },
+    applyNotificationsPage(page: number, reset: boolean, total: number, list: any[]) {
+      self.setNotificationsPage(reset ? 1 : page);
+      self.setNotificationTotal(total);
+      self.addNotifications(list, reset);
+    },
+  }))
+  .actions(self => ({
+    loadBonuses(page: number, reset: boolean = false): Promise<ApiResponse> {
+      return forGuest(self, async user => {
+        const response = await BackendApi.getInstance().getBonuses(user, page);
+        if (response.success && response.data && self.isCurrentUser(user)) {
+          const list = checkedList<BonusSnapshot>(Bonus, response.data.bonuses, 'bonuses', bonusSnapshot);
+          self.applyBonusesPage(page, reset, list);
+        }
+        return response;
+      });
+    },
+    loadOrders(page: number, reset: boolean = false): Promise<ApiResponse> {
+      return forGuest(self, async user => {
+        const response = await BackendApi.getInstance().getOrders(user, page);
+        if (response.success && response.data && self.isCurrentUser(user)) {
+          const data = response.data;
+          const statuses = self.statuses.length === 0 ? checkedList<any>(OrderStatus, data.statuses, 'statuses') : [];
+          const rateNotes = self.rateNotes.length === 0 ? checkedList<any>(RateNote, data.rateNotes, 'rateNotes') : [];
+          const list = checkedList<any>(Order, data.orders, 'orders');
+          self.applyOrdersPage(page, reset, statuses, rateNotes, list);
+        }
+        return response;
+      });
+    },
+    loadNotifications(page: number, reset: boolean = false): Promise<ApiResponse> {
+      return forGuest(self, async user => {
+        const response = await BackendApi.getInstance().getNotifications(user, page);
+        if (response.success && response.data && self.isCurrentUser(user)) {
+          const data = response.data;
+          const list = checkedList<any>(Notification, data.notifications, 'notifications');
+          const total = data.notificationTotal;
+          if (typeof total !== 'number') {
+            throw new Error('notificationTotal: a number was expected');
+          }
+          self.applyNotificationsPage(page, reset, total, list);
+        }
+        return response;
+      });
+    },
+    rateOrderSellerPoint(order: IOrder, rate: number, notes: KeyedBooleans, comment: string): Promise<ApiResponse> {
+      return forGuest(self, async user => {
+        const response = await BackendApi.getInstance().rateOrderSellerPoint(user, String(order.id), rate, notes, comment);
+        if (response.success && self.isCurrentUser(user) && isAlive(order)) {
+          order.setSellerPointRate(rate);
+        }
+        return response;
+      });
+    },
+    rateOrderProducts(order: IOrder, rates: ProductRates): Promise<ApiResponse> {
+      return forGuest(self, async user => {
+        const response = await BackendApi.getInstance().rateOrderProducts(user, String(order.id), rates);
+        if (response.success && self.isCurrentUser(user) && isAlive(order)) {
+          order.setProductsRates(rates);
+        }
+        return response;
+      });
+    },
+  }));

@@ -1,0 +1,145 @@
+// The guest's profile and loyalty account: loading it, saving the form and the city, the prize
+// draw, deleting the profile, and the menu reload that a change of city brings.
+import { getSnapshot } from 'mobx-state-tree';
+import type { ApiResponse } from '../../api/ApiResponse';
+import { BackendApi, type ProfileForm } from '../../api/BackendApi';
+import { DATE_INPUT_FORMAT, DATE_ISO, dateFromString } from '../../shared/dates';
+import { BonusProgram, BonusProgramSnapshot, ProfileInfo } from '../models/accountModels';
+import { ProfileWithGuestRecord } from './guestRecord';
+import { forGuest } from './profileState';
+
+export const ProfileWithSaves = ProfileWithGuestRecord.actions(self => ({
+  setProfileInfoFromGetInfoResponse(data: any) {
+    const birthdayText = data.birthday;
+    // The backend writes its offset as "+03", which the engine's own date reader rejects.
+    const birthday =
+      typeof birthdayText === 'string' && birthdayText !== ''
+        ? (dateFromString(birthdayText, DATE_ISO) ?? new Date(birthdayText))
+        : null;
+    self.setProfileInfo({
+      name: data.name,
+      surname: data.surname,
+      phone: data.phone,
+      sex: data.sex,
+      email: data.email,
+      birthday: birthday && !Number.isNaN(birthday.getTime()) ? birthday : null,
+    });
+    self.setBonusProgram({
+      referal: data.referal,
+      statusCode: data.statusCode,
+      bonusPoints: data.points,
+      bonusPointsExpiration: data.pointsExpiration ?? null,
+      bonusPercent: data.bonusPercent,
+      cards: data.cards,
+      sumForUp: data.sumForUp,
+      sumForSave: data.sumForSave,
+      isDrawParticipant: Boolean(data.isDrawParticipant),
+    });
+    self.setProfileReward(typeof data.profileReward === 'number' ? data.profileReward : 0);
+    self.setDiscountCard(self.bonusProgram?.card?.number ?? '');
+    self.setSubscriptions(Array.isArray(data.subscriptions) ? data.subscriptions : []);
+  },
+  setCityFromGetInfoResponse(data: any) {
+    const city = data.city;
+    if (city !== undefined && city !== null) {
+      self.root.geoStore.addCity(city);
+      self.setCityCode(typeof city.code === 'string' ? city.code : null);
+    } else {
+      self.setCityCode(null);
+    }
+  },
+  setDrawParticipant() {
+    if (self.bonusProgram) {
+      const snapshot = { ...getSnapshot(self.bonusProgram), isDrawParticipant: true } as unknown as BonusProgramSnapshot;
+      self.bonusProgram = BonusProgram.create(snapshot);
+    }
+  },
+  saveLocalProfile(form: ProfileForm, phone: string) {
+    self.profileInfo = ProfileInfo.create({
+      phone,
+      name: form.name,
+      surname: form.surname,
+      sex: form.sex,
+      email: form.email,
+      birthday: dateFromString(form.birthday, DATE_INPUT_FORMAT, true),
+    });
+  },
+}))
+  .actions(self => ({
+    loadProfileInfo(): Promise<ApiResponse> {
+      return forGuest(self, async user => {
+        const seq = self.startProfileLoad();
+        let response: ApiResponse;
+        try {
+          response = await BackendApi.getInstance().getProfileInfo(user);
+          if (response.success && response.data && self.isCurrentUser(user)) {
+            self.setProfileInfoFromGetInfoResponse(response.data);
+            self.setCityFromGetInfoResponse(response.data);
+          }
+        } finally {
+          self.endProfileLoad(seq);
+        }
+        if (response.success && response.data && self.isCurrentUser(user)) {
+          await self.saveUser();
+        }
+        return response;
+      });
+    },
+    /** Reloads the menu for the guest's city: categories, prices of every stored product, combos. */
+    async reloadCatalog(): Promise<void> {
+      const catalog = self.root.catalogStore;
+      await catalog.loadCategories(true);
+      await catalog.loadProductPrices(self.storedProductIds());
+      await catalog.loadCombos(true);
+    },
+  }))
+  .actions(self => ({
+    async updateCity(code: string | null, force: boolean = false): Promise<void> {
+      if (self.cityCode === code && !force) {
+        return;
+      }
+      self.setCityCode(code);
+      await self.reloadCatalog();
+    },
+  }))
+  .actions(self => ({
+    saveProfileInfo(form: ProfileForm): Promise<ApiResponse> {
+      return forGuest(self, async user => {
+        const response = await BackendApi.getInstance().saveProfileInfo(user, form);
+        if (response.success && self.isCurrentUser(user)) {
+          // Without a loaded profile the phone is the signed-in guest's own.
+          self.saveLocalProfile(form, self.profileInfo?.phone ?? user.phone);
+          await self.updateCity(form.cityCode);
+        }
+        return response;
+      });
+    },
+    deleteProfile(): Promise<ApiResponse> {
+      return forGuest(self, user => BackendApi.getInstance().deleteProfile(user));
+    },
+    saveProfileCity(code: string): Promise<ApiResponse> {
+      return forGuest(self, async user => {
+        const previous = self.cityCode;
+        self.setCityCode(code);
+        const response = await BackendApi.getInstance().saveProfileCity(user, code);
+        if (!self.isCurrentUser(user)) {
+          return response;
+        }
+        if (response.success) {
+          await self.updateCity(code, true);
+        } else {
+          self.setCityCode(previous);
+        }
+        return response;
+      });
+    },
+    drawParticipate(): Promise<ApiResponse> {
+      return forGuest(self, async user => {
+        const response = await BackendApi.getInstance().drawParticipate(user);
+        if (response.success && self.isCurrentUser(user)) {
+          self.setDrawParticipant();
+        }
+        return response;
+      });
+    },
+  }));
