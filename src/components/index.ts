@@ -10,3 +10,5 @@ export { CrossIcon } from './CrossIcon';
 export { BottomSheet, BottomSheetProvider } from './BottomSheet';
 export type { BottomSheetProps, BottomSheetRef } from './BottomSheet';
 export { FormInput } from './FormInput';
+export { Text } from './Text';
+export type { TextProps } from './Text';

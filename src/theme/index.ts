@@ -6,3 +6,5 @@ export { FontWeights } from './FontWeights';
 
 /** Opacity of every touchable while it is pressed. */
 export const opacity = 0.6;
+export { TextPresets } from './TextPresets';
+export type { TextPreset } from './TextPresets';

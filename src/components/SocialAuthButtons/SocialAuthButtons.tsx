@@ -1,11 +1,13 @@
 // "Или войдите с помощью" and one tile per sign-in provider of the auth configuration, the
 // messenger first. A tap starts that provider's sign-in outside the app.
 import React, { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { SvgUri } from 'react-native-svg';
+import { debugLog, errorText } from '../../platform/debugLog';
 import { AuthService, type AuthProviderItem } from '../../services/AuthService';
 import type { AuthProvider } from '../../services/AuthDeepLinkService';
 import { Colors, FontFamilies, FontWeights, opacity } from '../../theme';
+import { Text } from '../Text';
 import { providerIconKind, providerLetter } from './providerIcon';
 
 export const SOCIAL_TITLE = 'Или войдите с помощью';
@@ -64,7 +66,7 @@ export function SocialAuthButtons({ onProviderSelect }: SocialAuthButtonsProps) 
     try {
       await AuthService.startAuth(provider);
     } catch (error) {
-      console.error('Auth error:', error);
+      debugLog('Auth', 'sign-in start failed', errorText(error));
     }
   };
 
@@ -93,10 +95,6 @@ export function SocialAuthButtons({ onProviderSelect }: SocialAuthButtonsProps) 
 const styles = StyleSheet.create({
   container: { alignItems: 'center', marginTop: 24 },
   title: {
-    fontFamily: FontFamilies.manrope500,
-    fontWeight: FontWeights.medium,
-    fontSize: 14,
-    lineHeight: 19,
     color: Colors.white,
     textAlign: 'center',
     marginBottom: 12,

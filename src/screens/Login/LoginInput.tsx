@@ -1,8 +1,9 @@
 // The frame of one sign-in field: a white label above, a white rounded box around the input,
 // and the field's errors on one line under it.
 import React, { useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
+import { Text } from '../../components/Text';
 import { Colors, FontFamilies, FontWeights } from '../../theme';
 
 export interface LoginInputProps {
@@ -46,7 +47,11 @@ export function LoginInput({ label, value, errors, onEndEdit, children, testID }
     <View style={styles.field} testID={testID}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
       <View style={styles.box}>{input}</View>
-      {errors && errors.length > 0 ? <Text style={styles.errors}>{errors.join(' ')}</Text> : null}
+      {errors && errors.length > 0 ? (
+        <Text preset="caption" style={styles.errors}>
+          {errors.join(' ')}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -54,10 +59,6 @@ export function LoginInput({ label, value, errors, onEndEdit, children, testID }
 const styles = StyleSheet.create({
   field: { width: '100%', marginBottom: 16 },
   label: {
-    fontFamily: FontFamilies.manrope500,
-    fontWeight: FontWeights.medium,
-    fontSize: 14,
-    lineHeight: 19,
     color: Colors.white,
     textAlign: 'center',
     marginBottom: 8,
@@ -74,10 +75,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   errors: {
-    fontFamily: FontFamilies.manrope500,
-    fontWeight: FontWeights.medium,
-    fontSize: 12,
-    lineHeight: 15,
     color: Colors.error,
     textAlign: 'center',
     marginTop: 6,

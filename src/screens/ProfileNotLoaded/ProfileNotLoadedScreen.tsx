@@ -1,12 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import burgerPicture from '../../assets/pictures/burger.png';
 import { BusyLayer } from '../../components/BusyLayer';
 import { Btn } from '../../components/Btn';
 import { RefreshIcon } from '../../components/RefreshIcon';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
-import { Colors, FontFamilies, FontWeights } from '../../theme';
+import { Text } from '../../components/Text';
+import { Colors } from '../../theme';
 import { useStore } from '../../stores/StoreProvider';
 import { bottomNavNavigate, removeFromHistory } from '../../navigation/navigationHelpers';
 import type { RootStackScreenProps } from '../../navigation/routeTypes';
@@ -74,7 +75,9 @@ export const ProfileNotLoadedScreen = observer(function ProfileNotLoadedScreenVi
         <View style={styles.circle}>
           <Image source={burgerPicture} style={styles.picture} resizeMode="contain" testID="no-connection-picture" />
         </View>
-        <Text style={styles.title}>Нет подключения</Text>
+        <Text preset="title" style={styles.title}>
+          Нет подключения
+        </Text>
         <Text style={styles.text}>Проверьте подключение к сети и обновите экран</Text>
       </View>
       {busy ? (
@@ -99,18 +102,10 @@ const styles = StyleSheet.create({
   },
   picture: { width: '60%', height: '60%' },
   title: {
-    fontFamily: FontFamilies.geologica600,
-    fontWeight: FontWeights.semibold,
-    fontSize: 24,
-    lineHeight: 30,
     color: Colors.white,
     textAlign: 'center',
   },
   text: {
-    fontFamily: FontFamilies.manrope500,
-    fontWeight: FontWeights.medium,
-    fontSize: 14,
-    lineHeight: 19,
     color: Colors.white,
     textAlign: 'center',
   },
