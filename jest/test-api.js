@@ -3,3 +3,9 @@
 const port = 37100 + Number(process.env.JEST_WORKER_ID || 1);
 process.env.ZHARVEL_TEST_PORT = String(port);
 process.env.ZHARVEL_API_URL = `http://127.0.0.1:${port}/api`;
+
+// The app's debug log writes to console.debug; tests read it through a spy where it matters, so
+// the rest of its lines stay out of the run's output (ZHARVEL_TEST_DEBUG=1 shows them).
+if (!process.env.ZHARVEL_TEST_DEBUG) {
+  console.debug = () => undefined;
+}

@@ -9,8 +9,8 @@ export interface InitLoaderProps {
   cardNumber?: string;
 }
 
-export const QR_PAUSE_MS = 3000;
-export const QR_MORPH_MS = 2000;
+const QR_PAUSE_MS = 3000;
+const QR_MORPH_MS = 2000;
 
 /**
  * The loader of the start path. With a card number it turns, after a pause, into the card's QR

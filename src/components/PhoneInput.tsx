@@ -14,7 +14,6 @@ import { Colors } from '../theme';
 
 const NBSP = '\u00A0';
 const PREFIX = '+7';
-export const PHONE_MASK_LENGTH = 15;
 const NATIONAL_LENGTH = 10;
 /** Where the ten national digits stand in the masked text. */
 const NATIONAL_POSITIONS = [3, 4, 5, 7, 8, 9, 11, 12, 13, 14];
@@ -26,7 +25,7 @@ function digitsOf(text: string): string {
 }
 
 /** The masked text of up to ten national digits ("" for none). */
-export function formatPhone(national: string): string {
+function formatPhone(national: string): string {
   const n = digitsOf(national).slice(0, NATIONAL_LENGTH);
   if (n === '') {
     return '';

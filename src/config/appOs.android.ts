@@ -1,5 +1,4 @@
-import type { AppOs } from './appOs';
-
-export function appOs(): AppOs {
+// On android builds Metro takes this file for ./appOs.
+export function appOs(): 'android' {
   return 'android';
 }

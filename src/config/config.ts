@@ -27,7 +27,7 @@ function buildSetting(name: string): string | undefined {
 }
 
 /** The stand-in backend on loopback, used when the build names no backend. */
-export const LOCAL_BACKEND_API_URL = 'http://127.0.0.1:8080/api';
+const LOCAL_BACKEND_API_URL = 'http://127.0.0.1:8080/api';
 
 function backendApiUrl(): string {
   const configured = buildSetting('ZHARVEL_API_URL');

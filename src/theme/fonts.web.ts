@@ -35,7 +35,7 @@ function faceRule(family: string, url: string, range: string): string {
 }
 
 /** The @font-face rules of every face of the theme. */
-export function fontFaceCss(): string {
+function fontFaceCss(): string {
   return faces
     .map(face => faceRule(face.family, face.latin, LATIN) + faceRule(face.family, face.cyrillic, CYRILLIC))
     .join('\n');

@@ -5,6 +5,7 @@ import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef } fr
 import { StyleSheet, View } from 'react-native';
 import { CaptchaSession } from './CaptchaSession';
 import { CaptchaFrameHandle, captchaFrameService } from '../../platform/captchaFrame';
+import { debugLog, errorText } from '../../platform/debugLog';
 import { buildRecaptchaHtml } from './recaptchaPage';
 
 export interface RecaptchaV3Props {
@@ -38,7 +39,7 @@ export const RecaptchaV3 = forwardRef<RecaptchaV3Handle, RecaptchaV3Props>(funct
       onVerify: token => callbacks.current.onVerify(token),
       onError: error => callbacks.current.onError?.(error),
       logError: (message, detail) => {
-        console.error(message, detail);
+        debugLog('reCAPTCHA v3', message, errorText(detail));
       },
     });
   }

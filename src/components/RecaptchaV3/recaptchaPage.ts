@@ -3,9 +3,9 @@
 // message: {"type":"ready"}, {"type":"success","token":…} or {"type":"error","error":…}.
 
 /** The reCAPTCHA v3 script address, with the site key as its "render" parameter. */
-export const RECAPTCHA_SCRIPT_URL = 'https://www.google.com/recaptcha/api.js';
+const RECAPTCHA_SCRIPT_URL = 'https://www.google.com/recaptcha/api.js';
 
-export const CAPTCHA_TEXTS = {
+const CAPTCHA_TEXTS = {
   notLoadedAfterTimeout: 'grecaptcha не загружен после таймаута',
   notLoaded: 'grecaptcha не загружен',
   unknown: 'Неизвестная ошибка',
@@ -16,7 +16,7 @@ export const CAPTCHA_TEXTS = {
  * A value as a JavaScript string literal that is also safe inside HTML: `<`, `>`, `&` and the
  * two line separators JSON leaves alone are escaped, so no value can end a script element.
  */
-export function scriptLiteral(value: string): string {
+function scriptLiteral(value: string): string {
   return JSON.stringify(String(value)).replace(/[<>&\u2028\u2029]/g, ch => {
     return '\\u' + ch.charCodeAt(0).toString(16).padStart(4, '0');
   });

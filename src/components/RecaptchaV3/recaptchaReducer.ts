@@ -2,14 +2,14 @@
 // the effects the component carries out (timers, injected scripts, callbacks, a page reload).
 import { executeScript, readinessProbeScript } from './recaptchaPage';
 
-export const PROBE_DELAY_MS = 500;
-export const PARKED_DELAY_MS = 100;
-export const DEFAULT_ACTION = 'submit';
-export const FALLBACK_ERROR_TEXT = 'Ошибка проверки reCAPTCHA v3';
+const PROBE_DELAY_MS = 500;
+const PARKED_DELAY_MS = 100;
+const DEFAULT_ACTION = 'submit';
+const FALLBACK_ERROR_TEXT = 'Ошибка проверки reCAPTCHA v3';
 /** Longest error text handed on to the guest; the page's texts are short. */
 export const MAX_ERROR_LENGTH = 200;
 /** reCAPTCHA tokens are a few hundred to a few thousand characters. */
-export const MAX_TOKEN_LENGTH = 10000;
+const MAX_TOKEN_LENGTH = 10000;
 
 export interface CaptchaState {
   /** The page reported "ready" and no error since. */
@@ -56,7 +56,7 @@ export interface CaptchaStep {
 }
 
 /** An error text from the page as short plain text: no control characters, bounded length. */
-export function boundedErrorText(value: unknown): string {
+function boundedErrorText(value: unknown): string {
   if (typeof value !== 'string') {
     return '';
   }

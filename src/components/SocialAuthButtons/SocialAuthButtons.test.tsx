@@ -79,12 +79,12 @@ describe('SocialAuthButtons', () => {
     configure([{ provider: 'yandex', enabled: true, name: 'Яндекс ID', url: 'https://ya.example/auth' }]);
     const failure = new Error('boom');
     jest.spyOn(AuthService, 'startAuth').mockRejectedValue(failure);
-    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const log = jest.spyOn(console, 'debug').mockImplementation(() => {});
     await draw();
     await act(async () => {
       fireEvent.press(screen.getByRole('button'));
     });
-    expect(log).toHaveBeenCalledWith('Auth error:', failure);
+    expect(log).toHaveBeenCalledWith('[Auth]', 'sign-in start failed', 'boom');
     expect(platform.alert.shown).toEqual([]);
   });
 });

@@ -26,6 +26,7 @@ import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { SocialAuthButtons } from '../../components/SocialAuthButtons';
 import { SplashLogo } from '../../components/SplashLogo';
 import { bottomNavNavigate, openWebview, removeFromHistory } from '../../navigation/navigationHelpers';
+import { debugLog, errorText } from '../../platform/debugLog';
 import type { RootStackScreenProps } from '../../navigation/routeTypes';
 import type { AreaScreens } from '../../services/analytics/analyticsEvents';
 import { sendEvent } from '../../services/analytics/sendEvent';
@@ -42,7 +43,7 @@ export type LoginStep = (typeof LoginStep)[keyof typeof LoginStep];
 
 export const CAPTCHA_FAILED_TEXT = 'Ошибка проверки капчи. Попробуйте еще раз.';
 /** How long a code request waits for the captcha before giving up. */
-export const CAPTCHA_TIMEOUT_MS = 15000;
+const CAPTCHA_TIMEOUT_MS = 15000;
 const NBSP = '\u00A0';
 
 type FormValues = { phone: string; friendCode: string; authCode: string };
@@ -188,10 +189,10 @@ export const LoginScreen = observer(function LoginScreenView({ navigation, route
             setAuthConfig(config);
           }
         } else {
-          console.log('[Auth] Конфигурация не получена');
+          debugLog('Auth', 'Конфигурация не получена');
         }
       })
-      .catch(error => console.error('[Auth] Ошибка загрузки конфигурации:', error));
+      .catch(error => debugLog('Auth', 'Ошибка загрузки конфигурации:', errorText(error)));
   }, []);
 
   const captchaKey =
@@ -229,7 +230,7 @@ export const LoginScreen = observer(function LoginScreenView({ navigation, route
       startCountdown();
       return;
     }
-    console.log('[reCAPTCHA] Ошибка отправки SMS кода:', envelopeForLog(response));
+    debugLog('reCAPTCHA', 'Ошибка отправки SMS кода:', envelopeForLog(response));
     sendEvent('view', { object: 'alert', subject: 'system', ...onboard('confirm_tel') });
     Keyboard.dismiss();
     commonMessage.showFromAjaxResponse(response);
@@ -241,18 +242,18 @@ export const LoginScreen = observer(function LoginScreenView({ navigation, route
       return;
     }
     if (!authConfig) {
-      console.log('[reCAPTCHA v3] Конфигурация еще не загружена, отправка без капчи');
+      debugLog('reCAPTCHA v3', 'Конфигурация еще не загружена, отправка без капчи');
       void sendCode();
       return;
     }
     if (!captchaKey) {
-      console.log('[reCAPTCHA v3] Капча отключена или нет ключа, отправка без капчи');
+      debugLog('reCAPTCHA v3', 'Капча отключена или нет ключа, отправка без капчи');
       void sendCode();
       return;
     }
-    console.log('[reCAPTCHA v3] Запуск проверки капчи');
+    debugLog('reCAPTCHA v3', 'Запуск проверки капчи');
     if (!captcha.current) {
-      console.error('[reCAPTCHA v3] Ref не готов, отправка без капчи');
+      debugLog('reCAPTCHA v3', 'Ref не готов, отправка без капчи');
       void sendCode();
       return;
     }
@@ -273,8 +274,7 @@ export const LoginScreen = observer(function LoginScreenView({ navigation, route
 
   const onCaptchaError = (error: unknown) => {
     clearCaptchaWait();
-    const text = error instanceof Error ? error.message : String(error);
-    console.error('[reCAPTCHA v3] Ошибка капчи:', error, typeof error, text);
+    debugLog('reCAPTCHA v3', 'Ошибка капчи:', typeof error, errorText(error));
     commonMessage.showError(typeof error === 'string' && error !== '' ? error : CAPTCHA_FAILED_TEXT);
   };
 

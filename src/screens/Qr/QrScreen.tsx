@@ -32,7 +32,7 @@ function startupQrSide(): number {
  * A named card is looked up by id in the current program, so a profile reload that replaced
  * the cards still shows the fresh record.
  */
-export function chooseCard(
+function chooseCard(
   routeCard: IDiscountCard | undefined,
   program: IBonusProgram | null | undefined,
 ): IDiscountCard | null {

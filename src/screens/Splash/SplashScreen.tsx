@@ -11,6 +11,7 @@ import { useStore } from '../../stores/StoreProvider';
 import { bottomNavNavigate, removeFromHistory } from '../../navigation/navigationHelpers';
 import type { RootStackScreenProps } from '../../navigation/routeTypes';
 import { appVersion } from '../../platform/appVersion';
+import { debugLog } from '../../platform/debugLog';
 import { network } from '../../platform/network';
 import { sendEvent } from '../../services/analytics/sendEvent';
 import { AuthService } from '../../services/AuthService';
@@ -41,7 +42,7 @@ export const SplashScreen = observer(function SplashScreenView({ navigation, rou
       setTimer: (callback, ms) => setTimeout(callback, ms),
       loadProviders: () => AuthService.loadProviders(),
       sendEvent: (name, params) => sendEvent(name, params),
-      logError: (...args) => console.error(...args),
+      logError: (...args) => debugLog('Splash', ...args),
     };
     const navigator: SplashNavigator = {
       canGoBack: () => navigation.canGoBack(),

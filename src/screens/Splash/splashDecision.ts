@@ -8,14 +8,14 @@ import type { EventName, EventParams } from '../../services/analytics/analyticsE
 export type SplashOutcome = 'home' | 'start' | 'profile_not_loaded';
 
 export const PROFILE_ATTEMPTS = 3;
-export const PROFILE_RETRY_DELAY_MS = 5000;
+const PROFILE_RETRY_DELAY_MS = 5000;
 export const PROFILE_ERROR_TEXT = 'Не удалось загрузить данные пользователя';
 export const PROFILE_ERROR_PREFIX = 'Не удалось загрузить данные пользователя. ';
-export const CART_ERROR_TEXT = 'Не удалось загрузить корзину';
+const CART_ERROR_TEXT = 'Не удалось загрузить корзину';
 
 const WARNING_EVENT: EventParams = { object: 'warning', subject: 'system', group_name: 'onboard', screen_name: 'splash' };
 const VIEW_EVENT: EventParams = { object: 'screen', subject: 'system', group_name: 'onboard', screen_name: 'splash' };
-export const BONUS_CARD_TAP_EVENT: EventParams = {
+const BONUS_CARD_TAP_EVENT: EventParams = {
   object: 'button',
   subject: 'user',
   group_name: 'onboard',
@@ -87,7 +87,7 @@ export async function loadCachedUser(profileStore: SplashStores['profileStore'])
  * Runs the start-up sequence once. `isCurrent` tells whether this run still counts: once a later
  * run superseded it, it stops at its next step with no outcome, no message and no event.
  */
-export async function runStartSequence(
+async function runStartSequence(
   deps: SplashDeps,
   cachedUser: () => Promise<void>,
   isCurrent: () => boolean = () => true,

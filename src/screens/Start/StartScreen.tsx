@@ -12,7 +12,7 @@ import type { RootStackScreenProps } from '../../navigation/routeTypes';
 import { sendEvent } from '../../services/analytics/sendEvent';
 import { startPathColumn } from './startPathColumn';
 
-export const LOGIN_BUTTON_TEXT = 'Вход / регистрация';
+const LOGIN_BUTTON_TEXT = 'Вход / регистрация';
 
 export const StartScreen = observer(function StartScreenView({ navigation, route }: RootStackScreenProps<'Start'>) {
   const rootStore = useStore();
