@@ -53,7 +53,7 @@ module.exports = {
       // Screens and widgets reach the backend through store actions and outside services through
       // the seams of src/platform, never through the client or one implementation of a seam.
       files: ['src/screens/**', 'src/components/**', 'src/navigation/**', 'src/App.tsx'],
-      excludedFiles: ['**/*.test.ts', '**/*.test.tsx', '**/*TestKit.tsx'],
+      excludedFiles: ['**/*.test.ts', '**/*.test.tsx', 'src/screens/testing/**'],
       rules: {
         '@typescript-eslint/no-restricted-imports': [
           'error',

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackendApi } from '../../api/BackendApi';
-import { renderStartPath } from '../Start/startPathTestKit';
+import { renderScreens } from '../testing/renderScreens';
 import { ProfileNotLoadedScreen } from './ProfileNotLoadedScreen';
 
 const PROFILE = {
@@ -23,7 +23,7 @@ const PROFILE = {
 };
 
 function show(discountCard: string) {
-  const app = renderStartPath({ screens: { ProfileNotLoaded: ProfileNotLoadedScreen }, initialRoute: 'Splash' });
+  const app = renderScreens({ screens: { ProfileNotLoaded: ProfileNotLoadedScreen }, initialRoute: 'Splash' });
   act(() => {
     app.store.profileStore.setUser({ phone: '+7 900 000 0000', token: 't', discountCard } as never);
     app.navigation.navigate('ProfileNotLoaded');

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
-import { renderStartPath } from '../Start/startPathTestKit';
+import { renderScreens } from '../testing/renderScreens';
 import { SimpleQrScreen } from './SimpleQrScreen';
 
 function showCard(discountCard: string) {
-  const app = renderStartPath({ screens: { SimpleQr: SimpleQrScreen }, initialRoute: 'Start' });
+  const app = renderScreens({ screens: { SimpleQr: SimpleQrScreen }, initialRoute: 'Start' });
   act(() => {
     app.store.profileStore.setUser({ phone: '+7 900 000 0000', token: 't', discountCard } as never);
     app.navigation.navigate('SimpleQr');

@@ -5,7 +5,7 @@ import { standInForFile } from '../../stores/testing/standIn';
 import { demoPhone } from '../../../server/demoData';
 import { setNetworkService } from '../../platform/network';
 import { FakeNetwork } from '../../platform/fakes/FakeNetwork';
-import { renderStartPath } from '../Start/startPathTestKit';
+import { renderScreens } from '../testing/renderScreens';
 import { SIGNING_IN_TEXT, SplashScreen, WAITING_TEXT } from './SplashScreen';
 
 const server = standInForFile();
@@ -20,7 +20,7 @@ function storedGuest(): string {
 
 describe('SplashScreen', () => {
   it('shows the waiting line and no card button to a first-time guest, then opens "Start"', async () => {
-    const app = renderStartPath({ screens: { Splash: SplashScreen }, initialRoute: 'Splash' });
+    const app = renderScreens({ screens: { Splash: SplashScreen }, initialRoute: 'Splash' });
     expect(screen.getByText(WAITING_TEXT)).toBeTruthy();
     expect(screen.queryByText('Бонусная карта')).toBeNull();
     await waitFor(() => expect(app.routeNames()).toEqual(['Start']), { timeout: 5000 });
@@ -30,7 +30,7 @@ describe('SplashScreen', () => {
   it('offers the card to a cached guest and opens the simple QR screen with its tap event', async () => {
     server().control.fail('getProfileInfo', { kind: 'delay', ms: 2000 });
     const user = storedGuest();
-    const app = renderStartPath({ screens: { Splash: SplashScreen }, initialRoute: 'Splash', secrets: { user } });
+    const app = renderScreens({ screens: { Splash: SplashScreen }, initialRoute: 'Splash', secrets: { user } });
     fireEvent.press(await screen.findByText('Бонусная карта'));
     await waitFor(() => expect(app.navigation.getCurrentRoute()?.name).toBe('SimpleQr'));
     expect(app.events()).toContainEqual({
@@ -44,7 +44,7 @@ describe('SplashScreen', () => {
   });
 
   it('reads "ВХОДИМ В АККАУНТ..." while a sign-in link is exchanged', async () => {
-    const app = renderStartPath({ screens: { Splash: SplashScreen }, initialRoute: 'Splash' });
+    const app = renderScreens({ screens: { Splash: SplashScreen }, initialRoute: 'Splash' });
     act(() => app.store.setAuthDeepLinkLoading(true));
     expect(screen.getByText(SIGNING_IN_TEXT)).toBeTruthy();
     act(() => app.store.setAuthDeepLinkLoading(false));

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Btn } from '../../components/Btn';
-import { renderStartPath } from './startPathTestKit';
+import { renderScreens } from '../testing/renderScreens';
 import { StartScreen } from './StartScreen';
 
 const GUEST = JSON.stringify({ phone: '+7 900 000 0000', token: 't', discountCard: '1234567890123' });
@@ -11,7 +11,7 @@ const buttonOpacity = () => StyleSheet.flatten(screen.UNSAFE_getByType(Btn).prop
 
 describe('StartScreen', () => {
   it('leads to the sign-in screen with its tap event and leaves the history', async () => {
-    const app = renderStartPath({ screens: { Start: StartScreen }, initialRoute: 'Splash' });
+    const app = renderScreens({ screens: { Start: StartScreen }, initialRoute: 'Splash' });
     act(() => app.navigation.navigate('Start', {}));
     fireEvent.press(await screen.findByText('Вход / регистрация'));
     await act(async () => undefined);
@@ -23,7 +23,7 @@ describe('StartScreen', () => {
   });
 
   it('keeps only itself in the history once focused', async () => {
-    const app = renderStartPath({ screens: { Start: StartScreen }, initialRoute: 'Splash' });
+    const app = renderScreens({ screens: { Start: StartScreen }, initialRoute: 'Splash' });
     act(() => app.navigation.navigate('Start', {}));
     await screen.findByText('Вход / регистрация');
     await act(async () => undefined);
@@ -31,7 +31,7 @@ describe('StartScreen', () => {
   });
 
   it('opened with logout: the button does nothing until the sign-out has ended, then the guest is gone', async () => {
-    const app = renderStartPath({
+    const app = renderScreens({
       screens: { Start: StartScreen },
       initialRoute: 'Splash',
       secrets: { user: GUEST },

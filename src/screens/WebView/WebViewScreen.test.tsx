@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FakeWebView } from '../../platform/fakes/FakeWebView';
 import { setWebViewService } from '../../platform/webView';
-import { renderStartPath } from '../Start/startPathTestKit';
+import { renderScreens } from '../testing/renderScreens';
 import { WebViewScreen } from './WebViewScreen';
 
 const POLICY = 'http://127.0.0.1:8080/policy/?embedded=y';
@@ -17,7 +17,7 @@ beforeEach(() => {
 afterEach(() => setWebViewService(null));
 
 function openPage(uri = POLICY) {
-  const app = renderStartPath({ screens: { WebView: WebViewScreen }, initialRoute: 'Start' });
+  const app = renderScreens({ screens: { WebView: WebViewScreen }, initialRoute: 'Start' });
   act(() => app.navigation.navigate('WebView', { uri }));
   return app;
 }
@@ -116,7 +116,7 @@ describe('WebViewScreen', () => {
     fireEvent.press(await screen.findByTestId('back-btn'));
     expect(app.routeNames()).toEqual(['Start']);
 
-    const alone = renderStartPath({
+    const alone = renderScreens({
       screens: { WebView: WebViewScreen },
       initialRoute: 'WebView',
       initialParams: { uri: POLICY },

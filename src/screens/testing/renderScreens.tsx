@@ -1,5 +1,6 @@
-// Test set-up shared by the start-path screens: a fresh state tree, the recording fakes and a
-// real stack navigator holding the screens under test.
+// Test set-up of the screens: a fresh state tree, the recording fakes of src/platform and real
+// navigators holding the screens under test. Every other route is a placeholder that shows
+// "screen:<name>", so a test sees where a screen sent the guest.
 import React from 'react';
 import { Text } from 'react-native';
 import { render } from '@testing-library/react-native';
@@ -14,50 +15,79 @@ import type { BottomNavParamList, RootStackParamList } from '../../navigation/ro
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<BottomNavParamList>();
 
+const ROOT_ROUTES: Array<keyof RootStackParamList> = [
+  'Splash',
+  'Start',
+  'Login',
+  'ProfileNotLoaded',
+  'SimpleQr',
+  'BottomNav',
+  'BurgerMenu',
+  'WebView',
+  'FeedbackForm',
+  'Combo',
+  'ProductDetail',
+  'FillProfile',
+  'EditProfile',
+  'BonusHistory',
+  'Orders',
+  'OrderDetail',
+  'OrderRated',
+  'OrderSellerPointRate',
+  'Subscriptions',
+  'Cards',
+  'Notifications',
+  'PromotionDetail',
+  'Draw',
+  'Faq',
+  'Story',
+];
+const TAB_ROUTES: Array<keyof BottomNavParamList> = ['Home', 'Categories', 'QR', 'Promotions', 'SellerPointMap'];
+
 function Placeholder({ route }: { route: { name: string } }) {
   return <Text>{`screen:${route.name}`}</Text>;
 }
 
-function BottomNavPlaceholder() {
-  return (
-    <Tabs.Navigator>
-      <Tabs.Screen name="Home" component={Placeholder} />
-    </Tabs.Navigator>
-  );
-}
-
 type Screens = Partial<Record<keyof RootStackParamList, React.ComponentType<any>>>;
+type TabScreens = Partial<Record<keyof BottomNavParamList, React.ComponentType<any>>>;
 
-export function renderStartPath(options: {
-  screens: Screens;
+export interface RenderScreensOptions {
+  /** Screens of the root stack under test; the rest are placeholders. */
+  screens?: Screens;
+  /** Screens of the tabs inside "BottomNav" under test (when `screens.BottomNav` is not given). */
+  tabs?: TabScreens;
   initialRoute: keyof RootStackParamList;
   initialParams?: object;
+  /** The tab "BottomNav" opens on. */
+  initialTab?: keyof BottomNavParamList;
+  /** Plain device storage before the start. */
   stored?: Record<string, string>;
+  /** Protected device storage before the start. */
   secrets?: Record<string, string>;
-}) {
+}
+
+export function renderScreens(options: RenderScreensOptions) {
   const platform = createFakePlatform();
   const root = createTestRootStore({ stored: options.stored, secrets: options.secrets });
   const navigation = createNavigationContainerRef<RootStackParamList>();
-  const names: Array<keyof RootStackParamList> = [
-    'Splash',
-    'Start',
-    'Login',
-    'ProfileNotLoaded',
-    'SimpleQr',
-    'BottomNav',
-    'WebView',
-    'FillProfile',
-    'ProductDetail',
-  ];
+  const tabs = options.tabs ?? {};
+  const BottomNav = () => (
+    <Tabs.Navigator initialRouteName={options.initialTab} screenOptions={{ headerShown: false }}>
+      {TAB_ROUTES.map(name => (
+        <Tabs.Screen key={name} name={name} component={tabs[name] ?? Placeholder} />
+      ))}
+    </Tabs.Navigator>
+  );
+  const screens = options.screens ?? {};
   const screen = render(
     <Provider value={root.store}>
       <NavigationContainer ref={navigation}>
         <Stack.Navigator initialRouteName={options.initialRoute} screenOptions={{ headerShown: false }}>
-          {names.map(name => (
+          {ROOT_ROUTES.map(name => (
             <Stack.Screen
               key={name}
               name={name}
-              component={options.screens[name] ?? (name === 'BottomNav' ? BottomNavPlaceholder : Placeholder)}
+              component={screens[name] ?? (name === 'BottomNav' ? BottomNav : Placeholder)}
               initialParams={name === options.initialRoute ? (options.initialParams as never) : undefined}
             />
           ))}
