@@ -1,0 +1,67 @@
+// A screen's hold on one paged list of the store (see pagedList.ts for the rules).
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { PagedList, type PagedListSource, type PagedListState } from './pagedList';
+
+export interface PagedListEvents {
+  /** Opening has ended (at once when the store already held items): the screen's "view". */
+  onOpened?(): void;
+  /** The end was reached after the last page: the screen's "swipe_full". */
+  onFull?(): void;
+}
+
+export interface PagedListHold extends PagedListState {
+  /** For the list's end-reached notice. */
+  onEndReached(): void;
+  /** For the list's pull to refresh. */
+  onRefresh(): void;
+}
+
+export function usePagedList(source: PagedListSource, events: PagedListEvents = {}): PagedListHold {
+  const latestSource = useRef(source);
+  latestSource.current = source;
+  const latestEvents = useRef(events);
+  latestEvents.current = events;
+  const mounted = useRef(true);
+  const list = useRef<PagedList | null>(null);
+  if (list.current === null) {
+    list.current = new PagedList(
+      {
+        load: (page, reset) => latestSource.current.load(page, reset),
+        itemsOf: data => latestSource.current.itemsOf(data),
+        count: () => latestSource.current.count(),
+        lastPage: () => latestSource.current.lastPage(),
+      },
+      state => {
+        if (mounted.current) {
+          setState(state);
+        }
+      },
+    );
+  }
+  const [state, setState] = useState<PagedListState>(list.current.state);
+
+  useEffect(() => {
+    mounted.current = true;
+    list.current!.open().then(() => {
+      if (mounted.current) {
+        latestEvents.current.onOpened?.();
+      }
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onEndReached = useCallback(() => {
+    list.current!.endReached().then(outcome => {
+      if (outcome === 'full' && mounted.current) {
+        latestEvents.current.onFull?.();
+      }
+    });
+  }, []);
+  const onRefresh = useCallback(() => {
+    void list.current!.refresh();
+  }, []);
+
+  return { ...state, onEndReached, onRefresh };
+}
