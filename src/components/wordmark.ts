@@ -1,0 +1,10 @@
+// The brand wordmark "ЖАРВЕЛЬ" as strokes on a 232 × 66 board (stroke width 7); other sizes scale it.
+export const WORDMARK_LETTERS = [
+  'M24 12V54M6 12L24 33L42 12M6 54L24 33L42 54', // Ж
+  'M50 54L65 12L80 54M55.5 40H74.5', // А
+  'M88 54V12H98A10.5 10.5 0 0 1 98 33H88', // Р
+  'M116 54V12H126A9 9 0 0 1 126 30H116M126 30H128A12 12 0 0 1 128 54H116', // В
+  'M164 12H146V54H164M146 33H161', // Е
+  'M170 54Q178 40 180 12H196V54', // Л
+  'M204 12V54H214A10.5 10.5 0 0 0 214 33H204', // Ь
+];
