@@ -218,31 +218,34 @@ describe('failures reach the message slot behind the loader prefix', () => {
   });
 });
 
-describe('reloads update the nodes screens hold, in place', () => {
-  it('a product and a combo held by a screen stay live across a change of city and a sign-out', async () => {
+describe('reloads: screens read the current records by id', () => {
+  it('a product and a combo a screen keeps follow a change of city and a sign-out', async () => {
     const { store } = createTestRootStore();
     await signIn(store);
     await openMenu(store);
     const catalog = store.catalogStore;
-    const product = catalog.products.get(102)!;
-    const combo = catalog.combos.find(c => c.id === 11)!;
+    // What a screen keeps is the id; the record it was opened with may be replaced by a reload.
+    const opened = { product: catalog.products.get(102)! };
+    const current = () => ({ product: catalog.productById(102)!, combo: catalog.comboById(11)! });
     const category = catalog.categories[0];
     const seen: number[] = [];
     const dispose = autorun(() => {
-      seen.push(product.realPrice + combo.realPrice);
+      seen.push(current().product.realPrice + current().combo.realPrice);
     });
     try {
       await store.profileStore.updateCity('lip');
-      expect(isAlive(product) && isAlive(combo) && isAlive(category)).toBe(true);
-      expect(catalog.products.get(102)).toBe(product);
-      expect(catalog.combos.find(c => c.id === 11)).toBe(combo);
+      expect(isAlive(category)).toBe(true);
+      expect(catalog.products.get(102)).toBe(current().product);
+      expect(catalog.combos.find(c => c.id === 11)).toBe(current().combo);
       expect(catalog.categories[0]).toBe(category);
-      expect(product.realPrice).toBe(310); // Lipetsk prices
-      expect(combo.oldPrice).toBe(560);
+      expect(current().product.realPrice).toBe(310); // Lipetsk prices
+      expect(current().combo.oldPrice).toBe(560);
+      // The product record first read is frozen as it was: only the store has the new one.
+      expect(opened.product.realPrice).toBe(300);
+      expect(current().product).not.toBe(opened.product);
 
       await store.logout();
-      expect(isAlive(product) && isAlive(combo)).toBe(true);
-      expect(product.realPrice).toBe(0);
+      expect(current().product.realPrice).toBe(0);
       expect(catalog.products.size).toBe(0);
     } finally {
       dispose();

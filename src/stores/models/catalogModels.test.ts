@@ -1,6 +1,5 @@
 // Price views of products and combos, and the menu lists built from them.
 import { CatalogStore } from '../CatalogStore';
-import { getSnapshot } from 'mobx-state-tree';
 import { ComboSnapshot, discountPercentOf, ProductSnapshot } from './catalogModels';
 
 function product(id: number, price: number, finalPrice: number, extra: Partial<ProductSnapshot> = {}): ProductSnapshot {
@@ -113,10 +112,10 @@ describe('setProductPrices and setComboPrices', () => {
   it('cross the entry names into the item and zero what the map lacks', () => {
     const store = catalogWith([product(1, 10, 5), product(2, 10, 5), product(3, 10, 5)], [combo(10, 5, [1])]);
     store.setProductPrices([1, 2, 404], { '1': { productId: 1, price: 199, basePrice: 250 } });
-    expect(getSnapshot(store.innerProducts.get('1')!)).toMatchObject({ price: 250, finalPrice: 199 });
-    expect(getSnapshot(store.innerProducts.get('2')!)).toMatchObject({ price: 0, finalPrice: 0 });
-    expect(getSnapshot(store.innerProducts.get('3')!)).toMatchObject({ price: 10, finalPrice: 5 }); // not listed
+    expect(store.innerProducts.get('1')!).toMatchObject({ price: 250, finalPrice: 199 });
+    expect(store.innerProducts.get('2')!).toMatchObject({ price: 0, finalPrice: 0 });
+    expect(store.innerProducts.get('3')!).toMatchObject({ price: 10, finalPrice: 5 }); // not listed
     store.setComboPrices([10], null);
-    expect(getSnapshot(store.innerCombos.get('10')!)).toMatchObject({ price: 0, finalPrice: 0 });
+    expect(store.innerCombos.get('10')!).toMatchObject({ price: 0, finalPrice: 0 });
   });
 });
