@@ -249,9 +249,7 @@ export class Combo extends SellableRecord {
     let cached = comboViewCache.get(this);
     if (!cached) {
       const source = comboSources.get(this) ?? null;
-      cached = computed(() => comboViewsOf(this, source), {
-        equals: sameComboViews,
-      });
+      cached = computed(() => comboViewsOf(this, source), { equals: sameComboViews });
       comboViewCache.set(this, cached);
     }
     return cached.get();
@@ -293,11 +291,7 @@ export class Combo extends SellableRecord {
   }
 
   toRecord(): ComboSnapshot {
-    return {
-      ...this.sellableRecord(),
-      categoryId: this.categoryId,
-      products: [...this.products],
-    };
+    return { ...this.sellableRecord(), categoryId: this.categoryId, products: [...this.products] };
   }
 }
 export type ICombo = Combo;
