@@ -8,6 +8,10 @@ import { useViewOncePerFocus } from './useViewOncePerFocus';
 type Params = { Watched: undefined; Other: undefined };
 const Stack = createNativeStackNavigator<Params>();
 
+function Other() {
+  return <Text>other</Text>;
+}
+
 function setUp() {
   const views: string[] = [];
   let setReady: (ready: boolean) => void = () => undefined;
@@ -22,7 +26,7 @@ function setUp() {
     <NavigationContainer ref={navigation}>
       <Stack.Navigator>
         <Stack.Screen name="Watched" component={Watched} />
-        <Stack.Screen name="Other" component={() => <Text>other</Text>} />
+        <Stack.Screen name="Other" component={Other} />
       </Stack.Navigator>
     </NavigationContainer>,
   );

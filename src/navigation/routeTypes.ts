@@ -1,12 +1,16 @@
 // Route names and params of the root stack and of the tabs inside "BottomNav".
-// Params named after a record (product, promotion, story, order, card) carry the live node of
-// the state tree itself, never a copy; they are kept out of page addresses on the web.
+// Params named after a record (product, promotion, story, order, card) carry the store's own
+// object, never a copy; they are kept out of page addresses on the web.
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 
-// The state-tree records that routes carry as live nodes.
+// The store records that routes carry. A product or combo is a frozen record that a reload may
+// replace (a new price stores a new record under the same id), and a promotion may be dropped
+// by one: a screen given one reads the current record by its id on every drawing
+// (`catalogStore.productById` / `comboById`, `promotionStore.promotionById`), as the QR card does
+// for cards, and never shows a record that left the store.
 export type LiveProduct = { readonly id: number } & object;
 export type LivePromotion = { readonly id: string } & object;
 export type LiveStory = { readonly id: string } & object;
@@ -53,7 +57,7 @@ export type RootStackParamList = {
 
 export type RootRouteName = keyof RootStackParamList;
 
-/** Params that hold a live state-tree node, by route: never written into a page address. */
+/** Params that hold a store record (a tree node or a frozen record), by route: never written into a page address. */
 export const LIVE_NODE_PARAMS: Readonly<Record<string, readonly string[]>> = {
   ProductDetail: ['product'],
   PromotionDetail: ['promotion'],

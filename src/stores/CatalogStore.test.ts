@@ -218,31 +218,91 @@ describe('failures reach the message slot behind the loader prefix', () => {
   });
 });
 
-describe('reloads update the nodes screens hold, in place', () => {
-  it('a product and a combo held by a screen stay live across a change of city and a sign-out', async () => {
+describe('a reply with one record that does not fit is refused whole', () => {
+  const MISFIT = { id: 555, name: 'Без полей' };
+
+  it.each([
+    ['a products reply', 'getProducts', (s: IRootStore) => s.catalogStore.loadProducts({ id: [101, 555] })],
+    ['the products of a combos reply', 'getCombos', (s: IRootStore) => s.catalogStore.loadCombos(true)],
+  ] as const)('%s: nothing is stored, and the refusal names the record', async (_name, operation, load) => {
     const { store } = createTestRootStore();
     await signIn(store);
     await openMenu(store);
     const catalog = store.catalogStore;
-    const product = catalog.products.get(102)!;
-    const combo = catalog.combos.find(c => c.id === 11)!;
+    const before = { products: catalog.innerProducts, combos: catalog.innerCombos, loaded: catalog.productLoaded };
+    const renamed = { ...catalog.productById(101)!.toRecord(), name: 'Шаурма переименованная' };
+    const combo = { ...catalog.comboById(11)!.toRecord(), name: 'Комбо переименованное' };
+    const data =
+      operation === 'getProducts' ? { products: [renamed, MISFIT] } : { combos: [combo], products: [renamed, MISFIT] };
+    const spy = jest.spyOn(BackendApi.getInstance(), operation).mockResolvedValueOnce({ success: true, data });
+    try {
+      await expect(load(store)).rejects.toThrow(/Error while converting .*"id":555.* to `Product`:[\s\S]*at path "\/externalId"/);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(catalog.innerProducts).toBe(before.products);
+    expect(catalog.innerCombos).toBe(before.combos);
+    expect(catalog.productLoaded).toBe(before.loaded);
+    expect(catalog.productById(101)!.name).not.toBe(renamed.name);
+    expect(catalog.comboById(11)!.name).not.toBe(combo.name);
+    expect([catalog.productLoading, catalog.combosLoading]).toEqual([false, false]);
+  });
+});
+
+describe('an unchanged reload keeps every record', () => {
+  it('the same menu loaded again replaces nothing, so nothing redraws', async () => {
+    const { store } = createTestRootStore();
+    await signIn(store);
+    await openMenu(store);
+    const catalog = store.catalogStore;
+    let runs = 0;
+    const dispose = autorun(() => {
+      runs++;
+      void [catalog.products, catalog.newProducts, catalog.combos.map(c => c.realPrice)];
+    });
+    const before = { products: catalog.products, inner: catalog.innerProducts, combos: catalog.combos };
+    try {
+      expect(await catalog.loadProducts({})).toBe(true);
+      expect(await catalog.loadCombos(true)).toBe(true);
+      await catalog.loadProductPrices([...catalog.innerProducts.keys()].map(Number));
+      expect(runs).toBe(1);
+      expect(catalog.innerProducts).toBe(before.inner);
+      expect(catalog.products).toBe(before.products);
+      expect(catalog.combos).toBe(before.combos);
+    } finally {
+      dispose();
+    }
+  });
+});
+
+describe('reloads: screens read the current records by id', () => {
+  it('a product and a combo a screen keeps follow a change of city and a sign-out', async () => {
+    const { store } = createTestRootStore();
+    await signIn(store);
+    await openMenu(store);
+    const catalog = store.catalogStore;
+    // What a screen keeps is the id; the record it was opened with may be replaced by a reload.
+    const opened = { product: catalog.products.get(102)! };
+    const current = () => ({ product: catalog.productById(102)!, combo: catalog.comboById(11)! });
     const category = catalog.categories[0];
     const seen: number[] = [];
     const dispose = autorun(() => {
-      seen.push(product.realPrice + combo.realPrice);
+      seen.push(current().product.realPrice + current().combo.realPrice);
     });
     try {
       await store.profileStore.updateCity('lip');
-      expect(isAlive(product) && isAlive(combo) && isAlive(category)).toBe(true);
-      expect(catalog.products.get(102)).toBe(product);
-      expect(catalog.combos.find(c => c.id === 11)).toBe(combo);
+      expect(isAlive(category)).toBe(true);
+      expect(catalog.products.get(102)).toBe(current().product);
+      expect(catalog.combos.find(c => c.id === 11)).toBe(current().combo);
       expect(catalog.categories[0]).toBe(category);
-      expect(product.realPrice).toBe(310); // Lipetsk prices
-      expect(combo.oldPrice).toBe(560);
+      expect(current().product.realPrice).toBe(310); // Lipetsk prices
+      expect(current().combo.oldPrice).toBe(560);
+      // The product record first read is frozen as it was: only the store has the new one.
+      expect(opened.product.realPrice).toBe(300);
+      expect(current().product).not.toBe(opened.product);
 
       await store.logout();
-      expect(isAlive(product) && isAlive(combo)).toBe(true);
-      expect(product.realPrice).toBe(0);
+      expect(current().product.realPrice).toBe(0);
       expect(catalog.products.size).toBe(0);
     } finally {
       dispose();

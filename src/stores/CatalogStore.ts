@@ -1,16 +1,22 @@
 // The menu of the guest's city: categories, products and combos with the guest's prices.
 // Every list a screen reads holds only items with a non-zero shown price.
-import { detach, flow, typecheck, types } from 'mobx-state-tree';
+//
+// Products and combos are frozen records (see catalogModels), held in maps that are replaced as
+// a whole, never changed in place, whenever a reply or a price load changes them: the views
+// below, and every observer that read them, follow. A record that a reply brings unchanged stays
+// the same object, so an unchanged reload redraws nothing. A screen that keeps a product or a
+// combo (a route param, an open detail screen) reads the current one by id (`productById`,
+// `comboById`): the record it holds may have been replaced since.
+import { flow, types } from 'mobx-state-tree';
 import { BackendApi } from '../api/BackendApi';
 import type { ApiResponse } from '../api/ApiResponse';
+import { combosFrom, markedWith, productsWith, repriced } from './models/catalogMaps';
 import {
   Category,
   CategorySnapshot,
   Combo,
   ComboSnapshot,
   ICategory,
-  ICombo,
-  IProduct,
   PriceMap,
   pricesFromEntry,
   Product,
@@ -36,21 +42,26 @@ export const CatalogStore = types
     categoriesLoaded: false,
     /** True while a categories request runs: tells "still loading" from "loaded and empty". */
     categoriesLoading: false,
-    innerProducts: types.map(Product),
-    productLoaded: types.map(types.boolean),
     productAllLoaded: false,
     productLoading: false,
-    innerCombos: types.map(Combo),
     combosLoaded: false,
     combosLoading: false,
   })
+  .volatile(() => ({
+    /** Every product ever received, priced or not, by id, in the order each id was first stored. */
+    innerProducts: new Map<string, Product>() as ReadonlyMap<string, Product>,
+    /** Ids received or asked for by id (value always true). */
+    productLoaded: new Map<string, boolean>() as ReadonlyMap<string, boolean>,
+    /** The combos of the last combos reply, by id, in its order. */
+    innerCombos: new Map<string, Combo>() as ReadonlyMap<string, Combo>,
+  }))
   .views(self => ({
     get categories(): ICategory[] {
       return self.innerCategories.slice();
     },
     /** Priced products by numeric id, in stored order. */
-    get products(): Map<number, IProduct> {
-      const result = new Map<number, IProduct>();
+    get products(): Map<number, Product> {
+      const result = new Map<number, Product>();
       for (const product of self.innerProducts.values()) {
         if (product.realPrice !== 0) {
           result.set(product.id, product);
@@ -58,8 +69,8 @@ export const CatalogStore = types
       }
       return result;
     },
-    get newProducts(): IProduct[] {
-      const result: IProduct[] = [];
+    get newProducts(): Product[] {
+      const result: Product[] = [];
       for (const product of self.innerProducts.values()) {
         if (result.length >= NEW_PRODUCTS_LIMIT) {
           break;
@@ -70,8 +81,8 @@ export const CatalogStore = types
       }
       return result;
     },
-    get combos(): ICombo[] {
-      const result: ICombo[] = [];
+    get combos(): Combo[] {
+      const result: Combo[] = [];
       for (const combo of self.innerCombos.values()) {
         if (combo.realPrice !== 0) {
           result.push(combo);
@@ -82,9 +93,17 @@ export const CatalogStore = types
     isProductLoaded(id: number): boolean {
       return self.productLoaded.has(String(id));
     },
+    /** The current record of a stored product, priced or not; null when none is stored. */
+    productById(id: number): Product | null {
+      return self.innerProducts.get(String(id)) ?? null;
+    },
+    /** The current record of a combo of the last combos reply, priced or not; null when it has none. */
+    comboById(id: number): Combo | null {
+      return self.innerCombos.get(String(id)) ?? null;
+    },
   }))
   .views(self => ({
-    get mainCombos(): ICombo[] {
+    get mainCombos(): Combo[] {
       return self.combos.slice(0, MAIN_COMBOS_LIMIT);
     },
   }))
@@ -97,45 +116,39 @@ export const CatalogStore = types
       self.categoriesLoading = value;
     },
     markProductLoaded(id: number) {
-      self.productLoaded.set(String(id), true);
+      self.productLoaded = markedWith(self.productLoaded, [id]);
     },
     markProductListLoaded(ids: number[]) {
-      for (const id of ids) {
-        self.productLoaded.set(String(id), true);
-      }
+      self.productLoaded = markedWith(self.productLoaded, ids);
     },
     /**
-     * Stores each product under its id. A product already stored is updated in place, so a
-     * screen that holds it keeps reading a live node, and it keeps its place in the order.
+     * Stores each product under its id, replacing an earlier one, and marks the ids loaded. A
+     * reply with a record that does not fit throws and stores nothing.
      */
-    addProducts(list: ProductSnapshot[]) {
-      // One merge per map: far cheaper than a put per product for replies of thousands.
-      self.innerProducts.merge(new Map(list.map(product => [String(product.id), product])));
-      self.productLoaded.merge(new Map(list.map(product => [String(product.id), true])));
+    addProducts(list: readonly ProductSnapshot[]) {
+      self.innerProducts = productsWith(self.innerProducts, list);
+      self.productLoaded = markedWith(
+        self.productLoaded,
+        list.map(product => product.id),
+      );
+    },
+    /** Replaces the combos with the list, in its order; a list with a misfit throws and changes nothing. */
+    setCombos(list: readonly ComboSnapshot[]) {
+      self.innerCombos = combosFrom(self.innerCombos, list, self);
     },
     /**
-     * Replaces the combos with the list, in its order. A combo that stays is the same node,
-     * updated in place; one that is gone is detached, so a screen still holding it reads its
-     * last fields instead of a dead node.
+     * A combos reply: replaces the combos and stores the products they are made of. Both lists
+     * are checked before either is stored.
      */
-    setCombos(list: ComboSnapshot[]) {
-      // Check every record first, so a reply that does not fit leaves the stored combos alone.
-      for (const record of list) {
-        typecheck(Combo, record);
-      }
-      const kept = new Map<string, ICombo>();
-      for (const [key, combo] of Array.from(self.innerCombos.entries())) {
-        kept.set(key, detach(combo));
-      }
-      for (const record of list) {
-        const key = String(record.id);
-        const existing = kept.get(key);
-        if (existing) {
-          kept.delete(key);
-          self.innerCombos.put(existing);
-        }
-        self.innerCombos.put(record);
-      }
+    storeCombosReply(combos: readonly ComboSnapshot[], products: readonly ProductSnapshot[]) {
+      const nextCombos = combosFrom(self.innerCombos, combos, self);
+      const nextProducts = productsWith(self.innerProducts, products);
+      self.innerCombos = nextCombos;
+      self.innerProducts = nextProducts;
+      self.productLoaded = markedWith(
+        self.productLoaded,
+        products.map(product => product.id),
+      );
     },
     setProductLoading(value: boolean) {
       self.productLoading = value;
@@ -150,24 +163,14 @@ export const CatalogStore = types
       self.combosLoaded = value;
     },
     setProductPrices(ids: number[], prices: PriceMap | null) {
-      for (const id of ids) {
-        const product = self.innerProducts.get(String(id));
-        if (product) {
-          const { finalPrice, price } = pricesFromEntry(prices?.[String(id)]);
-          product.setFinalPrice(finalPrice);
-          product.setBasePrice(price);
-        }
-      }
+      self.innerProducts = repriced(self.innerProducts, ids, prices, (product, itemPrices) =>
+        Product.create({ ...product.toRecord(), ...itemPrices }),
+      );
     },
     setComboPrices(ids: number[], prices: PriceMap | null) {
-      for (const id of ids) {
-        const combo = self.innerCombos.get(String(id));
-        if (combo) {
-          const { finalPrice, price } = pricesFromEntry(prices?.[String(id)]);
-          combo.setFinalPrice(finalPrice);
-          combo.setBasePrice(price);
-        }
-      }
+      self.innerCombos = repriced(self.innerCombos, ids, prices, (combo, itemPrices) =>
+        Combo.create({ ...combo.toRecord(), ...itemPrices }, self),
+      );
     },
   }))
   .actions(self => ({
@@ -180,7 +183,10 @@ export const CatalogStore = types
       const root = catalogRoot(self);
       try {
         const cityCode = guestCityCode(self);
-        const request: { phone: string; id: number[]; cityCode?: string } = { phone: user.phone, id: ids };
+        const request: { phone: string; id: number[]; cityCode?: string } = {
+          phone: user.phone,
+          id: ids,
+        };
         if (cityCode !== undefined) {
           request.cityCode = cityCode;
         }
@@ -209,7 +215,9 @@ export const CatalogStore = types
       self.categoriesLoading = true;
       try {
         const cityCode = guestCityCode(self);
-        const params: { withProducts: boolean; cityCode?: string } = { withProducts: true };
+        const params: { withProducts: boolean; cityCode?: string } = {
+          withProducts: true,
+        };
         if (cityCode !== undefined) {
           params.cityCode = cityCode;
         }
@@ -268,10 +276,7 @@ export const CatalogStore = types
       }
       self.combosLoading = true;
       try {
-        const response: ApiResponse = yield BackendApi.getInstance().getCombos(
-          signedInUser(self),
-          guestCityCode(self),
-        );
+        const response: ApiResponse = yield BackendApi.getInstance().getCombos(signedInUser(self), guestCityCode(self));
         if (!response.success || !response.data) {
           catalogRoot(self).commonMessage.showFromAjaxResponse(response, 'Не удалось загрузить комбо. ');
           return false;
@@ -284,8 +289,7 @@ export const CatalogStore = types
           combos = combos.map(combo => withPrices(combo, prices));
           products = products.map(product => withPrices(product, prices));
         }
-        self.setCombos(combos);
-        self.addProducts(products);
+        self.storeCombosReply(combos, products);
         return true;
       } finally {
         self.combosLoading = false;

@@ -1,4 +1,6 @@
 // Cities and seller points against the stand-in over loopback, and the schedule text.
+import { autorun } from 'mobx';
+import { BackendApi } from '../api/BackendApi';
 import { createTestRootStore } from './testing/testRootStore';
 import { standInForFile } from './testing/standIn';
 import { SellerPoint } from './models/geoModels';
@@ -93,6 +95,60 @@ describe('seller points', () => {
     store.geoStore.setSellerPoints([point, { ...point, name: 'Второй' }]);
     store.geoStore.addSellerPoint({ ...point, name: 'Третий' });
     expect(store.geoStore.sellerPoints.map(p => p.name)).toEqual(['Первый']);
+  });
+
+  it('a reply with one point that does not fit is refused whole, before the city changes', async () => {
+    const { store } = createTestRootStore();
+    const geo = store.geoStore;
+    expect(await geo.loadSellerPoints('lip')).toBe(true);
+    const before = geo.sellerPoints;
+    const fresh = { ...before[0], id: 900, name: 'Новая точка' };
+    const spy = jest
+      .spyOn(BackendApi.getInstance(), 'getSellerPoints')
+      .mockResolvedValueOnce({ success: true, data: { sellerPoints: [fresh, { id: 901, name: 'Без полей' }] } });
+    try {
+      await expect(geo.loadSellerPoints('vrn', true)).rejects.toThrow(
+        /Error while converting .*"id":901.* to `SellerPoint`:[\s\S]*at path "\/address"/,
+      );
+    } finally {
+      spy.mockRestore();
+    }
+    expect(geo.sellerPoints).toBe(before);
+    expect(geo.sellerPointsCityCode).toBe('lip');
+    expect(geo.getSellerPoint(900)).toBeNull();
+    expect(geo.sellerPointsLoading).toBe(false);
+
+    expect(() => geo.setSellerPoints([fresh, { ...fresh, id: 902, latitude: '52.6' } as never])).toThrow(
+      /to `SellerPoint`[\s\S]*"\/latitude"/,
+    );
+    expect(geo.sellerPoints).toBe(before);
+  });
+
+  it('points are frozen records; a forced reload of the same points replaces nothing', async () => {
+    const { store } = createTestRootStore();
+    const geo = store.geoStore;
+    expect(await geo.loadSellerPoints('lip')).toBe(true);
+    const point = geo.getSellerPoint(2)!;
+    expect(Object.isFrozen(point)).toBe(true);
+    expect(point.scheduleText).toBe(`с ${point.scheduleStart} до ${point.scheduleEnd}`);
+    let runs = 0;
+    const dispose = autorun(() => {
+      runs++;
+      void geo.citySellerPoints.map(p => p.scheduleText);
+    });
+    try {
+      const shown = geo.citySellerPoints;
+      expect(await geo.loadSellerPoints('lip', true)).toBe(true);
+      expect(runs).toBe(1);
+      expect(geo.citySellerPoints).toBe(shown);
+      expect(geo.getSellerPoint(2)).toBe(point);
+      // Points of another city are added: the list is new, the stored records stay.
+      expect(await geo.loadSellerPoints('vrn', true)).toBe(true);
+      expect(runs).toBe(2);
+      expect(geo.getSellerPoint(2)).toBe(point);
+    } finally {
+      dispose();
+    }
   });
 
   it.each([

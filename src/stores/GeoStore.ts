@@ -1,23 +1,65 @@
 // The chain's cities and the seller points loaded so far, with those of the last loaded city
 // at hand. Both lists only grow.
+//
+// Seller points are frozen records (see geoModels) in a list that is replaced as a whole, never
+// changed in place, when points are added; the views and their observers follow. A stored point
+// is never updated, so a screen may keep one; `getSellerPoint` finds it by id.
 import { flow, types } from 'mobx-state-tree';
 import { BackendApi } from '../api/BackendApi';
 import type { ApiResponse } from '../api/ApiResponse';
 import { catalogRoot } from './models/catalogRoot';
-import { City, CitySnapshot, ICity, ISellerPoint, SellerPoint, SellerPointSnapshot } from './models/geoModels';
+import { City, CitySnapshot, ICity, SellerPoint, sellerPointKind, SellerPointSnapshot } from './models/geoModels';
+import { assertFits, assertList } from './models/recordChecks';
+
+interface StoredSellerPoints {
+  readonly list: readonly SellerPoint[];
+  readonly byId: ReadonlyMap<number, SellerPoint>;
+}
+
+const NO_SELLER_POINTS: StoredSellerPoints = { list: Object.freeze([]), byId: new Map() };
+
+/**
+ * The stored points once those of `list` with a new id are appended (a known id keeps its first
+ * record); the same value when none is new. Every record is checked first: one that does not
+ * fit throws, and nothing is stored.
+ */
+function sellerPointsWith(stored: StoredSellerPoints, list: readonly SellerPointSnapshot[]): StoredSellerPoints {
+  assertList(sellerPointKind, list);
+  for (const record of list) {
+    assertFits(sellerPointKind, record);
+  }
+  let added: SellerPoint[] | null = null;
+  let byId: Map<number, SellerPoint> | null = null;
+  for (const record of list) {
+    if (!(byId ?? stored.byId).has(record.id)) {
+      const point = new SellerPoint(record);
+      added ??= [];
+      byId ??= new Map(stored.byId);
+      added.push(point);
+      byId.set(point.id, point);
+    }
+  }
+  return added && byId ? { list: Object.freeze(stored.list.concat(added)), byId } : stored;
+}
 
 export const GeoStore = types
   .model({
     cities: types.array(City),
     citiesLoaded: false,
     citiesLoading: false,
-    sellerPoints: types.array(SellerPoint),
     sellerPointsCityCode: types.maybeNull(types.string),
     sellerPointsLoaded: false,
     sellerPointsLoading: false,
   })
+  .volatile(() => ({ storedSellerPoints: NO_SELLER_POINTS }))
   .views(self => ({
-    get citySellerPoints(): ISellerPoint[] {
+    /** Every seller point received, of any city, in order of arrival. */
+    get sellerPoints(): readonly SellerPoint[] {
+      return self.storedSellerPoints.list;
+    },
+  }))
+  .views(self => ({
+    get citySellerPoints(): SellerPoint[] {
       return self.sellerPoints.filter(point => point.cityCode === self.sellerPointsCityCode);
     },
     getByCode(code: string | null | undefined): ICity | null {
@@ -26,8 +68,8 @@ export const GeoStore = types
     getDefaultCity(): ICity | null {
       return self.cities.find(city => city.isDefault) ?? self.cities[0] ?? null;
     },
-    getSellerPoint(id: number): ISellerPoint | null {
-      return self.sellerPoints.find(point => point.id === id) ?? null;
+    getSellerPoint(id: number): SellerPoint | null {
+      return self.storedSellerPoints.byId.get(id) ?? null;
     },
   }))
   .actions(self => ({
@@ -39,9 +81,11 @@ export const GeoStore = types
     },
     /** Appends the point unless one with its id is stored; a stored point is never updated. */
     addSellerPoint(point: SellerPointSnapshot) {
-      if (!self.sellerPoints.some(known => known.id === point.id)) {
-        self.sellerPoints.push(point);
-      }
+      self.storedSellerPoints = sellerPointsWith(self.storedSellerPoints, [point]);
+    },
+    /** Appends each point of the list in turn, as `addSellerPoint`; a list with a misfit throws and adds nothing. */
+    setSellerPoints(list: readonly SellerPointSnapshot[]) {
+      self.storedSellerPoints = sellerPointsWith(self.storedSellerPoints, list);
     },
     setCitiesLoading(value: boolean) {
       self.citiesLoading = value;
@@ -59,16 +103,6 @@ export const GeoStore = types
   .actions(self => ({
     setCities(list: CitySnapshot[]) {
       list.forEach(city => self.addCity(city));
-    },
-    setSellerPoints(list: SellerPointSnapshot[]) {
-      // Seller points arrive by the thousand: look stored ids up once.
-      const known = new Set(self.sellerPoints.map(point => point.id));
-      for (const point of list) {
-        if (!known.has(point.id)) {
-          known.add(point.id);
-          self.sellerPoints.push(point);
-        }
-      }
     },
   }))
   .actions(self => ({
@@ -112,8 +146,10 @@ export const GeoStore = types
         catalogRoot(self).commonMessage.showFromAjaxResponse(response, 'Не удалось загрузить список торговых точек. ');
         return false;
       }
+      // Checked before the city changes: a reply that does not fit throws and changes nothing.
+      const points = sellerPointsWith(self.storedSellerPoints, response.data.sellerPoints ?? []);
       self.sellerPointsCityCode = cityCode;
-      self.setSellerPoints(response.data.sellerPoints ?? []);
+      self.storedSellerPoints = points;
       return true;
     }),
   }));

@@ -1,5 +1,7 @@
 // Promotions against the stand-in over loopback.
-import { isAlive } from 'mobx-state-tree';
+import { getSnapshot, isAlive } from 'mobx-state-tree';
+import { BackendApi } from '../api/BackendApi';
+import { Product } from './models/catalogModels';
 import { demoPhone } from '../../server/demoData';
 import { createTestRootStore } from './testing/testRootStore';
 import { standInForFile } from './testing/standIn';
@@ -46,5 +48,38 @@ describe('loadPromotions', () => {
     expect(fresh.promotionStore.itemsLoaded).toBe(false);
     expect(await fresh.promotionStore.loadPromotions()).toBe(true);
     expect(fresh.promotionStore.itemsLoaded).toBe(true);
+  });
+
+  it('products come as frozen product records with their price views; a promotion is found by id', async () => {
+    const { store } = createTestRootStore();
+    expect(await store.promotionStore.loadPromotions()).toBe(true);
+    const promotion = store.promotionStore.promotionById('31')!;
+    expect(promotion.products.map(p => p.id)).toEqual([101, 102]);
+    const first = promotion.products[0];
+    expect(first).toBeInstanceOf(Product);
+    expect(Object.isFrozen(first)).toBe(true);
+    expect(first.realPrice).toBe(first.hasDiscount ? first.finalPrice : first.price);
+    expect(getSnapshot(promotion).products[0]).toMatchObject({ id: 101, name: first.name, price: first.price });
+    expect(store.promotionStore.promotionById('404')).toBeNull();
+  });
+
+  it('a reply with a product that does not fit is refused whole, naming where', async () => {
+    const { store } = createTestRootStore();
+    await store.promotionStore.loadPromotions();
+    const items = store.promotionStore.items.slice();
+    const good = getSnapshot(store.promotionStore.items[0]);
+    const spy = jest.spyOn(BackendApi.getInstance(), 'getPromotions').mockResolvedValueOnce({
+      success: true,
+      data: { promotions: [{ ...good, name: 'Новое' }, { ...good, id: '99', products: [{ id: 1, name: 'Без полей' }] }] },
+    });
+    try {
+      await expect(store.promotionStore.loadPromotions(true)).rejects.toThrow(
+        /to `PromotionItem\[\]`:[\s\S]*at path "\/1\/products\/0\/price"/,
+      );
+    } finally {
+      spy.mockRestore();
+    }
+    expect(store.promotionStore.items.slice()).toEqual(items);
+    expect(store.promotionStore.items[0].name).toBe(good.name);
   });
 });

@@ -3,10 +3,11 @@ import { flow, typecheck, types } from 'mobx-state-tree';
 import { BackendApi } from '../api/BackendApi';
 import type { ApiResponse } from '../api/ApiResponse';
 import { catalogRoot, signedInUser } from './models/catalogRoot';
-import { IPromotionItem, PromotionItem, PromotionItemSnapshot } from './models/promotionModels';
+import { IPromotionItem, PromotionItem, PromotionItemSnapshot, PromotionRecordType } from './models/promotionModels';
 
 const NEWEST_LIMIT = 3;
-const PromotionList = types.array(PromotionItem);
+/** The shape of a promotions reply, to check it whole before anything stored changes. */
+const PromotionList = types.array(PromotionRecordType);
 
 export const PromotionStore = types
   .model({
@@ -26,6 +27,10 @@ export const PromotionStore = types
   .views(self => ({
     get newestItems(): IPromotionItem[] {
       return self.listItems.slice(0, NEWEST_LIMIT);
+    },
+    /** The stored promotion with that id, or null: what a screen that keeps a promotion reads. */
+    promotionById(id: string): IPromotionItem | null {
+      return self.items.find(item => item.id === id) ?? null;
     },
   }))
   .actions(self => ({
