@@ -18,6 +18,7 @@ import { linking as systemLinking } from '../platform/linking';
 import { AuthDeepLinkService, type ParsedAuthUrl } from '../services/AuthDeepLinkService';
 import { handlePushLink } from '../services/handlePushLink';
 import { consumePendingSignIn } from '../services/pendingSignIn';
+import { normalizePagePath, UNPLACED_PATH } from './pagePath';
 import { LIVE_NODE_PARAMS, type RootStackParamList } from './routeTypes';
 
 /** What the links need of the root store. */
@@ -79,12 +80,12 @@ function hasSignInToken(path: string): boolean {
 
 /** The path resolver: sign-in links open the splash screen, combo links the product screen. */
 export function getStateFromPath(path: string, options?: Parameters<typeof defaultGetStateFromPath>[1]): ResolvedState {
-  if (Platform.OS === 'web' && /^\/?$/.test(path)) {
+  const decoded = normalizePagePath(decodePath(path));
+  if (Platform.OS === 'web' && decoded === '/') {
     // The page's bare address is how the web app is opened, not a link: the app starts on the
     // splash screen as it does on a device without a launch link.
     return undefined;
   }
-  const decoded = decodePath(path);
   // The web build hands the page address with its leading "/"; a rewritten path keeps it, so
   // that the address written back stays absolute.
   const lead = /^\/*/.exec(decoded)?.[0] ?? '';
@@ -99,7 +100,7 @@ export function getStateFromPath(path: string, options?: Parameters<typeof defau
   try {
     return defaultGetStateFromPath(target, options);
   } catch {
-    return defaultGetStateFromPath('Splash', options);
+    return defaultGetStateFromPath(UNPLACED_PATH, options);
   }
 }
 
