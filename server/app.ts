@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { API_ROUTES, withOrigin, type ApiRoute } from './api';
+import { appPageHeaders } from './appPageHeaders';
 import { checkFailMode, Control, DEFAULT_REFUSAL, isOperation, type FailMode } from './control';
 import { mediaFile } from './media';
 import {
@@ -462,7 +463,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       // A missing file (script, picture) is a 404, not the app's page.
       return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     }
-    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(fs.createReadStream(indexFile));
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .headers(appPageHeaders())
+      .send(fs.createReadStream(indexFile));
   };
   app.get('/*', serveApp);
   app.get('/', serveApp);
