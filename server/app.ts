@@ -79,7 +79,7 @@ function isJsonType(header: string | undefined): boolean {
   return (header ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
 }
 
-function sendJsonText(reply: FastifyReply, status: number, text: string) {
+function sendJsonText(reply: FastifyReply, status: number, text: string | Buffer) {
   return reply.code(status).header('cache-control', 'no-store').type('application/json; charset=utf-8').send(text);
 }
 
@@ -190,8 +190,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   let origin = options.origin === undefined ? null : checkOrigin(options.origin);
   /** The origin the answers' addresses are built on; fixed once the server listens. */
   const serverOrigin = () => (origin ??= listeningOrigin(app));
-  /** Fixed answers (the same for every request with the same key), serialised once. */
-  const fixedAnswers = new Map<string, string>();
+  /** Fixed answers (the same for every request with the same key), serialised and encoded once. */
+  const fixedAnswers = new Map<string, Buffer>();
 
   const state = new ServerState();
   const control = new Control(state);
@@ -308,7 +308,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
         }
         const text = JSON.stringify(withOrigin(envelope, serverOrigin()));
         if (fixedKey !== null && envelope.success) {
-          fixedAnswers.set(fixedKey, text);
+          const encoded = Buffer.from(text, 'utf8');
+          fixedAnswers.set(fixedKey, encoded);
+          return sendJsonText(reply, 200, encoded);
         }
         return sendJsonText(reply, 200, text);
       },
