@@ -41,8 +41,7 @@ const LINKS: Array<{ path: string; screen: string; address?: RegExp }> = [
   { path: '/catalog/product/12?isCombo=false', screen: 'interim-ProductDetail' },
   { path: '/promotions/abc', screen: 'interim-PromotionDetail', address: /^\/promotions\/abc$/ },
   { path: '/some/path', screen: SPLASH },
-  // ("/%E0" never reaches the app here: the stand-in answers a malformed address with 400; the
-  // resolver's fallback for it is covered by the Jest link table.)
+  // (Malformed and hostile addresses such as "/%E0" and "//catalog": hostileAddresses.test.ts.)
   { path: '/auth?token=', screen: SPLASH },
   { path: '/', screen: SPLASH },
 ];

@@ -25,14 +25,17 @@ import {
   type ProfileRecord,
 } from './demoData';
 import type { Operation } from './control';
-import { activeCard, SMS_CODE_TTL_MS, type ServerState } from './state';
+import { activeCard, SMS_CODE_ATTEMPTS, SMS_CODE_TTL_MS, type ServerState } from './state';
 import {
-  EMAIL_PATTERN,
   Input,
+  MAX_EMAIL_LENGTH,
+  MAX_FORM_TEXT_LENGTH,
   PHONE_PATTERN,
   checkPhone,
+  isEmail,
   ok,
   parseIsoMoment,
+  quoted,
   refuse,
   type Envelope,
 } from './wire';
@@ -47,9 +50,26 @@ export interface ApiRoute {
   method: 'GET' | 'POST';
   path: string;
   handle(ctx: Context): Envelope;
+  /**
+   * For answers that are the same for every request with the same key (a city's seller points,
+   * the FAQ): checks the request as `handle` would and answers the key, so that the server
+   * serialises each such answer once. The keys are few (known cities, a flag).
+   */
+  fixed?(ctx: Context): string;
 }
 
 const PAGE_SIZE = { bonuses: 10, orders: 5, notifications: 8 };
+
+/** The icons of the sign-in providers in the auth configuration. */
+export const PROVIDER_ICONS = {
+  telegram: `${ORIGIN}/media/icons/telegram.svg`,
+  vk: `${ORIGIN}/media/icons/vk.png`,
+  yandex: `${ORIGIN}/media/icons/yandex.png`,
+} as const;
+
+export function promotionPicture(name: string): string {
+  return `${ORIGIN}/media/promotions/${name}.png`;
+}
 
 function seconds(n: number): string {
   const mod10 = n % 10;
@@ -64,6 +84,7 @@ function seconds(n: number): string {
 }
 
 const SESSION_EXPIRED = 'Сессия устарела. Войдите в приложение заново';
+const CODE_SPENT = 'Слишком много неверных попыток. Код больше не действует: запросите новый код';
 
 /** The guest named by phone and token; a wrong pair is refused. */
 function user(state: ServerState, phoneText: string, token: string): ProfileRecord {
@@ -118,6 +139,23 @@ function city(code: string | undefined): string {
 
 function optionalBodyCity(input: Input): string {
   return city(input.textOptional('cityCode'));
+}
+
+/** `withProducts` of the categories: absent (all categories) or "true" (those with products). */
+function categoriesWithProducts(input: Input): boolean {
+  const withProducts = input.queryOptional('withProducts');
+  if (withProducts !== undefined && withProducts !== 'true') {
+    refuse('Параметр withProducts принимает только значение true');
+  }
+  return withProducts !== undefined;
+}
+
+/** The city the combos are priced for: the query's, else the guest's, else the default one. */
+function combosCity(ctx: Context): string {
+  const guest = optionalQueryUser(ctx);
+  const cityCode = city(ctx.input.queryOptional('cityCode') ?? guest?.cityCode ?? undefined);
+  ctx.input.queryEndpoint();
+  return cityCode;
 }
 
 function page<T>(list: T[], pageNumber: number, size: number): T[] {
@@ -216,12 +254,13 @@ export const API_ROUTES: ApiRoute[] = [
     operation: 'getAuthConfig',
     method: 'GET',
     path: '/public/auth-config',
+    fixed: ({ state }) => `captcha:${state.captchaEnabled}`,
     handle: ({ state }) =>
       ok({
-        telegram: { enabled: true, botUsername: TELEGRAM_BOT, name: 'Telegram', icon: `${ORIGIN}/media/icons/telegram.svg` },
+        telegram: { enabled: true, botUsername: TELEGRAM_BOT, name: 'Telegram', icon: PROVIDER_ICONS.telegram },
         oauth: [
-          { provider: 'vk', url: `${ORIGIN}/auth-provider/vk`, name: 'ВКонтакте', icon: `${ORIGIN}/media/icons/vk.png` },
-          { provider: 'yandex', url: `${ORIGIN}/auth-provider/yandex`, name: 'Яндекс ID', icon: `${ORIGIN}/media/icons/yandex.png` },
+          { provider: 'vk', url: `${ORIGIN}/auth-provider/vk`, name: 'ВКонтакте', icon: PROVIDER_ICONS.vk },
+          { provider: 'yandex', url: `${ORIGIN}/auth-provider/yandex`, name: 'Яндекс ID', icon: PROVIDER_ICONS.yandex },
         ],
         captcha: { enabled: state.captchaEnabled, publicKey: CAPTCHA_PUBLIC_KEY },
       }),
@@ -259,6 +298,9 @@ export const API_ROUTES: ApiRoute[] = [
       input.text('deviceUuid');
       input.endpoint();
       const sms = state.sms.get(phoneText);
+      if (sms && !sms.pending && sms.failures >= SMS_CODE_ATTEMPTS) {
+        refuse(CODE_SPENT);
+      }
       if (!sms || !sms.pending) {
         refuse('Сначала запросите код из СМС');
       }
@@ -266,6 +308,12 @@ export const API_ROUTES: ApiRoute[] = [
         refuse('Срок действия кода истёк. Запросите новый код');
       }
       if (code !== DEMO_CODE) {
+        sms.failures += 1;
+        if (sms.failures >= SMS_CODE_ATTEMPTS) {
+          // The code is spent: guessing on needs a new code (and its resend delay) every 5 tries.
+          sms.pending = false;
+          refuse(CODE_SPENT);
+        }
         refuse('Неверный код из СМС');
       }
       if (friendCode !== '') {
@@ -352,7 +400,9 @@ export const API_ROUTES: ApiRoute[] = [
       }
       if (email.trim() === '') {
         add('email', 'Email обязателен');
-      } else if (!EMAIL_PATTERN.test(email.trim())) {
+      } else if (email.trim().length > MAX_EMAIL_LENGTH) {
+        add('email', `Email не длиннее ${MAX_EMAIL_LENGTH} символов`);
+      } else if (!isEmail(email.trim())) {
         add('email', 'Введите корректный email');
       }
       if (cityCode !== '' && !cityByCode(cityCode)) {
@@ -414,10 +464,10 @@ export const API_ROUTES: ApiRoute[] = [
       const map = ctx.input.record('subscriptions');
       for (const [code, value] of Object.entries(map)) {
         if (!profile.subscriptions.some(item => item.code === code)) {
-          refuse(`Неизвестная подписка «${code}»`);
+          refuse(`Неизвестная подписка «${quoted(code)}»`);
         }
         if (typeof value !== 'boolean') {
-          refuse(`Значение подписки «${code}» должно быть true или false`);
+          refuse(`Значение подписки «${quoted(code)}» должно быть true или false`);
         }
       }
       for (const item of profile.subscriptions) {
@@ -473,7 +523,7 @@ export const API_ROUTES: ApiRoute[] = [
           refuse('Каждая отметка передаётся как { code, value }');
         }
         if (!RATE_NOTES.some(item => item.code === n.code)) {
-          refuse(`Неизвестная отметка «${n.code}»`);
+          refuse(`Неизвестная отметка «${quoted(n.code as string)}»`);
         }
       }
       if (comment.length > 1000) {
@@ -559,11 +609,11 @@ export const API_ROUTES: ApiRoute[] = [
           refuse('Каждое уведомление передаётся объектом');
         }
         const date = (item as Record<string, unknown>).date;
-        if (date !== undefined && date !== null && (typeof date !== 'string' || !parseIsoMoment(date))) {
+        if (date !== undefined && date !== null && (typeof date !== 'string' || date.length > 40 || !parseIsoMoment(date))) {
           refuse('Дата уведомления должна быть в формате ISO 8601');
         }
       }
-      ctx.state.pushes.push({ phone: profile.phone, items });
+      ctx.state.keepPushes({ phone: profile.phone, items });
       return ok(null);
     },
   },
@@ -571,14 +621,12 @@ export const API_ROUTES: ApiRoute[] = [
     operation: 'getCategories',
     method: 'GET',
     path: '/catalog/categories',
+    fixed: ({ input }) => `${categoriesWithProducts(input)}:${city(input.queryOptional('cityCode'))}`,
     handle: ({ input }) => {
-      const withProducts = input.queryOptional('withProducts');
-      if (withProducts !== undefined && withProducts !== 'true') {
-        refuse('Параметр withProducts принимает только значение true');
-      }
+      const withProducts = categoriesWithProducts(input);
       city(input.queryOptional('cityCode'));
       const categories = CATEGORIES.filter(
-        category => withProducts === undefined || PRODUCT_SEEDS.some(seed => seed.categoryId === category.id),
+        category => !withProducts || PRODUCT_SEEDS.some(seed => seed.categoryId === category.id),
       );
       return ok({ categories });
     },
@@ -612,10 +660,9 @@ export const API_ROUTES: ApiRoute[] = [
     operation: 'getCombos',
     method: 'GET',
     path: '/catalog/combos',
+    fixed: ctx => combosCity(ctx),
     handle: ctx => {
-      const guest = optionalQueryUser(ctx);
-      const cityCode = city(ctx.input.queryOptional('cityCode') ?? guest?.cityCode ?? undefined);
-      ctx.input.queryEndpoint();
+      const cityCode = combosCity(ctx);
       const partIds: number[] = [];
       for (const combo of COMBO_SEEDS) {
         for (const id of combo.products) {
@@ -656,12 +703,14 @@ export const API_ROUTES: ApiRoute[] = [
     operation: 'getCities',
     method: 'GET',
     path: '/geo/cities',
+    fixed: () => '',
     handle: () => ok({ cities: CITIES }),
   },
   {
     operation: 'getSellerPoints',
     method: 'GET',
     path: '/geo/seller-points',
+    fixed: ({ input }) => city(input.queryText('cityCode')),
     handle: ({ input }) => {
       const code = city(input.queryText('cityCode'));
       return ok({ sellerPoints: SELLER_POINTS.filter(point => point.cityCode === code) });
@@ -681,8 +730,8 @@ export const API_ROUTES: ApiRoute[] = [
         preview: seed.preview,
         description: seed.description,
         label: seed.label,
-        picture: `${ORIGIN}/media/promotions/${seed.picture}.png`,
-        detailPicture: `${ORIGIN}/media/promotions/${seed.picture}.png`,
+        picture: promotionPicture(seed.picture),
+        detailPicture: promotionPicture(seed.picture),
         dateStart: seed.dateStart,
         dateEnd: seed.dateEnd,
         bgColor: seed.bgColor,
@@ -696,6 +745,11 @@ export const API_ROUTES: ApiRoute[] = [
     operation: 'getStories',
     method: 'GET',
     path: '/stories/list',
+    fixed: ctx => {
+      ctx.input.queryEndpoint();
+      optionalQueryUser(ctx);
+      return '';
+    },
     handle: ctx => {
       ctx.input.queryEndpoint();
       optionalQueryUser(ctx);
@@ -706,12 +760,14 @@ export const API_ROUTES: ApiRoute[] = [
     operation: 'getFaq',
     method: 'GET',
     path: '/faq/list',
+    fixed: () => '',
     handle: () => ok({ faqs: FAQS }),
   },
   {
     operation: 'getMenuInfo',
     method: 'GET',
     path: '/menu-info',
+    fixed: () => '',
     handle: () => ok(menuInfo()),
   },
   {
@@ -727,7 +783,7 @@ export const API_ROUTES: ApiRoute[] = [
       const name = input.text('name');
       const phoneForm = input.text('phoneForm');
       const email = input.text('email');
-      const comment = input.text('comment');
+      const comment = input.text('comment', { maxLength: MAX_FORM_TEXT_LENGTH });
       const errors: Record<string, string[]> = {};
       const add = (field: string, text: string) => {
         (errors[field] ??= []).push(text);
@@ -737,10 +793,12 @@ export const API_ROUTES: ApiRoute[] = [
       } else if (name.length > 100) {
         add('name', 'Имя не длиннее 100 символов');
       }
-      if (!PHONE_PATTERN.test(phoneForm)) {
+      if (phoneForm.length > 15 || !PHONE_PATTERN.test(phoneForm)) {
         add('phoneForm', 'Введите корректный номер телефона');
       }
-      if (email.trim() !== '' && !EMAIL_PATTERN.test(email.trim())) {
+      if (email.trim().length > MAX_EMAIL_LENGTH) {
+        add('email', `Email не длиннее ${MAX_EMAIL_LENGTH} символов`);
+      } else if (email.trim() !== '' && !isEmail(email.trim())) {
         add('email', 'Введите корректный email');
       }
       if (comment.trim() === '') {
@@ -751,7 +809,7 @@ export const API_ROUTES: ApiRoute[] = [
       if (Object.keys(errors).length > 0) {
         refuse('Проверьте правильность заполнения полей', errors);
       }
-      state.feedback.push({ phone: phoneText, name, phoneForm, email, comment });
+      state.keepFeedback({ phone: phoneText, name, phoneForm, email, comment });
       return ok(null, { title: 'Спасибо', text: 'Ваше сообщение отправлено' });
     },
   },

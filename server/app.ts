@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { API_ROUTES, withOrigin, type ApiRoute } from './api';
+import { appPageHeaders } from './appPageHeaders';
 import { checkFailMode, Control, DEFAULT_REFUSAL, isOperation, type FailMode } from './control';
 import { mediaFile } from './media';
 import {
@@ -25,6 +26,12 @@ export interface BuildOptions {
   /** The built web app (index.html and its files); without it only the API and pages are served. */
   webRoot?: string;
   logger?: boolean;
+  /**
+   * Where clients reach the server ("https://zharvel.example", "http://127.0.0.1:8080"): the
+   * addresses in its answers (pictures, pages, the sign-in providers) are built on it. Without
+   * it, the address the server listens on. Never the request's Host header.
+   */
+  origin?: string;
 }
 
 const controls = new WeakMap<FastifyInstance, Control>();
@@ -38,25 +45,46 @@ export function controlOf(app: FastifyInstance): Control {
   return control;
 }
 
-const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-/** The origin the client reached us at; an odd Host header falls back to the socket's address. */
-function originOf(request: FastifyRequest): string {
-  const host = request.headers.host;
-  if (host && HOST_PATTERN.test(host)) {
-    return `http://${host}`;
+/** The origin of an address given as the server's own (scheme, host and port only). */
+export function checkOrigin(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`not an address: ${text}`);
   }
-  const address = request.socket.localAddress ?? '127.0.0.1';
-  const port = request.socket.localPort ?? 80;
-  return `http://${address.includes(':') ? `[${address}]` : address}:${port}`;
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`the origin must be http or https: ${text}`);
+  }
+  return url.origin;
+}
+
+/** The origin of the address a server listens on (a wildcard address reads as loopback). */
+function listeningOrigin(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (!address || typeof address !== 'object') {
+    return 'http://127.0.0.1';
+  }
+  let host = address.address;
+  if (host === '0.0.0.0') {
+    host = '127.0.0.1';
+  } else if (host === '::') {
+    host = '::1';
+  }
+  return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
+}
+
+/** Whether a request's Content-Type names JSON (parameters such as the charset aside). */
+function isJsonType(header: string | undefined): boolean {
+  return (header ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
+function sendJsonText(reply: FastifyReply, status: number, text: string | Buffer) {
+  return reply.code(status).header('cache-control', 'no-store').type('application/json; charset=utf-8').send(text);
 }
 
 function sendJson(reply: FastifyReply, status: number, body: unknown) {
-  return reply
-    .code(status)
-    .header('cache-control', 'no-store')
-    .type('application/json; charset=utf-8')
-    .send(JSON.stringify(body));
+  return sendJsonText(reply, status, JSON.stringify(body));
 }
 
 function sendPage(reply: FastifyReply, page: Page, status = 200) {
@@ -143,7 +171,27 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     bodyLimit: 1024 * 1024,
     // Keep one request's oddities (a bad URL, a huge header) from reaching the handlers as crashes.
     return503OnClosing: true,
+    // An address with a malformed escape ("%E0") never reaches a route: the API answers it in
+    // its envelope, any other GET gets the web app (which opens its start for what it cannot
+    // place); the framework's own body, which quotes the address, is never sent.
+    frameworkErrors: (error, request, frameworkReply) => {
+      const reply = frameworkReply as unknown as FastifyReply;
+      const url = request.raw.url ?? '';
+      if (url === '/api' || url.startsWith('/api/') || url.startsWith('/api?')) {
+        return sendJson(reply, 200, refusal('Некорректный адрес запроса'));
+      }
+      if (request.method === 'GET' && (error as { code?: string }).code === 'FST_ERR_BAD_URL') {
+        return serveApp(request as FastifyRequest, reply);
+      }
+      return reply.code(400).type('text/plain; charset=utf-8').send('Bad request');
+    },
   });
+
+  let origin = options.origin === undefined ? null : checkOrigin(options.origin);
+  /** The origin the answers' addresses are built on; fixed once the server listens. */
+  const serverOrigin = () => (origin ??= listeningOrigin(app));
+  /** Fixed answers (the same for every request with the same key), serialised and encoded once. */
+  const fixedAnswers = new Map<string, Buffer>();
 
   const state = new ServerState();
   const control = new Control(state);
@@ -228,15 +276,28 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
           }
         }
         let envelope: Envelope;
-        if (!parsed.ok) {
+        let fixedKey: string | null = null;
+        const hasBody = request.body !== undefined && request.body !== null && request.body !== '';
+        if (route.method === 'POST' && hasBody && !isJsonType(request.headers['content-type'])) {
+          // A page of another site can post a form or text without asking first; JSON it cannot.
+          envelope = refusal('Тело запроса принимается только в формате JSON (Content-Type: application/json)');
+        } else if (!parsed.ok) {
           envelope = refusal('Тело запроса не является корректным JSON');
         } else if (route.method === 'POST' && parsed.value === undefined) {
           envelope = refusal('Пустое тело запроса');
         } else {
           try {
-            const input = Input.fromBody(parsed.value, parseQuery(url));
-            envelope = route.handle({ input, state });
+            const ctx = { input: Input.fromBody(parsed.value, parseQuery(url)), state };
+            if (route.fixed) {
+              fixedKey = `${route.operation}\n${route.fixed(ctx)}`;
+              const cached = fixedAnswers.get(fixedKey);
+              if (cached !== undefined) {
+                return sendJsonText(reply, 200, cached);
+              }
+            }
+            envelope = route.handle(ctx);
           } catch (error) {
+            fixedKey = null;
             if (error instanceof Refusal) {
               envelope = error.envelope;
             } else {
@@ -245,7 +306,13 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
             }
           }
         }
-        return sendJson(reply, 200, withOrigin(envelope, originOf(request)));
+        const text = JSON.stringify(withOrigin(envelope, serverOrigin()));
+        if (fixedKey !== null && envelope.success) {
+          const encoded = Buffer.from(text, 'utf8');
+          fixedAnswers.set(fixedKey, encoded);
+          return sendJsonText(reply, 200, encoded);
+        }
+        return sendJsonText(reply, 200, text);
       },
     });
   }
@@ -398,7 +465,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       // A missing file (script, picture) is a 404, not the app's page.
       return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     }
-    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(fs.createReadStream(indexFile));
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .headers(appPageHeaders())
+      .send(fs.createReadStream(indexFile));
   };
   app.get('/*', serveApp);
   app.get('/', serveApp);

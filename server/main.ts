@@ -1,11 +1,19 @@
-// Starts the stand-in backend: tsx server/main.ts [--port N] [--host 127.0.0.1] [--web-root dist] [--test-mode]
+// Starts the stand-in backend:
+// tsx server/main.ts [--port N] [--host 127.0.0.1] [--origin http://host:port] [--web-root dist] [--test-mode]
 import fs from 'node:fs';
 import path from 'node:path';
-import { buildServer } from './app';
+import { buildServer, checkOrigin } from './app';
 import { DEMO_CODE, DEMO_PHONES } from './demoData';
 
 function parseArgs(argv: string[]) {
-  const out = { port: 8080, host: '127.0.0.1', webRoot: undefined as string | undefined, testMode: false };
+  const out = {
+    port: 8080,
+    host: '127.0.0.1',
+    // Where clients reach the server (behind a proxy, or listening on all addresses).
+    origin: undefined as string | undefined,
+    webRoot: undefined as string | undefined,
+    testMode: false,
+  };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const value = () => {
@@ -22,6 +30,8 @@ function parseArgs(argv: string[]) {
       }
     } else if (arg === '--host') {
       out.host = value();
+    } else if (arg === '--origin') {
+      out.origin = checkOrigin(value());
     } else if (arg === '--web-root') {
       out.webRoot = value();
     } else if (arg === '--test-mode') {
@@ -38,15 +48,24 @@ function parseArgs(argv: string[]) {
 
 async function main() {
   const args = parseArgs(process.argv.slice(2));
-  const app = await buildServer({ testMode: args.testMode, webRoot: args.webRoot, logger: false });
+  // The answers' addresses are built on the origin given, or else on the one printed below.
+  let origin = args.origin;
+  const app = await buildServer({
+    testMode: args.testMode,
+    webRoot: args.webRoot,
+    logger: false,
+    origin: args.origin,
+  });
   await app.listen({ port: args.port, host: args.host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : args.port;
-  const shownHost = args.host.includes(':') ? `[${args.host}]` : args.host;
+  // As the server reads its own address: a wildcard address is reached on loopback.
+  const host = args.host === '0.0.0.0' ? '127.0.0.1' : args.host === '::' ? '::1' : args.host;
+  origin ??= `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   const phones = DEMO_PHONES.map(entry => `${entry.phone.replace(/\u00A0/g, ' ')} (${entry.key})`).join(', ');
   const web = args.webRoot ? '' : ' [без веб-приложения: соберите его `npx vite build`]';
   const test = args.testMode ? ' [тестовый режим: /__control/]' : '';
-  console.log(`Жарвель: http://${shownHost}:${port}/ — код из СМС ${DEMO_CODE}; демо-телефоны: ${phones}${web}${test}`);
+  console.log(`Жарвель: ${origin}/ — код из СМС ${DEMO_CODE}; демо-телефоны: ${phones}${web}${test}`);
   const stop = () => {
     app.close().finally(() => process.exit(0));
   };

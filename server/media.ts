@@ -1,8 +1,10 @@
 /* eslint-disable no-bitwise -- PNG checksums and colour hashing are bit arithmetic */
 // The demo pictures, drawn in code and served under /media/: dish photos, category tiles,
 // promotion and story pictures, icons (PNG), and the one SVG badge. Nothing is fetched from
-// elsewhere; every picture is drawn on first request and kept in memory.
+// elsewhere; only the pictures the demo data names are drawn, on first request, and a bounded
+// number of them is kept in memory.
 import zlib from 'node:zlib';
+import { demoPictureNames } from './demoPictures';
 
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);
@@ -217,11 +219,29 @@ const KINDS: Record<string, Kind> = {
   socials: { render: name => icon(`so${name}`, 64) },
 };
 
+/** Drawn pictures kept in memory; the oldest go once it is full. */
+export const MAX_CACHED_PICTURES = 128;
+
 const cache = new Map<string, { type: string; body: Buffer }>();
 
-/** The picture at /media/<kind>/<name>, or null when there is none by that name. */
-export function mediaFile(kind: string, file: string): { type: string; body: Buffer } | null {
+/** How many drawn pictures are kept now. */
+export function cachedPictureCount(): number {
+  return cache.size;
+}
+
+/**
+ * The picture at /media/<kind>/<name>, or null when there is none by that name. Only the names
+ * in `known` are drawn (the demo data's pictures); every other name is null without drawing.
+ */
+export function mediaFile(
+  kind: string,
+  file: string,
+  known: ReadonlySet<string> = demoPictureNames(),
+): { type: string; body: Buffer } | null {
   const key = `${kind}/${file}`;
+  if (!known.has(key)) {
+    return null;
+  }
   const cached = cache.get(key);
   if (cached) {
     return cached;
@@ -238,6 +258,9 @@ export function mediaFile(kind: string, file: string): { type: string; body: Buf
   }
   if (result) {
     cache.set(key, result);
+    if (cache.size > MAX_CACHED_PICTURES) {
+      cache.delete(cache.keys().next().value as string);
+    }
   }
   return result;
 }

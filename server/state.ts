@@ -9,12 +9,20 @@ export const SMS_RESEND_SECONDS = 60;
 export const SMS_CODE_TTL_MS = 10 * 60_000;
 /** How long a temporary sign-in token can be exchanged. */
 export const TEMP_TOKEN_TTL_MS = 5 * 60_000;
+/** Wrong codes after which the code is spent and a new one has to be requested. */
+export const SMS_CODE_ATTEMPTS = 5;
+/** Feedback posts kept (the newest); anybody may post, so the list is bounded. */
+export const MAX_FEEDBACK_KEPT = 300;
+/** Batches of received pushes kept (the newest). */
+export const MAX_PUSH_BATCHES_KEPT = 300;
 
 export interface SmsState {
   sentAt: number | null;
   count: number;
   /** A code was sent and not used yet. */
   pending: boolean;
+  /** Wrong codes typed for the code now pending. */
+  failures: number;
 }
 
 interface TempToken {
@@ -30,7 +38,7 @@ export function randomToken(bytes = 24): string {
 export class ServerState {
   profiles = new Map<string, ProfileRecord>();
   tokens = new Map<string, Set<string>>();
-  sms = new Map<string, { sentAt: number; count: number; pending: boolean }>();
+  sms = new Map<string, { sentAt: number; count: number; pending: boolean; failures: number }>();
   tempTokens = new Map<string, TempToken>();
   pushes: { phone: string; items: unknown[] }[] = [];
   feedback: Record<string, unknown>[] = [];
@@ -104,7 +112,7 @@ export class ServerState {
 
   smsState(phone: string): SmsState {
     const entry = this.sms.get(phone);
-    return entry ? { ...entry } : { sentAt: null, count: 0, pending: false };
+    return entry ? { ...entry } : { sentAt: null, count: 0, pending: false, failures: 0 };
   }
 
   /** Seconds before the phone may get another code (0 when it may). */
@@ -119,7 +127,23 @@ export class ServerState {
 
   sendSms(phone: string) {
     const entry = this.sms.get(phone);
-    this.sms.set(phone, { sentAt: this.now(), count: (entry?.count ?? 0) + 1, pending: true });
+    this.sms.set(phone, { sentAt: this.now(), count: (entry?.count ?? 0) + 1, pending: true, failures: 0 });
+  }
+
+  /** Keeps a feedback post; the oldest go once the list is full. */
+  keepFeedback(entry: Record<string, unknown>) {
+    this.feedback.push(entry);
+    if (this.feedback.length > MAX_FEEDBACK_KEPT) {
+      this.feedback.splice(0, this.feedback.length - MAX_FEEDBACK_KEPT);
+    }
+  }
+
+  /** Keeps a batch of received pushes; the oldest go once the list is full. */
+  keepPushes(batch: { phone: string; items: unknown[] }) {
+    this.pushes.push(batch);
+    if (this.pushes.length > MAX_PUSH_BATCHES_KEPT) {
+      this.pushes.splice(0, this.pushes.length - MAX_PUSH_BATCHES_KEPT);
+    }
   }
 
   /** Signs the phone in (after a good code or an exchanged token): a fresh token and the profile. */

@@ -60,6 +60,31 @@ export function parseQuery(url: string): URLSearchParams {
   }
 }
 
+/**
+ * The longest text any field or query parameter may carry (a captcha token is the longest the
+ * app sends). Longer values are refused before any check looks at them, so no pattern ever
+ * runs over a text of unbounded length.
+ */
+export const MAX_TEXT_LENGTH = 4096;
+
+/** The longest e-mail address there is (RFC 5321 path limit). */
+export const MAX_EMAIL_LENGTH = 254;
+
+/** A value of the request as a refusal may quote it: short, whatever was sent. */
+export function quoted(text: string, max = 40): string {
+  return text.length > max ? `${text.slice(0, max)}…` : text;
+}
+
+/** Form texts a guest types (a question, a comment) may be longer; the form itself says how long. */
+export const MAX_FORM_TEXT_LENGTH = 20_000;
+
+function checkLength(name: string, value: string, max = MAX_TEXT_LENGTH): string {
+  if (value.length > max) {
+    refuse(`Поле «${quoted(name)}» длиннее ${max} символов`);
+  }
+  return value;
+}
+
 /** Reads one request's parameters and body with Russian refusals for what is missing or mistyped. */
 export class Input {
   constructor(readonly query: URLSearchParams, readonly body: Record<string, unknown>) {}
@@ -81,12 +106,12 @@ export class Input {
     if (value === null) {
       refuse(`Не передан параметр «${name}»`);
     }
-    return value;
+    return checkLength(name, value);
   }
 
   queryOptional(name: string): string | undefined {
     const value = this.query.get(name);
-    return value === null ? undefined : value;
+    return value === null ? undefined : checkLength(name, value);
   }
 
   queryPage(): number {
@@ -107,7 +132,7 @@ export class Input {
     return Object.prototype.hasOwnProperty.call(this.body, name) && this.body[name] !== undefined;
   }
 
-  text(name: string, options: { allowEmpty?: boolean } = {}): string {
+  text(name: string, options: { allowEmpty?: boolean; maxLength?: number } = {}): string {
     if (!this.has(name) || this.body[name] === null) {
       refuse(`Не передано поле «${name}»`);
     }
@@ -115,6 +140,7 @@ export class Input {
     if (typeof value !== 'string') {
       refuse(`Поле «${name}» должно быть строкой`);
     }
+    checkLength(name, value, options.maxLength);
     if (options.allowEmpty === false && value.trim() === '') {
       refuse(`Поле «${name}» не заполнено`);
     }
@@ -139,7 +165,7 @@ export class Input {
     if (typeof value !== 'string') {
       refuse(`Поле «${name}» должно быть строкой или null`);
     }
-    return value;
+    return checkLength(name, value);
   }
 
   number(name: string): number {
@@ -197,10 +223,30 @@ export function checkPhone(value: string): string {
   return value;
 }
 
-export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
+/**
+ * An e-mail address: one "@" with something before it, and after it a name with a dot that has
+ * a character before it and at least two after it; no blanks anywhere. Checked in one pass over
+ * a text of bounded length (a backtracking pattern takes quadratic time on crafted addresses).
+ */
+export function isEmail(text: string): boolean {
+  if (text.length > MAX_EMAIL_LENGTH || /\s/.test(text)) {
+    return false;
+  }
+  const at = text.indexOf('@');
+  if (at < 1 || text.indexOf('@', at + 1) !== -1) {
+    return false;
+  }
+  const domain = text.slice(at + 1);
+  // A dot at index 1 … length-3 of the domain.
+  const dot = domain.indexOf('.', 1);
+  return dot !== -1 && dot <= domain.length - 3;
+}
 
 /** An ISO-8601 moment as the app writes it (2000-02-01T00:00:00.000Z); null when it does not read. */
 export function parseIsoMoment(value: string): Date | null {
+  if (value.length > 40) {
+    return null;
+  }
   if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,3})?(Z|[+-]\d{2}(:?\d{2})?)$/.test(value)) {
     return null;
   }

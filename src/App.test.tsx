@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 import { onPatch } from 'mobx-state-tree';
 import { Platform } from 'react-native';
 import App from './App';
@@ -14,7 +14,16 @@ import { createTestRootStore } from './stores/testing/testRootStore';
 
 // The navigator and its screens have their own tests; here the start-up wiring is watched
 // through the store, so the navigator is left out and `lastPushUrl` keeps what arrives.
-jest.mock('./navigation/Routes', () => ({ Routes: () => null }));
+// A test can make it throw, as a navigator that cannot place an address would.
+const mockRoutes = { fail: false };
+jest.mock('./navigation/Routes', () => ({
+  Routes: () => {
+    if (mockRoutes.fail) {
+      throw new Error('the navigator failed');
+    }
+    return null;
+  },
+}));
 
 let platform: FakePlatform;
 let store: IRootStore;
@@ -22,6 +31,7 @@ let pushUrls: Array<string | null>;
 let uploads: unknown[];
 
 beforeEach(() => {
+  mockRoutes.fail = false;
   platform = createFakePlatform();
   setNetworkService(new FakeNetwork());
   store = createTestRootStore().store;
@@ -142,5 +152,21 @@ describe('the start-up services', () => {
     expect(platform.mindbox.calls).toContain('removeOnPushClickReceived');
     expect(pushUrls).toEqual([]);
     expect(uploads).toEqual([]);
+  });
+});
+
+describe('an error no screen caught', () => {
+  it('shows the Russian message with the way back to the start, never a blank page', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      mockRoutes.fail = true;
+      const view = await start();
+      expect(view.getByText('Что-то пошло не так')).toBeTruthy();
+      mockRoutes.fail = false;
+      fireEvent.press(view.getByText('Вернуться в начало'));
+      expect(view.queryByText('Что-то пошло не так')).toBeNull();
+    } finally {
+      errors.mockRestore();
+    }
   });
 });

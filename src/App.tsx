@@ -17,6 +17,7 @@ import { listenMindboxPushReceive } from './services/listenMindboxPushReceive';
 import { rootStore as appRootStore, type IRootStore } from './stores/RootStore';
 import { Provider } from './stores/StoreProvider';
 import { BottomSheetProvider } from './components/BottomSheet';
+import { ErrorBoundary } from './components/ErrorBoundary';
 import { CommonBottomMessage, NoConnection, UpdateNotifier } from './components/overlays';
 
 /** The marketing platform's API host; a setting of the build. */
@@ -138,14 +139,16 @@ export default function App({ store = appRootStore }: AppProps) {
   return (
     <SafeAreaProvider style={styles.fill}>
       <GestureHandlerRootView style={styles.fill}>
-        <Provider value={store}>
-          <BottomSheetProvider>
-            <NoConnection style={styles.banner} />
-            <Routes />
-            <CommonBottomMessage />
-            <UpdateNotifier />
-          </BottomSheetProvider>
-        </Provider>
+        <ErrorBoundary>
+          <Provider value={store}>
+            <BottomSheetProvider>
+              <NoConnection style={styles.banner} />
+              <Routes />
+              <CommonBottomMessage />
+              <UpdateNotifier />
+            </BottomSheetProvider>
+          </Provider>
+        </ErrorBoundary>
       </GestureHandlerRootView>
     </SafeAreaProvider>
   );

@@ -1,6 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { HttpFetcher } from './HttpFetcher';
+import { HttpFetcher, REQUEST_TIMEOUT_MS, RequestTimeoutError } from './HttpFetcher';
 import { NETWORK_ERROR_TEXT, UNEXPECTED_ERROR_TEXT } from './ApiResponse';
 
 interface Seen {
@@ -21,6 +21,13 @@ const routes: Record<string, (req: http.IncomingMessage, res: http.ServerRespons
   '/null': (_req, res) => res.end('null'),
   '/array': (_req, res) => res.end('[1,2]'),
   '/text': (_req, res) => res.end('<html>oops</html>'),
+  // No answer at all.
+  '/silent': () => undefined,
+  // Headers and the start of the body, then nothing more.
+  '/endless': (_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.write('{"success": tr');
+  },
   '/500': (req, res) => {
     req.on('data', () => (bodyRead = true));
     res.statusCode = 500;
@@ -42,7 +49,13 @@ beforeAll(async () => {
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 
-afterAll(() => new Promise(resolve => server.close(resolve)));
+afterAll(
+  () =>
+    new Promise(resolve => {
+      server.closeAllConnections();
+      server.close(resolve);
+    }),
+);
 
 async function closedPort(): Promise<number> {
   const probe = http.createServer();
@@ -170,5 +183,56 @@ describe('send', () => {
     await make(`${base}/500`).send();
     expect(await make(`http://127.0.0.1:${await closedPort()}/`).send()).toBeUndefined();
     expect(calls).toEqual(['success', 'fail', 'error']);
+  });
+});
+
+describe('the time limit', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  async function turns(count = 50): Promise<void> {
+    for (let i = 0; i < count; i++) {
+      await new Promise(resolve => setImmediate(resolve));
+    }
+  }
+
+  it('gives up a body that never ends as an unreadable body', async () => {
+    let settled = false;
+    const call = new HttpFetcher().setUrl(`${base}/endless`).requestJson();
+    call.then(() => (settled = true));
+    await turns();
+    jest.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1);
+    await turns();
+    expect(settled).toBe(false);
+    jest.advanceTimersByTime(1);
+    const response = await call;
+    expect(response).toMatchObject({ success: false, data: null, message: { text: UNEXPECTED_ERROR_TEXT } });
+    expect(response.fetchResponse?.status).toBe(200);
+  });
+
+  it("passes the caller's own abort signal on, and clears its timer either way", async () => {
+    const controller = new AbortController();
+    const call = new HttpFetcher().setUrl(`${base}/endless`).setOption('signal', controller.signal).requestJson();
+    await turns();
+    controller.abort(new Error('left the screen'));
+    const response = await call;
+    expect(response.success).toBe(false);
+    expect(response.fetchError ?? response.fetchResponse).toBeDefined();
+    expect(response.fetchError).not.toBeInstanceOf(RequestTimeoutError);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('send: a request without an answer reaches onError with the time-out error', async () => {
+    const outcomes: unknown[] = [];
+    const call = new HttpFetcher()
+      .setUrl(`${base}/silent`)
+      .onError(error => outcomes.push(error))
+      .onSuccess(() => outcomes.push('success'))
+      .send();
+    await turns();
+    jest.advanceTimersByTime(REQUEST_TIMEOUT_MS);
+    expect(await call).toBeUndefined();
+    expect(outcomes).toHaveLength(1);
+    expect(outcomes[0]).toBeInstanceOf(RequestTimeoutError);
   });
 });

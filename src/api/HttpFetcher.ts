@@ -36,6 +36,52 @@ function isNetworkFailure(error: unknown): boolean {
   return typeof message === 'string' && NETWORK_FAILURE_MESSAGES.includes(message);
 }
 
+/** The client's own limit on one request, from sending it to the last byte of the answer. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/** The request was given up after `REQUEST_TIMEOUT_MS`; it counts as any other failure. */
+export class RequestTimeoutError extends Error {
+  constructor(readonly timeoutMs: number = REQUEST_TIMEOUT_MS) {
+    super(`No answer within ${timeoutMs} ms`);
+    this.name = 'TimeoutError';
+  }
+}
+
+/** The time limit of one request: its abort signal, and a race of any step against it. */
+interface Deadline {
+  signal?: AbortSignal;
+  race<T>(step: Promise<T>): Promise<T>;
+  end(): void;
+}
+
+function startDeadline(outer: AbortSignal | undefined): Deadline {
+  const controller = typeof AbortController === 'undefined' ? null : new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const passOn = () => controller?.abort(outer?.reason);
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      const error = new RequestTimeoutError();
+      reject(error);
+      // The client is told too, so that the connection is given up and not left open.
+      controller?.abort(error);
+    }, REQUEST_TIMEOUT_MS);
+  });
+  expired.catch(() => undefined);
+  if (outer?.aborted) {
+    passOn();
+  } else {
+    outer?.addEventListener?.('abort', passOn);
+  }
+  return {
+    signal: controller?.signal ?? outer,
+    race: step => Promise.race([step, expired]),
+    end: () => {
+      clearTimeout(timer);
+      outer?.removeEventListener?.('abort', passOn);
+    },
+  };
+}
+
 function isFormData(value: unknown): value is FormData {
   return typeof FormData !== 'undefined' && value instanceof FormData;
 }
@@ -160,18 +206,25 @@ export class HttpFetcher {
     return this;
   }
 
-  private perform(): Promise<Response> {
+  private perform(deadline: Deadline): Promise<Response> {
     const { method, headers, body, ...rest } = this.options;
-    return fetch(this.url, { ...rest, method, headers, body } as RequestInit);
+    return deadline.race(fetch(this.url, { ...rest, method, headers, body, signal: deadline.signal } as RequestInit));
+  }
+
+  private deadline(): Deadline {
+    return startDeadline(this.options.signal as AbortSignal | undefined);
   }
 
   async send(): Promise<Response | undefined> {
     let response: Response;
+    const deadline = this.deadline();
     try {
-      response = await this.perform();
+      response = await this.perform(deadline);
     } catch (error) {
       this.callbacks.onError?.(error);
       return undefined;
+    } finally {
+      deadline.end();
     }
     if (response.ok) {
       this.callbacks.onSuccess?.(response);
@@ -185,27 +238,37 @@ export class HttpFetcher {
     this.send().catch(() => undefined);
   }
 
+  /**
+   * Performs the request and answers its envelope; never throws. A request that has not
+   * answered in full within `REQUEST_TIMEOUT_MS` is given up: without a response it fails with
+   * `fetchError` (a `RequestTimeoutError`), with a body that never ended as an unreadable body.
+   */
   async requestJson<T = any>(): Promise<ApiResponse<T>> {
     this.wantsJson();
-    let response: Response;
+    const deadline = this.deadline();
     try {
-      response = await this.perform();
-    } catch (error) {
-      const text = isNetworkFailure(error) ? NETWORK_ERROR_TEXT : UNEXPECTED_ERROR_TEXT;
-      return errorResponse(text, { fetchError: error });
+      let response: Response;
+      try {
+        response = await this.perform(deadline);
+      } catch (error) {
+        const text = isNetworkFailure(error) ? NETWORK_ERROR_TEXT : UNEXPECTED_ERROR_TEXT;
+        return errorResponse(text, { fetchError: error });
+      }
+      if (response.status < 200 || response.status > 299) {
+        return errorResponse(response.statusText ?? '', { fetchResponse: response });
+      }
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(await deadline.race(response.text()));
+      } catch {
+        parsed = undefined;
+      }
+      if (!isJsonObject(parsed)) {
+        return errorResponse(UNEXPECTED_ERROR_TEXT, { fetchResponse: response });
+      }
+      return parsed as unknown as ApiResponse<T>;
+    } finally {
+      deadline.end();
     }
-    if (response.status < 200 || response.status > 299) {
-      return errorResponse(response.statusText ?? '', { fetchResponse: response });
-    }
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(await response.text());
-    } catch {
-      parsed = undefined;
-    }
-    if (!isJsonObject(parsed)) {
-      return errorResponse(UNEXPECTED_ERROR_TEXT, { fetchResponse: response });
-    }
-    return parsed as unknown as ApiResponse<T>;
   }
 }

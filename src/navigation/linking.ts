@@ -13,6 +13,7 @@ import { Platform } from 'react-native';
 import { DeeplinkScheme } from '../config/config';
 import { dropConsoleWarnings } from '../platform/debugLog';
 import { linkIntakeFor, type LinkStore } from './linkIntake';
+import { normalizePagePath, UNPLACED_PATH } from './pagePath';
 import { LIVE_NODE_PARAMS, type RootStackParamList } from './routeTypes';
 
 type PathConfig = NonNullable<LinkingOptions<RootStackParamList>['config']>;
@@ -54,12 +55,12 @@ function hasSignInToken(path: string): boolean {
 
 /** The path resolver: sign-in links open the splash screen, combo links the product screen. */
 export function getStateFromPath(path: string, options?: Parameters<typeof defaultGetStateFromPath>[1]): ResolvedState {
-  if (Platform.OS === 'web' && /^\/?$/.test(path)) {
+  const decoded = normalizePagePath(decodePath(path));
+  if (Platform.OS === 'web' && decoded === '/') {
     // The page's bare address is how the web app is opened, not a link: the app starts on the
     // splash screen as it does on a device without a launch link.
     return undefined;
   }
-  const decoded = decodePath(path);
   // The web build hands the page address with its leading "/"; a rewritten path keeps it, so
   // that the address written back stays absolute.
   const lead = /^\/*/.exec(decoded)?.[0] ?? '';
@@ -74,7 +75,7 @@ export function getStateFromPath(path: string, options?: Parameters<typeof defau
   try {
     return defaultGetStateFromPath(target, options);
   } catch {
-    return defaultGetStateFromPath('Splash', options);
+    return defaultGetStateFromPath(UNPLACED_PATH, options);
   }
 }
 

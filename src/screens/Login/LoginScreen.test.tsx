@@ -15,6 +15,8 @@ import { AuthService } from '../../services/AuthService';
 import { Provider } from '../../stores/StoreProvider';
 import { createTestRootStore } from '../../stores/testing/testRootStore';
 import type { IRootStore } from '../../stores/RootStore';
+import { UNEXPECTED_ERROR_TEXT } from '../../api/ApiResponse';
+import { REQUEST_TIMEOUT_MS } from '../../api/HttpFetcher';
 import { CAPTCHA_FAILED_TEXT, LoginScreen } from './LoginScreen';
 import { backendOrigin, pageLinks, policy, siteOrigin, userAgreement } from './pageLinks';
 
@@ -283,6 +285,29 @@ describe('the code step', () => {
     expect(screen.getByTestId('login-code-step')).toBeTruthy();
     expect(screen.queryByTestId('login-busy')).toBeNull();
     expect(t.events().at(-1)).toEqual({ name: 'view', object: 'alert', subject: 'system', group_name: 'onboard', screen_name: 'login_screen' });
+  });
+
+  it('a sign-in that never answers gives up after 30 s: the message shows, the layer goes, "Войти" works again', async () => {
+    const t = await openLogin();
+    await requestCode('9123456789');
+    server().control.fail('login', { kind: 'hang' });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fireEvent.changeText(screen.getByTestId('login-code'), '1234');
+    await press('login-submit');
+    await waitFor(() => expect(server().control.requests('login')).toHaveLength(1));
+    expect(screen.getByTestId('login-busy')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(REQUEST_TIMEOUT_MS);
+    });
+    await waitFor(() => expect(message(t.store)).toEqual({ showed: true, title: 'Ошибка', text: UNEXPECTED_ERROR_TEXT }));
+    expect(screen.queryByTestId('login-busy')).toBeNull();
+    expect(screen.getByTestId('login-code-step')).toBeTruthy();
+
+    jest.useRealTimers();
+    server().control.clearFailures();
+    await press('login-submit');
+    await waitFor(() => expect(t.routeNames()).toEqual(['FillProfile']));
+    expect(server().control.requests('login')).toHaveLength(2);
   });
 
   it.each([

@@ -5,6 +5,8 @@ import { standInForFile } from '../../stores/testing/standIn';
 import { demoPhone } from '../../../server/demoData';
 import { setNetworkService } from '../../platform/network';
 import { FakeNetwork } from '../../platform/fakes/FakeNetwork';
+import { REQUEST_TIMEOUT_MS } from '../../api/HttpFetcher';
+import { AuthService } from '../../services/AuthService';
 import { renderScreens } from '../testing/renderScreens';
 import { SIGNING_IN_TEXT, SplashScreen, WAITING_TEXT } from './SplashScreen';
 
@@ -12,6 +14,8 @@ const server = standInForFile();
 
 beforeEach(() => {
   setNetworkService(new FakeNetwork(true));
+  AuthService.authConfig = null;
+  AuthService.authConfigLoaded = false;
 });
 
 function storedGuest(): string {
@@ -50,5 +54,28 @@ describe('SplashScreen', () => {
     act(() => app.store.setAuthDeepLinkLoading(false));
     expect(screen.getByText(WAITING_TEXT)).toBeTruthy();
     await waitFor(() => expect(app.routeNames()).toEqual(['Start']), { timeout: 5000 });
+  });
+
+  it('goes on past an auth configuration that never answers once the client gives it up', async () => {
+    server().control.fail('getAuthConfig', { kind: 'hang' });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const app = renderScreens({ screens: { Splash: SplashScreen }, initialRoute: 'Splash' });
+      // Real turns of the loop (no fake time passes) until the request has reached the stand-in.
+      for (let i = 0; i < 5000 && server().control.requests('getAuthConfig').length === 0; i++) {
+        await act(() => new Promise(resolve => setImmediate(resolve)));
+      }
+      expect(server().control.requests('getAuthConfig')).toHaveLength(1);
+      await act(async () => {
+        jest.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1);
+      });
+      expect(app.routeNames()).toEqual(['Splash']);
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      await waitFor(() => expect(app.routeNames()).toEqual(['Start']));
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
