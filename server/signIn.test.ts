@@ -145,6 +145,20 @@ describe('temporary tokens and the providers\' pages', () => {
     expect((await exchange(temp)).json.success).toBe(false);
   });
 
+  it('forgets expired temporary tokens and stale SMS requests instead of keeping them all', async () => {
+    const state = server.control.state;
+    for (let i = 0; i < 50; i += 1) {
+      server.control.mintTempToken(demoPhone('gurman'));
+    }
+    expect((await sendCode(demoPhone('noCard'))).json.success).toBe(true);
+    server.control.advanceClock(10 * 60_000 + 1);
+    const fresh = server.control.mintTempToken(demoPhone('gurman'));
+    expect((await sendCode(demoPhone('gurman'))).json.success).toBe(true);
+    expect(state.tempTokens.size).toBe(1);
+    expect([...state.sms.keys()]).toEqual([demoPhone('gurman')]);
+    expect((await exchange(fresh)).json.success).toBe(true);
+  });
+
   const press = (path: string, form: Record<string, string>) =>
     fetch(`${server.origin}${path}`, {
       method: 'POST',

@@ -95,6 +95,13 @@ export class ServerState {
   }
 
   mintTempToken(phone: string, provider: string): string {
+    // Anybody can mint one through the provider pages: expired ones go first.
+    const now = this.now();
+    for (const [key, entry] of this.tempTokens) {
+      if (entry.expiresAt < now) {
+        this.tempTokens.delete(key);
+      }
+    }
     const token = randomToken(16);
     this.tempTokens.set(token, { phone, provider, expiresAt: this.now() + TEMP_TOKEN_TTL_MS });
     return token;
@@ -126,6 +133,15 @@ export class ServerState {
   }
 
   sendSms(phone: string) {
+    // Requests whose code has run out and whose resend wait is over are forgotten, so the
+    // record of SMS requests stays as small as the traffic of the last minutes.
+    const now = this.now();
+    const stale = Math.max(SMS_CODE_TTL_MS, SMS_RESEND_SECONDS * 1000);
+    for (const [key, old] of this.sms) {
+      if (key !== phone && now - old.sentAt > stale) {
+        this.sms.delete(key);
+      }
+    }
     const entry = this.sms.get(phone);
     this.sms.set(phone, { sentAt: this.now(), count: (entry?.count ?? 0) + 1, pending: true, failures: 0 });
   }
