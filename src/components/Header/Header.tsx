@@ -6,6 +6,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { sendEvent } from '../../services/analytics/sendEvent';
 import { bottomNavNavigate, navigate, type NavigationHandle } from '../../navigation/navigationHelpers';
+import type { ProfileOpenParam } from '../../navigation/routeTypes';
 import { Colors, opacity } from '../../theme';
 import { BellIcon } from './BellIcon';
 import { BurgerIcon } from './BurgerIcon';
@@ -19,7 +20,7 @@ export interface HeaderProps {
 }
 
 /** The route param that marks a screen whose header sheet sent the guest away. */
-export const PROFILE_OPEN_PARAM = 'profileOpen';
+const PROFILE_OPEN_PARAM = 'profileOpen' satisfies keyof ProfileOpenParam;
 
 function tapAvatar() {
   sendEvent('tap', { object: 'icon', subject: 'user', group_name: 'user_data', screen_name: 'main', icon_name: 'avatar' });
