@@ -8,6 +8,7 @@ import { sendEvent } from '../services/analytics/sendEvent';
 import type { ButtonName } from '../services/analytics/analyticsEvents';
 import type { BottomNavParamList, BottomNavTabName } from './routeTypes';
 import { InterimScreen } from './InterimScreen';
+import { InterimHomeScreen } from './InterimHomeScreen';
 import { QrScreen } from '../screens/Qr/QrScreen';
 import { HouseIcon } from './tabIcons/HouseIcon';
 import { BookIcon } from './tabIcons/BookIcon';
@@ -124,7 +125,7 @@ export function BottomNavScreen() {
       tabBar={renderTabBar}
       screenOptions={{ headerShown: false }}
     >
-      <Tab.Screen name="Home" component={InterimScreen} />
+      <Tab.Screen name="Home" component={InterimHomeScreen} />
       <Tab.Screen name="Categories" component={InterimScreen} />
       <Tab.Screen name="QR" component={QrScreen} />
       <Tab.Screen name="Promotions" component={InterimScreen} />

@@ -88,6 +88,13 @@ describe('page addresses', () => {
     ['the QR tab with a card', [{ name: 'BottomNav', state: { routes: [{ name: 'QR', params: { card } }] } }], '/QR'],
     ['the categories tab', [{ name: 'BottomNav', state: { routes: [{ name: 'Categories' }] } }], '/catalog'],
     ['the home tab', [{ name: 'BottomNav', state: { routes: [{ name: 'Home' }] } }], '/'],
+    ['the home tab with the header sheet mark', [{ name: 'BottomNav', state: { routes: [{ name: 'Home', params: { profileOpen: true } }] } }], '/'],
+    [
+      'the catalog with a category and the mark',
+      [{ name: 'BottomNav', state: { routes: [{ name: 'Categories', params: { categoryId: 3, profileOpen: false } }] } }],
+      '/catalog?categoryId=3',
+    ],
+    ['the combos with the mark', [{ name: 'Combo', params: { profileOpen: true } }], '/Combo'],
   ])('%s: %j gives %j', (_what, routes, expected) => {
     const path = getPathFromState({ routes } as never, linkConfig as never);
     expect(path).toBe(expected);

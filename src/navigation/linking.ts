@@ -1,6 +1,6 @@
 // The navigator's configuration of links of the app's scheme "zharvel://": which path opens
 // which screen, the rewrites of sign-in and combo links, and page addresses that never carry a
-// live tree node. Links reach the navigator through the intake (linkIntake.ts).
+// live tree node or a passing screen mark. Links reach the navigator through the intake (linkIntake.ts).
 import {
   getActionFromState as defaultGetActionFromState,
   getPathFromState as defaultGetPathFromState,
@@ -14,7 +14,7 @@ import { DeeplinkScheme } from '../config/config';
 import { dropConsoleWarnings } from '../platform/debugLog';
 import { linkIntakeFor, type LinkStore } from './linkIntake';
 import { normalizePagePath, UNPLACED_PATH } from './pagePath';
-import { LIVE_NODE_PARAMS, type RootStackParamList } from './routeTypes';
+import { LIVE_NODE_PARAMS, TRANSIENT_PARAMS, type RootStackParamList } from './routeTypes';
 
 type PathConfig = NonNullable<LinkingOptions<RootStackParamList>['config']>;
 type ResolvedState = ReturnType<typeof defaultGetStateFromPath>;
@@ -85,12 +85,12 @@ function withoutLiveNodes<S extends AnyState>(state: S): S {
   return {
     ...state,
     routes: state.routes.map(route => {
-      const live = LIVE_NODE_PARAMS[route.name];
+      const live = LIVE_NODE_PARAMS[route.name] ?? [];
       let params = route.params as Record<string, unknown> | undefined;
-      if (live && params) {
+      if (params && Object.keys(params).some(key => live.includes(key) || TRANSIENT_PARAMS.includes(key))) {
         const kept: Record<string, unknown> = {};
         for (const [key, value] of Object.entries(params)) {
-          if (!live.includes(key)) {
+          if (!live.includes(key) && !TRANSIENT_PARAMS.includes(key)) {
             kept[key] = value;
           }
         }
@@ -115,7 +115,7 @@ function withoutLiveNodes<S extends AnyState>(state: S): S {
   };
 }
 
-/** The page address of a state: live tree nodes in params never reach it. */
+/** The page address of a state: live tree nodes and passing screen marks in params never reach it. */
 export function getPathFromState(
   state: Parameters<typeof defaultGetPathFromState>[0],
   options?: Parameters<typeof defaultGetPathFromState>[1],

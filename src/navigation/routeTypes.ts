@@ -17,12 +17,15 @@ export type LiveStory = { readonly id: string } & object;
 export type LiveOrder = object;
 export type LiveCard = object;
 
+/** The mark the header leaves on its screen's route when its profile sheet sends the guest away. */
+export type ProfileOpenParam = { profileOpen?: boolean };
+
 export type BottomNavParamList = {
-  Home: undefined;
-  Categories: { categoryId?: number | null } | undefined;
+  Home: ProfileOpenParam | undefined;
+  Categories: ({ categoryId?: number | null } & ProfileOpenParam) | undefined;
   QR: { card?: LiveCard } | undefined;
-  Promotions: undefined;
-  SellerPointMap: undefined;
+  Promotions: ProfileOpenParam | undefined;
+  SellerPointMap: ProfileOpenParam | undefined;
 };
 
 export type BottomNavTabName = keyof BottomNavParamList;
@@ -37,7 +40,7 @@ export type RootStackParamList = {
   BurgerMenu: undefined;
   WebView: { uri: string };
   FeedbackForm: undefined;
-  Combo: undefined;
+  Combo: ProfileOpenParam | undefined;
   ProductDetail: { productId?: number; isCombo?: boolean; product?: LiveProduct } | undefined;
   FillProfile: undefined;
   EditProfile: undefined;
@@ -66,6 +69,9 @@ export const LIVE_NODE_PARAMS: Readonly<Record<string, readonly string[]>> = {
   OrderSellerPointRate: ['order'],
   QR: ['card'],
 };
+
+/** Params of passing screen state (the header's sheet mark): never written into a page address. */
+export const TRANSIENT_PARAMS: readonly string[] = ['profileOpen'];
 
 export type RootStackScreenProps<T extends RootRouteName> = NativeStackScreenProps<RootStackParamList, T>;
 

@@ -1,0 +1,15 @@
+export { ProductCard, productDetailParams } from './ProductCard';
+export type { ProductCardProps } from './ProductCard';
+export { ProductCardPlaceholder } from './ProductCardPlaceholder';
+export { ProductSlider } from './ProductSlider';
+export type { ProductSliderProps } from './ProductSlider';
+export { Label } from './Label';
+export type { LabelProps } from './Label';
+export { Labels } from './Labels';
+export { IconLabel } from './IconLabel';
+export { IconLabels } from './IconLabels';
+export { Price } from './Price';
+export type { PriceProps } from './Price';
+export { BasketIcon } from './BasketIcon';
+export { labelColor } from './productLabels';
+export type { MenuItem } from './productLabels';
