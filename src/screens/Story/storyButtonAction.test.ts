@@ -10,6 +10,7 @@ describe('the button of a story part', () => {
     ['an empty product resource passes no id', 'story-button-product', '', { kind: 'product' }],
     ['a web page opens by the system', 'story-button', 'https://example.org/draw', { kind: 'web', url: 'https://example.org/draw' }],
     ['a plain web address too', 'story-button', 'http://example.org', { kind: 'web', url: 'http://example.org' }],
+    // eslint-disable-next-line no-script-url -- the address the button must refuse
     ['a script address is not opened', 'story-button', 'javascript:alert(1)', { kind: 'none' }],
     ['an address of another scheme is not opened', 'story-button', 'intent://x#Intent;end', { kind: 'none' }],
     ['a plain part has none', 'story', 'https://example.org', { kind: 'none' }],
