@@ -191,7 +191,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.black },
   // Over the whole window, the safe-area edges included: the pages keep their own insets.
   pager: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
-  page: { ...StyleSheet.absoluteFill, backgroundColor: Colors.background, overflow: 'hidden' },
+  // Dark behind a picture still loading, so that the white bars and close button stay in sight.
+  page: { ...StyleSheet.absoluteFill, backgroundColor: Colors.black, overflow: 'hidden' },
   top: { position: 'absolute', left: 20, right: 20 },
   close: {
     alignSelf: 'flex-end',
