@@ -87,7 +87,10 @@ export function StoryNav({
         return (
           <View key={index} style={[styles.track, { width }]} testID={`story-bar-${state}`}>
             {state === 'empty' ? null : (
-              <Animated.View style={[styles.fill, { width }, state === 'filling' ? moving : null]} />
+              <Animated.View
+                style={[styles.fill, { width }, state === 'filling' ? moving : null]}
+                testID={state === 'filling' ? 'story-bar-fill' : undefined}
+              />
             )}
           </View>
         );

@@ -80,8 +80,7 @@ function shown(): string {
 
 function bars(): string[] {
   return within(currentPage())
-    .getAllByTestId(/^story-bar-/)
-    .filter(node => node.props.testID !== 'story-bars')
+    .getAllByTestId(/^story-bar-(empty|full|filling)$/)
     .map(node => String(node.props.testID).slice('story-bar-'.length));
 }
 
