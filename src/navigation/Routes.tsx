@@ -18,6 +18,7 @@ import { LoginScreen } from '../screens/Login/LoginScreen';
 import { ProfileNotLoadedScreen } from '../screens/ProfileNotLoaded/ProfileNotLoadedScreen';
 import { SimpleQrScreen } from '../screens/SimpleQr/SimpleQrScreen';
 import { WebViewScreen } from '../screens/WebView/WebViewScreen';
+import { StoryScreen } from '../screens/Story/StoryScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -90,7 +91,7 @@ export const Routes = observer(function RootRoutes() {
         <Stack.Screen name="PromotionDetail" component={InterimScreen} />
         <Stack.Screen name="Draw" component={InterimScreen} />
         <Stack.Screen name="Faq" component={InterimScreen} />
-        <Stack.Screen name="Story" component={InterimScreen} />
+        <Stack.Screen name="Story" component={StoryScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );
