@@ -18,6 +18,7 @@ import { LoginScreen } from '../screens/Login/LoginScreen';
 import { ProfileNotLoadedScreen } from '../screens/ProfileNotLoaded/ProfileNotLoadedScreen';
 import { SimpleQrScreen } from '../screens/SimpleQr/SimpleQrScreen';
 import { WebViewScreen } from '../screens/WebView/WebViewScreen';
+import { BonusHistoryScreen } from '../screens/BonusHistory/BonusHistoryScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -79,7 +80,7 @@ export const Routes = observer(function RootRoutes() {
         <Stack.Screen name="ProductDetail" component={InterimScreen} />
         <Stack.Screen name="FillProfile" component={InterimScreen} />
         <Stack.Screen name="EditProfile" component={InterimScreen} />
-        <Stack.Screen name="BonusHistory" component={InterimScreen} />
+        <Stack.Screen name="BonusHistory" component={BonusHistoryScreen} />
         <Stack.Screen name="Orders" component={InterimScreen} />
         <Stack.Screen name="OrderDetail" component={InterimScreen} />
         <Stack.Screen name="OrderRated" component={InterimScreen} />
