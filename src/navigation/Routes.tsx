@@ -19,6 +19,7 @@ import { ProfileNotLoadedScreen } from '../screens/ProfileNotLoaded/ProfileNotLo
 import { SimpleQrScreen } from '../screens/SimpleQr/SimpleQrScreen';
 import { WebViewScreen } from '../screens/WebView/WebViewScreen';
 import { BonusHistoryScreen } from '../screens/BonusHistory/BonusHistoryScreen';
+import { OrdersScreen } from '../screens/Orders/OrdersScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -81,7 +82,7 @@ export const Routes = observer(function RootRoutes() {
         <Stack.Screen name="FillProfile" component={InterimScreen} />
         <Stack.Screen name="EditProfile" component={InterimScreen} />
         <Stack.Screen name="BonusHistory" component={BonusHistoryScreen} />
-        <Stack.Screen name="Orders" component={InterimScreen} />
+        <Stack.Screen name="Orders" component={OrdersScreen} />
         <Stack.Screen name="OrderDetail" component={InterimScreen} />
         <Stack.Screen name="OrderRated" component={InterimScreen} />
         <Stack.Screen name="OrderSellerPointRate" component={InterimScreen} />
