@@ -20,6 +20,7 @@ import { SimpleQrScreen } from '../screens/SimpleQr/SimpleQrScreen';
 import { WebViewScreen } from '../screens/WebView/WebViewScreen';
 import { BonusHistoryScreen } from '../screens/BonusHistory/BonusHistoryScreen';
 import { OrdersScreen } from '../screens/Orders/OrdersScreen';
+import { OrderDetailScreen } from '../screens/OrderDetail/OrderDetailScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -83,7 +84,7 @@ export const Routes = observer(function RootRoutes() {
         <Stack.Screen name="EditProfile" component={InterimScreen} />
         <Stack.Screen name="BonusHistory" component={BonusHistoryScreen} />
         <Stack.Screen name="Orders" component={OrdersScreen} />
-        <Stack.Screen name="OrderDetail" component={InterimScreen} />
+        <Stack.Screen name="OrderDetail" component={OrderDetailScreen} />
         <Stack.Screen name="OrderRated" component={InterimScreen} />
         <Stack.Screen name="OrderSellerPointRate" component={InterimScreen} />
         <Stack.Screen name="Subscriptions" component={InterimScreen} />
