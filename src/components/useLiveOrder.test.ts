@@ -1,4 +1,4 @@
-import { destroy, detach, types, unprotect } from 'mobx-state-tree';
+import { destroy, detach, types } from 'mobx-state-tree';
 import { Order } from '../stores/models/orderModels';
 import { currentOrder } from './useLiveOrder';
 
@@ -15,35 +15,46 @@ const snapshot = (id: number) => ({
   canBeRated: true,
 });
 
-const List = types.model({ orders: types.array(Order) });
+const List = types.model({ orders: types.array(Order) }).actions(self => ({
+  replace(ids: number[]) {
+    self.orders.replace(ids.map(snapshot) as never);
+  },
+  add(id: number) {
+    self.orders.push(snapshot(id));
+  },
+  remove(index: number) {
+    destroy(self.orders[index]);
+  },
+  detach(index: number) {
+    return detach(self.orders[index]);
+  },
+}));
 
 function list(...ids: number[]) {
-  const tree = List.create({ orders: ids.map(snapshot) });
-  unprotect(tree);
-  return tree;
+  return List.create({ orders: ids.map(snapshot) });
 }
 
 describe('currentOrder', () => {
   it('keeps the held order while it lives, also through a reload that updates it in place', () => {
     const tree = list(1, 2);
     const held = tree.orders[0];
-    tree.orders.replace([snapshot(2), snapshot(1)] as never);
+    tree.replace([2, 1]);
     expect(currentOrder(held, 1, tree.orders)).toBe(held);
   });
 
   it('looks a replaced order up by its number, and answers null when it is gone', () => {
     const tree = list(1);
     const held = tree.orders[0];
-    destroy(held);
+    tree.remove(0);
     expect(currentOrder(held, 1, tree.orders)).toBeNull();
-    tree.orders.push(snapshot(1) as never);
+    tree.add(1);
     expect(currentOrder(held, 1, tree.orders)).toBe(tree.orders[0]);
     expect(currentOrder(undefined, undefined, tree.orders)).toBeNull();
   });
 
   it('a detached but living order is still the one shown', () => {
     const tree = list(1);
-    const held = detach(tree.orders[0]);
+    const held = tree.detach(0);
     expect(currentOrder(held, 1, tree.orders)).toBe(held);
   });
 });

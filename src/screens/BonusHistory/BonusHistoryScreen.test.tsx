@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { demoPhone, type BonusRecord } from '../../../server/demoData';
 import { standInForFile } from '../../stores/testing/standIn';
-import { openAsGuest } from '../testing/openAsGuest';
+import { listSettled, openAsGuest } from '../testing/openAsGuest';
 import { Colors } from '../../theme';
 import { BonusHistoryScreen } from './BonusHistoryScreen';
 
@@ -21,6 +21,9 @@ async function openBonuses(phone = complete, options: { profile?: boolean } = {}
     ...options,
   });
   await screen.findByText('Бонусные баллы');
+  await waitFor(() => expect(requests()).toHaveLength(1));
+  await waitFor(() => expect(screen.queryByTestId('bonuses-loading')).toBeNull());
+  await listSettled();
   return app;
 }
 
@@ -42,6 +45,7 @@ async function reachEnd() {
     fireEvent(list(), 'endReached');
   });
   await waitFor(() => expect(screen.queryByTestId('bonuses-loading')).toBeNull());
+  await listSettled();
 }
 
 describe('BonusHistoryScreen', () => {
@@ -114,6 +118,7 @@ describe('BonusHistoryScreen', () => {
       pullToRefresh();
     });
     await waitFor(() => expect(app.store.profileStore.bonuses).toHaveLength(10));
+    await listSettled();
     expect(requests()).toEqual(['1', '2', '3', '4', '1']);
     expect(app.store.profileStore.bonusesPage).toBe(1);
     await reachEnd();

@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { demoPhone, type OrderRecord } from '../../../server/demoData';
 import { standInForFile } from '../../stores/testing/standIn';
-import { openAsGuest } from '../testing/openAsGuest';
+import { listSettled, openAsGuest } from '../testing/openAsGuest';
 import { OrdersScreen } from './OrdersScreen';
 
 const server = standInForFile();
@@ -17,6 +17,9 @@ function storedOrders(phone = complete): OrderRecord[] {
 async function openOrders(phone = complete) {
   const app = await openAsGuest(server(), phone, 'Orders', { screens: { Orders: OrdersScreen } });
   await screen.findByText('История заказов');
+  await waitFor(() => expect(pages()).toHaveLength(1));
+  await waitFor(() => expect(screen.queryByTestId('orders-loading')).toBeNull());
+  await listSettled();
   return app;
 }
 
@@ -27,6 +30,7 @@ async function reachEnd() {
     fireEvent(screen.getByTestId('orders-list'), 'endReached');
   });
   await waitFor(() => expect(screen.queryByTestId('orders-loading')).toBeNull());
+  await listSettled();
 }
 
 /** What each drawn card shows, by order number, in the order drawn. */
@@ -153,6 +157,7 @@ describe('OrdersScreen', () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
     await waitFor(() => expect(app.store.profileStore.orders).toHaveLength(5));
+    await listSettled();
     expect(app.store.profileStore.orders[0]).toBe(held);
     expect(pages()).toEqual(['1', '2', '1']);
   });

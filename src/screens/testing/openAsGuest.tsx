@@ -32,3 +32,11 @@ export async function openAsGuest(
   });
   return app;
 }
+
+/**
+ * Lets a list lay out the rows of a page that arrived while the test was waiting: the list
+ * batches that work on a short timer, which should run inside `act` like any other update.
+ */
+export async function listSettled(): Promise<void> {
+  await act(() => new Promise<void>(resolve => setTimeout(resolve, 80)));
+}
