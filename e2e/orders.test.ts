@@ -149,16 +149,20 @@ test('a complete guest pages through bonuses and orders and rates an order and i
   const kept = (server.control.profile(phone)!.orders as OrderRecord[]).find(order => order.id === first.id)!;
   assert.deepEqual(kept.items.map(item => item.rate), chosen);
   assert.equal(kept.sellerPoint?.rate, 4);
-  assert.deepEqual(server.control.lastRequest('rateOrderSellerPoint')?.body, {
-    ...(server.control.lastRequest('rateOrderSellerPoint')?.body as object),
-    orderId: String(first.id),
-    rate: 4,
-    notes: [
-      { code: 'tasty', value: true },
-      { code: 'slow', value: false },
-    ],
-    comment: 'Спасибо, всё горячее',
-  });
+  const { orderId, rate, notes, comment } = server.control.lastRequest('rateOrderSellerPoint')?.body as Record<string, unknown>;
+  assert.deepEqual(
+    { orderId, rate, notes, comment },
+    {
+      orderId: String(first.id),
+      rate: 4,
+      // A note pressed on and off again goes out as false.
+      notes: [
+        { code: 'tasty', value: true },
+        { code: 'slow', value: false },
+      ],
+      comment: 'Спасибо, всё горячее',
+    },
+  );
 
   // Back in the list the order no longer asks for a rating.
   await page.getByTestId('back-btn').last().click();
