@@ -72,8 +72,8 @@ test('signed in: the profile sheet and the city sheet of the Home tab, then "В�
 
   // An entry leads away; coming back finds the sheet open again.
   await page.getByText('Мои бонусы', { exact: true }).click();
-  await page.getByTestId('interim-BonusHistory').waitFor({ state: 'visible', timeout: 15000 });
-  await page.getByTestId('interim-back').click();
+  await page.getByTestId('bonus-row').first().waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByTestId('back-btn').first().click();
   await page.getByTestId('profile-name').waitFor({ state: 'visible', timeout: 15000 });
   await settled(page);
   assert.equal(new URL(page.url()).search, '', 'the page address carries no sheet mark');

@@ -70,6 +70,31 @@ describe('paged lists', () => {
       morePages: true,
     },
     {
+      name: 'two pages loaded, the list left and opened again: no request on opening, then page 3',
+      pages: [3, 2, 1],
+      steps: ['open', 'end', 'reopen', 'end'],
+      requests: ['1', '2', '3'],
+      outcomes: ['loaded', 'loaded'],
+      morePages: true,
+    },
+    {
+      name: 'a first page that came back empty is asked for again when the list is opened again',
+      pages: [0],
+      steps: ['open', 'end', 'reopen'],
+      requests: ['1', '1'],
+      outcomes: ['full'],
+      morePages: false,
+    },
+    {
+      name: 'a failed first page shows nothing; opening the list again asks for page 1 again',
+      pages: [2],
+      held: { failing: [1] },
+      steps: ['open', 'reopen', 'end'],
+      requests: ['1', '1', '2'],
+      outcomes: ['loaded'],
+      morePages: false,
+    },
+    {
       name: 'refresh starts at page 1 again and lets paging resume',
       pages: [3, 0],
       steps: ['open', 'end', 'end', 'refresh', 'end'],
@@ -79,10 +104,14 @@ describe('paged lists', () => {
     },
   ])('$name', async ({ pages, held, steps, requests, outcomes, morePages }) => {
     const { store, source } = storeWith(pages, held);
-    const list = new PagedList(source);
+    let list = new PagedList(source);
     const seen: string[] = [];
     for (const step of steps) {
       if (step === 'open') {
+        await list.open();
+      } else if (step === 'reopen') {
+        // The screen was left and opened again: a new list over the same store.
+        list = new PagedList(source);
         await list.open();
       } else if (step === 'end') {
         seen.push(await list.endReached());

@@ -10,6 +10,8 @@ export interface PagedListEvents {
 }
 
 export interface PagedListHold extends PagedListState {
+  /** Opening has ended (its first page answered, or the store already held items). */
+  opened: boolean;
   /** For the list's end-reached notice. */
   onEndReached(): void;
   /** For the list's pull to refresh. */
@@ -39,11 +41,13 @@ export function usePagedList(source: PagedListSource, events: PagedListEvents = 
     );
   }
   const [state, setState] = useState<PagedListState>(list.current.state);
+  const [opened, setOpened] = useState(false);
 
   useEffect(() => {
     mounted.current = true;
     list.current!.open().then(() => {
       if (mounted.current) {
+        setOpened(true);
         latestEvents.current.onOpened?.();
       }
     });
@@ -63,5 +67,5 @@ export function usePagedList(source: PagedListSource, events: PagedListEvents = 
     void list.current!.refresh();
   }, []);
 
-  return { ...state, onEndReached, onRefresh };
+  return { ...state, opened, onEndReached, onRefresh };
 }

@@ -19,6 +19,11 @@ import { ProfileNotLoadedScreen } from '../screens/ProfileNotLoaded/ProfileNotLo
 import { SimpleQrScreen } from '../screens/SimpleQr/SimpleQrScreen';
 import { WebViewScreen } from '../screens/WebView/WebViewScreen';
 import { StoryScreen } from '../screens/Story/StoryScreen';
+import { BonusHistoryScreen } from '../screens/BonusHistory/BonusHistoryScreen';
+import { OrdersScreen } from '../screens/Orders/OrdersScreen';
+import { OrderDetailScreen } from '../screens/OrderDetail/OrderDetailScreen';
+import { OrderSellerPointRateScreen } from '../screens/OrderSellerPointRate/OrderSellerPointRateScreen';
+import { OrderRatedScreen } from '../screens/OrderRated/OrderRatedScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -80,11 +85,11 @@ export const Routes = observer(function RootRoutes() {
         <Stack.Screen name="ProductDetail" component={InterimScreen} />
         <Stack.Screen name="FillProfile" component={InterimScreen} />
         <Stack.Screen name="EditProfile" component={InterimScreen} />
-        <Stack.Screen name="BonusHistory" component={InterimScreen} />
-        <Stack.Screen name="Orders" component={InterimScreen} />
-        <Stack.Screen name="OrderDetail" component={InterimScreen} />
-        <Stack.Screen name="OrderRated" component={InterimScreen} />
-        <Stack.Screen name="OrderSellerPointRate" component={InterimScreen} />
+        <Stack.Screen name="BonusHistory" component={BonusHistoryScreen} />
+        <Stack.Screen name="Orders" component={OrdersScreen} />
+        <Stack.Screen name="OrderDetail" component={OrderDetailScreen} />
+        <Stack.Screen name="OrderRated" component={OrderRatedScreen} />
+        <Stack.Screen name="OrderSellerPointRate" component={OrderSellerPointRateScreen} />
         <Stack.Screen name="Subscriptions" component={InterimScreen} />
         <Stack.Screen name="Cards" component={InterimScreen} />
         <Stack.Screen name="Notifications" component={InterimScreen} />

@@ -267,7 +267,7 @@ describe('paged lists', () => {
     expect(profile[counter]).toBe(99);
   });
 
-  it('a bonus with an unreadable date takes the current moment', async () => {
+  it('a bonus with an unreadable date is kept without a date', async () => {
     const { store } = await signedIn();
     const spy = jest.spyOn(BackendApi.prototype, 'getBonuses').mockResolvedValue({
       success: true,
@@ -278,14 +278,15 @@ describe('paged lists', () => {
         ],
       },
     });
-    const before = Date.now();
     try {
       await store.profileStore.loadBonuses(1);
     } finally {
       spy.mockRestore();
     }
-    expect(store.profileStore.bonuses[0].date.toISOString()).toBe('2024-03-01T09:15:00.000Z');
-    expect(store.profileStore.bonuses[1].date.getTime()).toBeGreaterThanOrEqual(before);
+    expect(store.profileStore.bonuses[0].date?.toISOString()).toBe('2024-03-01T09:15:00.000Z');
+    // Not the time of loading: the history shows no date for it.
+    expect(store.profileStore.bonuses[1].date).toBeNull();
+    expect(store.profileStore.bonuses[1].amount).toBe(-5);
   });
 
   it.each([

@@ -24,7 +24,9 @@ export type SubscriptionSnapshot = SnapshotIn<typeof Subscription>;
 export const ChangeType = types.enumeration('ChangeType', ['add', 'sub', 'none']);
 
 export const Bonus = types.model('Bonus', {
-  date: types.Date,
+  // When it happened; null when the backend's text could not be read (the history then shows
+  // no date rather than a made-up one).
+  date: types.maybeNull(types.Date),
   amount: types.number,
   type: ChangeType,
 });

@@ -31,13 +31,13 @@ function checkedList<T>(type: IAnyType, list: unknown, name: string, convert?: (
   return records as T[];
 }
 
-/** A bonus record with its date text read as a moment; an unreadable date counts as now. */
+/** A bonus record with its date text read as a moment; a date that does not read is null. */
 function bonusSnapshot(record: any): BonusSnapshot {
   if (typeof record?.date === 'number' || record?.date instanceof Date) {
     return record;
   }
-  const date = dateFromString(record?.date, DATE_ISO) ?? new Date();
-  return { ...record, date: date.getTime() };
+  const date = dateFromString(record?.date, DATE_ISO);
+  return { ...record, date: date ? date.getTime() : null };
 }
 
 export const ProfileWithLists = ProfileWithSignIn.actions(self => ({

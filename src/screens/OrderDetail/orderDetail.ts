@@ -1,0 +1,68 @@
+// The decisions of the order detail, apart from drawing: the status strip, the sums, the
+// points line, whether every product has a rating, and the end of the scrolling part.
+import { wordForm } from '../../shared/wordForm';
+
+export interface StatusLike {
+  code: string;
+  name: string;
+  sort: number;
+  icon: string | null;
+}
+
+/**
+ * The statuses in display order (by `sort`, ties in catalogue order), each marked as reached
+ * up to and including the current one; with a current code the catalogue lacks, all are.
+ */
+export function statusStrip<S extends StatusLike>(statuses: readonly S[], currentCode: string): Array<{ status: S; reached: boolean }> {
+  const sorted = statuses
+    .map((status, index) => ({ status, index }))
+    .sort((a, b) => a.status.sort - b.status.sort || a.index - b.index)
+    .map(entry => entry.status);
+  const current = sorted.findIndex(status => status.code === currentCode);
+  return sorted.map((status, index) => ({ status, reached: current === -1 || index <= current }));
+}
+
+/** Which payment lines show: points when some were spent, roubles only beside points. */
+export function paymentLines(order: { spentPoints: number; finalPrice: number }) {
+  return {
+    points: order.spentPoints !== 0,
+    roubles: order.spentPoints !== 0 && order.finalPrice !== 0,
+  };
+}
+
+/** "балл", "балла" or "баллов" for an amount of points (its sign aside). */
+export function pointsWord(points: number): string {
+  return `балл${wordForm(Math.abs(points), ['', 'а', 'ов'])}`;
+}
+
+/** The earned points: "+21 балл", "-50 баллов", "0 баллов"; without the sign when told. */
+export function pointsLine(points: number, addSign: boolean): string {
+  const sign = !addSign || points === 0 ? '' : points > 0 ? '+' : '-';
+  return `${sign}${Math.abs(points)} ${pointsWord(points)}`;
+}
+
+/** Every line of the order has a rating in the map. */
+export function everyLineRated(
+  items: ReadonlyArray<{ id: string }>,
+  rates: ReadonlyMap<string, number | null>,
+): boolean {
+  return items.every(item => {
+    const rate = rates.get(item.id);
+    return rate !== null && rate !== undefined;
+  });
+}
+
+export interface ScrollMetrics {
+  visibleHeight: number;
+  offset: number;
+  contentHeight: number;
+}
+
+/**
+ * One scroll position: the scrolling part is at its end when what is in view reaches 20 from
+ * the content's end. "swipe_full" goes out on arrival only, not while it stays there.
+ */
+export function scrollEndStep(wasAtEnd: boolean, metrics: ScrollMetrics): { atEnd: boolean; arrived: boolean } {
+  const atEnd = metrics.visibleHeight + metrics.offset >= metrics.contentHeight - 20;
+  return { atEnd, arrived: atEnd && !wasAtEnd };
+}

@@ -1,0 +1,42 @@
+// Screens of a signed-in guest: the test kit's tree with a guest of the stand-in signed in (no
+// SMS walk), the profile loaded unless told otherwise, then the route under test opened.
+import { act } from '@testing-library/react-native';
+import type { TestServer } from '../../../server/testServer';
+import type { RootStackParamList } from '../../navigation/routeTypes';
+import { renderScreens, type RenderScreensOptions } from './renderScreens';
+
+export interface OpenAsGuestOptions {
+  screens: RenderScreensOptions['screens'];
+  /** Runs on the signed-in tree before the route opens (load a list, pick an order). */
+  prepare?: (app: ReturnType<typeof renderScreens>) => Promise<object | void>;
+  /** Load the guest's profile (and with it the loyalty program) first; true unless told. */
+  profile?: boolean;
+}
+
+export async function openAsGuest(
+  server: TestServer,
+  phone: string,
+  route: keyof RootStackParamList,
+  options: OpenAsGuestOptions,
+) {
+  const app = renderScreens({ screens: options.screens, initialRoute: 'Splash' });
+  app.store.profileStore.setUser(server.control.signIn(phone));
+  if (options.profile !== false) {
+    await act(async () => {
+      await app.store.profileStore.loadProfileInfo();
+    });
+  }
+  const params = (await options.prepare?.(app)) ?? undefined;
+  await act(async () => {
+    (app.navigation.navigate as (name: string, params?: object) => void).call(app.navigation, route, params as object | undefined);
+  });
+  return app;
+}
+
+/**
+ * Lets a list lay out the rows of a page that arrived while the test was waiting: the list
+ * batches that work on a short timer, which should run inside `act` like any other update.
+ */
+export async function listSettled(): Promise<void> {
+  await act(() => new Promise<void>(resolve => setTimeout(resolve, 80)));
+}
