@@ -570,7 +570,9 @@ export const API_ROUTES: ApiRoute[] = [
         if (!item) {
           refuse('Блюдо не найдено в заказе');
         }
-        if (item.rate !== null) {
+        // The app sends the whole order's rates, the ones given before included: a rate that
+        // repeats the stored one is taken, a different one is refused.
+        if (item.rate !== null && item.rate !== r.rate) {
           refuse(`Блюдо «${item.name}» уже оценено`);
         }
         return { item, rate: r.rate as number };

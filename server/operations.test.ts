@@ -338,6 +338,16 @@ describe('what the operations change', () => {
     expect(orders.find((o: { id: number }) => o.id === 50012).sellerPoint.rate).toBe(5);
   });
 
+  it('product rates that repeat the stored ones are taken again (the app sends the whole order)', async () => {
+    const rate = (rates: Array<{ product: string; rate: number }>) =>
+      call(server.origin, 'POST', '/api/profile/orders/rate-products', { ...G(guest), endpoint: ANDROID, orderId: '50011', rates });
+    expect((await rate([{ product: '50011-1', rate: 5 }, { product: '50011-2', rate: 4 }])).json.success).toBe(true);
+    expect((await rate([{ product: '50011-1', rate: 5 }, { product: '50011-2', rate: 3 }])).json).toMatchObject({
+      success: false,
+      message: { text: expect.stringContaining('уже оценено') },
+    });
+  });
+
   it('an order without points for rating answers without earnedPoints', async () => {
     const answer = await call(server.origin, 'POST', '/api/profile/orders/rate-seller-point', { ...G(guest), endpoint: ANDROID, orderId: '50011', rate: 3, notes: [{ code: 'slow', value: true }], comment: '' });
     expect(answer.json.success).toBe(true);
