@@ -32,6 +32,7 @@ const CLUSTER_SIZE = 44;
 
 const MARKER_CLASS = 'zharvel-map-marker';
 const CLUSTER_CLASS = 'zharvel-map-cluster';
+const USER_CLASS = 'zharvel-map-user';
 
 let stylesAdded = false;
 function addStyles() {
@@ -90,7 +91,7 @@ function useUserPosition(map: L.Map | null, show: boolean, icon: ImageSourceProp
     const picture = new Image();
     picture.onload = () => {
       size = [picture.naturalWidth * scale, picture.naturalHeight * scale];
-      marker?.setIcon(L.icon({ iconUrl: url, iconSize: size }));
+      marker?.setIcon(L.icon({ iconUrl: url, iconSize: size, className: USER_CLASS }));
     };
     picture.src = url;
     const watch = geolocation.watchPosition(
@@ -100,7 +101,7 @@ function useUserPosition(map: L.Map | null, show: boolean, icon: ImageSourceProp
           marker.setLatLng(at);
         } else {
           marker = L.marker(at, {
-            icon: L.icon({ iconUrl: url, iconSize: size }),
+            icon: L.icon({ iconUrl: url, iconSize: size, className: USER_CLASS }),
             interactive: false,
             keyboard: false,
             zIndexOffset: 1000,
@@ -195,6 +196,8 @@ export function WebClusteredMapView({
       center: START.center,
       zoom: START.zoom,
       maxZoom: MAX_ZOOM,
+      // Fits fill the map more closely than whole zoom steps allow.
+      zoomSnap: 0.25,
       zoomControl: false,
       attributionControl: false,
     });

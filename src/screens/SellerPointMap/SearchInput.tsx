@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 import { Colors } from '../../theme';
 import { SearchIcon } from './SearchIcon';
 
@@ -13,7 +13,7 @@ export function SearchInput({ style, ref, ...input }: TextInputProps & { ref?: R
       <TextInput
         ref={ref}
         {...input}
-        style={[style, styles.input]}
+        style={[style, styles.input, Platform.OS === 'web' ? noFocusRing : null]}
         placeholderTextColor={Colors.gray}
         returnKeyType="search"
         autoCorrect={false}
@@ -24,6 +24,9 @@ export function SearchInput({ style, ref, ...input }: TextInputProps & { ref?: R
     </View>
   );
 }
+
+// The frame around the field shows where the focus is; a browser adds no ring of its own.
+const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },

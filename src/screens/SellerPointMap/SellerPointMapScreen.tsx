@@ -2,7 +2,7 @@
 // a button that brings the nearest point into view, a search over the addresses and a sheet
 // with the address and the opening hours of the chosen point.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, BackHandler, Platform, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
@@ -147,6 +147,9 @@ export const SellerPointMapScreen = observer(function SellerPointMapScreenView()
   // Android's back button: an open sheet closes itself first; an open search closes next.
   useFocusEffect(
     useCallback(() => {
+      if (Platform.OS === 'web') {
+        return undefined; // a browser has no hardware back button
+      }
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
         if (now.current.selected) {
           return false;
@@ -260,7 +263,9 @@ export const SellerPointMapScreen = observer(function SellerPointMapScreenView()
             accessibilityLabel="Ближайшая точка"
             testID="map-closest-button"
           >
-            <NavigationArrowIcon fill={Colors.purple} style={styles.arrow} />
+            <View style={styles.arrow}>
+              <NavigationArrowIcon fill={Colors.purple} />
+            </View>
           </TouchableOpacity>
         ) : null}
         {searchOpen ? <SearchResults results={results} searchText={searchText} onPress={onResultPress} /> : null}
