@@ -31,6 +31,7 @@ const MARKER_SIZE = 48;
 const CLUSTER_SIZE = 44;
 
 const MARKER_CLASS = 'zharvel-map-marker';
+const MARKERS_MARK = 'zharvel-map-markers';
 const CLUSTER_CLASS = 'zharvel-map-cluster';
 const USER_CLASS = 'zharvel-map-user';
 
@@ -182,6 +183,13 @@ export function WebClusteredMapView({
     return entry;
   };
 
+  // A User Timing mark for the benchmark (and the browser's performance panel): the moment the
+  // map is handed a new list of markers.
+  const lastList = useRef<ClusteredMapViewProps<unknown>['clusteredMarkers'] | null>(null);
+  if (lastList.current !== clusteredMarkers) {
+    lastList.current = clusteredMarkers;
+    performance.mark(MARKERS_MARK);
+  }
   const current = clusteredMarkers.map((marker, index) => ({ marker, index, entry: entryFor(marker, index) }));
 
   // The map itself, once.
