@@ -139,7 +139,12 @@ describe('native adapters', () => {
         React.createElement(NativeClusteredMapView, {
           testID: 'map',
           clusteredMarkers: [{ point: { lat: 1, lon: 2 }, data: null }],
-          renderMarker: () => React.createElement(NativeMapMarkerView, { point: { lat: 1, lon: 2 }, testID: 'marker' }, React.createElement(View)),
+          renderMarker: () =>
+            React.createElement(NativeMapMarkerView, {
+              point: { lat: 1, lon: 2 },
+              testID: 'marker',
+              children: React.createElement(View),
+            }),
           clusterColor: '#c30032',
         }),
       ),
