@@ -1,13 +1,9 @@
-import React, { useImperativeHandle } from 'react';
-import { Pressable, View } from 'react-native';
 import type { Maps } from '../maps';
 import type {
   CameraPosition,
   ClusteredMapViewComponent,
-  ClusteredMapViewHandle,
   ClusteredMapViewProps,
   MapMarkerViewComponent,
-  MapMarkerViewProps,
   MapPoint,
 } from '../mapsTypes';
 
@@ -20,7 +16,8 @@ export type FakeCameraMove =
  * The map SDK for tests. Its clustered view draws every marker through the caller's drawing
  * function (clusters are the SDK's business) and records the camera moves the app asks for;
  * the test plays the SDK's part: it ends a movement (`endMove`) or turns the map as a guest's
- * gesture would (`turn`).
+ * gesture would (`turn`). The views are made on first use, so tests of the data layer, which
+ * run without React Native, can install this fake too.
  */
 export class FakeMaps implements Maps {
   readonly keys: string[] = [];
@@ -32,51 +29,21 @@ export class FakeMaps implements Maps {
   camera: CameraPosition = { point: { lat: 55.75, lon: 37.62 }, zoom: 10, tilt: 0, azimuth: 0 };
   mounted = false;
 
-  readonly ClusteredMapView: ClusteredMapViewComponent;
-  readonly MapMarkerView: MapMarkerViewComponent;
+  private views: { ClusteredMapView: ClusteredMapViewComponent; MapMarkerView: MapMarkerViewComponent } | null = null;
 
-  constructor() {
-    // eslint-disable-next-line consistent-this -- the drawn view records into this fake
-    const fake = this;
-    this.ClusteredMapView = function FakeClusteredMapView({
-      ref,
-      ...props
-    }: ClusteredMapViewProps<any> & { ref?: React.Ref<ClusteredMapViewHandle> }) {
-      fake.props = props;
-      useImperativeHandle(
-        ref,
-        (): ClusteredMapViewHandle => ({
-          fitMarkers: points => fake.fit(points),
-          setCenter: (point, zoom, azimuth, tilt, duration) => {
-            fake.moves.push({ kind: 'center', point: { ...point }, zoom, azimuth, tilt, duration });
-            fake.camera = { point: { ...point }, zoom, azimuth, tilt };
-          },
-        }),
-        [],
-      );
-      React.useEffect(() => {
-        fake.mounted = true;
-        return () => {
-          fake.mounted = false;
-        };
-      }, []);
-      return (
-        <View testID={props.testID ?? 'fake-map'} style={props.style}>
-          {props.clusteredMarkers.map((marker, index) => (
-            <React.Fragment key={`${index}:${marker.point.lat},${marker.point.lon}`}>
-              {props.renderMarker(marker, index)}
-            </React.Fragment>
-          ))}
-        </View>
-      );
-    };
-    this.MapMarkerView = function FakeMapMarkerView({ point, onPress, children, testID }: MapMarkerViewProps) {
-      return (
-        <Pressable testID={testID ?? `map-marker-${point.lat},${point.lon}`} onPress={onPress}>
-          {children}
-        </Pressable>
-      );
-    };
+  private drawn() {
+    if (!this.views) {
+      this.views = require('./FakeMapViews').fakeMapViews(this);
+    }
+    return this.views!;
+  }
+
+  get ClusteredMapView(): ClusteredMapViewComponent {
+    return this.drawn().ClusteredMapView;
+  }
+
+  get MapMarkerView(): MapMarkerViewComponent {
+    return this.drawn().MapMarkerView;
   }
 
   init(apiKey: string): Promise<void> {
@@ -84,13 +51,13 @@ export class FakeMaps implements Maps {
     return this.failInit ? Promise.reject(new Error('map init failed')) : Promise.resolve();
   }
 
-  private fit(points: ReadonlyArray<MapPoint>) {
+  /** The view's fit: recorded; the camera moves onto the points' middle and keeps its turn. */
+  fit(points: ReadonlyArray<MapPoint>): void {
     const copy = points.map(point => ({ ...point }));
     this.moves.push({ kind: 'fit', points: copy });
     if (copy.length > 0) {
       const lat = copy.reduce((sum, point) => sum + point.lat, 0) / copy.length;
       const lon = copy.reduce((sum, point) => sum + point.lon, 0) / copy.length;
-      // A fit keeps the map's turn, as the SDK's does.
       this.camera = { ...this.camera, point: { lat, lon }, zoom: copy.length === 1 ? 16 : 12 };
     }
   }
