@@ -19,6 +19,7 @@ import {
   type Page,
 } from './pages';
 import { ServerState } from './state';
+import { registerMapTiles } from './tiles';
 import { Input, Refusal, parseQuery, rawQuery, refusal, type Envelope } from './wire';
 
 export interface BuildOptions {
@@ -332,6 +333,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       .header('x-content-type-options', 'nosniff')
       .send(found.body);
   });
+
+  registerMapTiles(app);
 
   // ---- pages
 

@@ -25,3 +25,19 @@ describe('web build settings', () => {
     expect(compiled).toContain('"https://backend.zharvel.example/api/"');
   }, 30_000);
 });
+
+describe('map tiles', () => {
+  it('come from the backend host when the build names no tile address', () => {
+    const { BACKEND_API_URL, MapTilesUrl } = require('./config') as typeof import('./config');
+    expect(MapTilesUrl).toBe(`${BACKEND_API_URL.replace(/\/api$/, '')}/map-tiles/{z}/{x}/{y}.png`);
+  });
+
+  it('a web build made with ZHARVEL_MAP_TILES_URL takes its tiles from there', () => {
+    const compiled = execFileSync(process.execPath, ['--input-type=module', '-e', compile], {
+      cwd: root,
+      env: { ...process.env, ZHARVEL_MAP_TILES_URL: 'https://tiles.zharvel.example/{z}/{x}/{y}.png' },
+      encoding: 'utf8',
+    });
+    expect(compiled).toContain('"https://tiles.zharvel.example/{z}/{x}/{y}.png"');
+  }, 30_000);
+});

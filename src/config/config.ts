@@ -14,6 +14,7 @@ const settings: Record<string, () => string | undefined> = {
   ZHARVEL_YMAPS_KEY: () => process.env.ZHARVEL_YMAPS_KEY,
   ZHARVEL_APPMETRICA_KEY: () => process.env.ZHARVEL_APPMETRICA_KEY,
   ZHARVEL_TELEGRAM_HOST: () => process.env.ZHARVEL_TELEGRAM_HOST,
+  ZHARVEL_MAP_TILES_URL: () => process.env.ZHARVEL_MAP_TILES_URL,
 };
 
 function buildSetting(name: string): string | undefined {
@@ -69,6 +70,14 @@ function telegramBotHost(): string {
 /** Host of the messenger's bot links (the bot name comes from the backend). */
 export const TelegramBotHost: string = telegramBotHost();
 
+/**
+ * The address of the browser map's tiles, with {z}, {x} and {y} (and optionally {s}) in it.
+ * Without a setting the map takes the tiles the backend's host draws under /map-tiles/, so that
+ * the stand-in's map reaches no other address.
+ */
+export const MapTilesUrl: string =
+  buildSetting('ZHARVEL_MAP_TILES_URL') ?? `${BACKEND_API_URL.replace(/\/api$/, '')}/map-tiles/{z}/{x}/{y}.png`;
+
 export const Config = {
   BACKEND_API_URL,
   ApiBasicAuthUsername,
@@ -82,4 +91,5 @@ export const Config = {
   AppMetricaApiKey,
   DeeplinkScheme,
   TelegramBotHost,
+  MapTilesUrl,
 } as const;

@@ -10,6 +10,7 @@ import type { BottomNavParamList, BottomNavTabName } from './routeTypes';
 import { InterimScreen } from './InterimScreen';
 import { InterimHomeScreen } from './InterimHomeScreen';
 import { QrScreen } from '../screens/Qr/QrScreen';
+import { SellerPointMapScreen } from '../screens/SellerPointMap/SellerPointMapScreen';
 import { HouseIcon } from './tabIcons/HouseIcon';
 import { BookIcon } from './tabIcons/BookIcon';
 import { QrCodeIcon } from './tabIcons/QrCodeIcon';
@@ -129,7 +130,7 @@ export function BottomNavScreen() {
       <Tab.Screen name="Categories" component={InterimScreen} />
       <Tab.Screen name="QR" component={QrScreen} />
       <Tab.Screen name="Promotions" component={InterimScreen} />
-      <Tab.Screen name="SellerPointMap" component={InterimScreen} />
+      <Tab.Screen name="SellerPointMap" component={SellerPointMapScreen} />
     </Tab.Navigator>
   );
 }

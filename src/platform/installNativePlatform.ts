@@ -7,6 +7,7 @@ import { setFirebaseAnalyticsService } from './firebaseAnalytics';
 import { setLaunchScreenService } from './launchScreen';
 import { setKeyValueStorageService } from './keyValueStorage';
 import { setLinkingService } from './linking';
+import { setLocationService } from './location';
 import { setMapsService } from './maps';
 import { setMindboxService } from './mindbox';
 import { setNetworkService } from './network';
@@ -20,6 +21,7 @@ import { nativeFirebaseAnalytics } from './native/nativeFirebaseAnalytics';
 import { nativeLaunchScreen } from './native/nativeLaunchScreen';
 import { nativeKeyValueStorage } from './native/nativeKeyValueStorage';
 import { nativeLinking } from './native/nativeLinking';
+import { nativeLocation } from './native/nativeLocation';
 import { nativeMaps } from './native/nativeMaps';
 import { nativeMindbox } from './native/nativeMindbox';
 import { nativeNetwork } from './native/nativeNetwork';
@@ -27,7 +29,7 @@ import { nativePushListener } from './native/nativePushListener';
 import { nativeSecureStorage } from './native/nativeSecureStorage';
 
 export function installNativePlatform(): void {
-  // alert, analytics (both services), app version, brightness, launch screen, linking, maps,
+  // alert, analytics (both services), app version, brightness, launch screen, linking, location, maps,
   // marketing push SDK, native push listener; device storage (key-value and protected) and
   // network reachability
   setAlertService(nativeAlert);
@@ -37,6 +39,7 @@ export function installNativePlatform(): void {
   setFirebaseAnalyticsService(nativeFirebaseAnalytics);
   setLaunchScreenService(nativeLaunchScreen);
   setLinkingService(nativeLinking);
+  setLocationService(nativeLocation);
   setMapsService(nativeMaps);
   setMindboxService(nativeMindbox);
   setPushListenerService(nativePushListener);

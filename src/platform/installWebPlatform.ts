@@ -7,6 +7,7 @@ import { setFirebaseAnalyticsService } from './firebaseAnalytics';
 import { setLaunchScreenService } from './launchScreen';
 import { setKeyValueStorageService } from './keyValueStorage';
 import { setLinkingService } from './linking';
+import { setLocationService } from './location';
 import { setMapsService } from './maps';
 import { setMindboxService } from './mindbox';
 import { setNetworkService } from './network';
@@ -20,6 +21,7 @@ import { webFirebaseAnalytics } from './web/webFirebaseAnalytics';
 import { webLaunchScreen } from './web/webLaunchScreen';
 import { webKeyValueStorage } from './web/webKeyValueStorage';
 import { webLinking } from './web/webLinking';
+import { webLocation } from './web/webLocation';
 import { webMaps } from './web/webMaps';
 import { webMindbox } from './web/webMindbox';
 import { webNetwork } from './web/webNetwork';
@@ -27,7 +29,7 @@ import { webPushListener } from './web/webPushListener';
 import { webSecureStorage } from './web/webSecureStorage';
 
 export function installWebPlatform(): void {
-  // alert, analytics (both services), app version, brightness, launch screen, linking, maps,
+  // alert, analytics (both services), app version, brightness, launch screen, linking, location, maps,
   // marketing push SDK, native push listener; device storage (key-value and protected) and
   // network reachability
   setAlertService(webAlert);
@@ -37,6 +39,7 @@ export function installWebPlatform(): void {
   setFirebaseAnalyticsService(webFirebaseAnalytics);
   setLaunchScreenService(webLaunchScreen);
   setLinkingService(webLinking);
+  setLocationService(webLocation);
   setMapsService(webMaps);
   setMindboxService(webMindbox);
   setPushListenerService(webPushListener);

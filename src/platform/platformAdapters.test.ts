@@ -1,15 +1,21 @@
-import { DeviceEventEmitter, NativeModules } from 'react-native';
+import React from 'react';
+import { DeviceEventEmitter, NativeModules, View } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
 import { alert } from './alert';
 import { appMetrica } from './appMetrica';
 import { createFakePlatform } from './fakes/createFakePlatform';
 import { firebaseAnalytics } from './firebaseAnalytics';
 import { linking } from './linking';
+import { location } from './location';
+import { maps } from './maps';
 import { mindbox } from './mindbox';
 import { pushListener } from './pushListener';
 import { nativeAppMetrica } from './native/nativeAppMetrica';
 import { nativeFirebaseAnalytics } from './native/nativeFirebaseAnalytics';
 import { nativeLaunchScreen } from './native/nativeLaunchScreen';
+import { nativeLocation } from './native/nativeLocation';
 import { nativeMaps } from './native/nativeMaps';
+import { NativeClusteredMapView, NativeMapMarkerView } from './native/NativeMapViews';
 import { nativeMindbox } from './native/nativeMindbox';
 import { nativePushListener } from './native/nativePushListener';
 import { webAppMetrica } from './web/webAppMetrica';
@@ -23,13 +29,15 @@ describe('createFakePlatform', () => {
     const first = createFakePlatform();
     const second = createFakePlatform();
     expect(second.mindbox).not.toBe(first.mindbox);
-    expect([mindbox(), appMetrica(), firebaseAnalytics(), linking(), alert(), pushListener()]).toEqual([
+    expect([mindbox(), appMetrica(), firebaseAnalytics(), linking(), alert(), pushListener(), location(), maps()]).toEqual([
       second.mindbox,
       second.appMetrica,
       second.firebaseAnalytics,
       second.linking,
       second.alert,
       second.pushListener,
+      second.location,
+      second.maps,
     ]);
   });
 });
@@ -120,6 +128,29 @@ describe('native adapters', () => {
     await expect(nativeMindbox.initialize({ domain: 'd', endpointId: 'e', subscribeCustomerIfCreated: true, shouldCreateCustomer: true })).rejects.toThrow();
     await expect(nativeMaps.init('key')).rejects.toThrow();
     expect(() => nativeFirebaseAnalytics.getAnalytics()).toThrow();
+    await expect(nativeLocation.currentPosition()).rejects.toThrow('the geolocation module is not part of this build');
+  });
+
+  it('draw an empty map area and no markers without the map SDK', () => {
+    render(
+      React.createElement(
+        View,
+        null,
+        React.createElement(NativeClusteredMapView, {
+          testID: 'map',
+          clusteredMarkers: [{ point: { lat: 1, lon: 2 }, data: null }],
+          renderMarker: () =>
+            React.createElement(NativeMapMarkerView, {
+              point: { lat: 1, lon: 2 },
+              testID: 'marker',
+              children: React.createElement(View),
+            }),
+          clusterColor: '#c30032',
+        }),
+      ),
+    );
+    expect(screen.getByTestId('map')).toBeTruthy();
+    expect(screen.queryByTestId('marker')).toBeNull();
   });
 
   it('hand the calls to the vendor module when it is there', () => {

@@ -5,6 +5,7 @@ import { setBrightnessService } from '../brightness';
 import { setFirebaseAnalyticsService } from '../firebaseAnalytics';
 import { setLaunchScreenService } from '../launchScreen';
 import { setLinkingService } from '../linking';
+import { setLocationService } from '../location';
 import { setMapsService } from '../maps';
 import { setMindboxService } from '../mindbox';
 import { setPushListenerService } from '../pushListener';
@@ -15,6 +16,7 @@ import { FakeBrightness } from './FakeBrightness';
 import { FakeFirebaseAnalytics } from './FakeFirebaseAnalytics';
 import { FakeLaunchScreen } from './FakeLaunchScreen';
 import { FakeLinking } from './FakeLinking';
+import { FakeLocation } from './FakeLocation';
 import { FakeMaps } from './FakeMaps';
 import { FakeMindbox } from './FakeMindbox';
 import { FakePushListener } from './FakePushListener';
@@ -27,6 +29,7 @@ export interface FakePlatform {
   firebaseAnalytics: FakeFirebaseAnalytics;
   launchScreen: FakeLaunchScreen;
   linking: FakeLinking;
+  location: FakeLocation;
   maps: FakeMaps;
   mindbox: FakeMindbox;
   pushListener: FakePushListener;
@@ -42,6 +45,7 @@ export function createFakePlatform(): FakePlatform {
     firebaseAnalytics: new FakeFirebaseAnalytics(),
     launchScreen: new FakeLaunchScreen(),
     linking: new FakeLinking(),
+    location: new FakeLocation(),
     maps: new FakeMaps(),
     mindbox: new FakeMindbox(),
     pushListener: new FakePushListener(),
@@ -53,6 +57,7 @@ export function createFakePlatform(): FakePlatform {
   setFirebaseAnalyticsService(platform.firebaseAnalytics);
   setLaunchScreenService(platform.launchScreen);
   setLinkingService(platform.linking);
+  setLocationService(platform.location);
   setMapsService(platform.maps);
   setMindboxService(platform.mindbox);
   setPushListenerService(platform.pushListener);

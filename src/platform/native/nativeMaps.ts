@@ -1,5 +1,6 @@
 import type { Maps } from '../maps';
 import { nativeModule } from './nativeModule';
+import { NativeClusteredMapView, NativeMapMarkerView } from './NativeMapViews';
 
 interface YandexMapsModule {
   init(apiKey: string): Promise<void> | void;
@@ -15,4 +16,6 @@ export const nativeMaps: Maps = {
     }
     await sdk.init(apiKey);
   },
+  ClusteredMapView: NativeClusteredMapView,
+  MapMarkerView: NativeMapMarkerView,
 };
