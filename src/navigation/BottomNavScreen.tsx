@@ -6,9 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors, FontFamilies, FontWeights, opacity } from '../theme';
 import { sendEvent } from '../services/analytics/sendEvent';
 import type { ButtonName } from '../services/analytics/analyticsEvents';
-import type { BottomNavParamList, BottomNavTabName } from './routeTypes';
-import { InterimScreen } from './InterimScreen';
-import { QrScreen } from '../screens/Qr/QrScreen';
+import { BOTTOM_NAV_TAB_NAMES, type BottomNavParamList, type BottomNavTabName } from './routeTypes';
+import { TAB_ROUTES } from './routeTable';
 import { HouseIcon } from './tabIcons/HouseIcon';
 import { BookIcon } from './tabIcons/BookIcon';
 import { QrCodeIcon } from './tabIcons/QrCodeIcon';
@@ -124,11 +123,9 @@ export function BottomNavScreen() {
       tabBar={renderTabBar}
       screenOptions={{ headerShown: false }}
     >
-      <Tab.Screen name="Home" component={InterimScreen} />
-      <Tab.Screen name="Categories" component={InterimScreen} />
-      <Tab.Screen name="QR" component={QrScreen} />
-      <Tab.Screen name="Promotions" component={InterimScreen} />
-      <Tab.Screen name="SellerPointMap" component={InterimScreen} />
+      {BOTTOM_NAV_TAB_NAMES.map(name => (
+        <Tab.Screen key={name} name={name} component={TAB_ROUTES[name].component} options={TAB_ROUTES[name].options} />
+      ))}
     </Tab.Navigator>
   );
 }
