@@ -5,6 +5,7 @@ import React, { Component, Suspense, useState, type ComponentType, type ReactNod
 import { StyleSheet, Text, View } from 'react-native';
 import { BackBtn } from '../components/BackBtn';
 import { Btn } from '../components/Btn';
+import { retryFailedChunk } from '../platform/retryFailedChunk';
 import { Colors, FontFamilies, FontWeights } from '../theme';
 
 export const SCREEN_LOAD_FAILED_TEXT = 'Не удалось загрузить экран. Проверьте подключение к интернету.';
@@ -27,8 +28,8 @@ class LoadFailure extends Component<{ onRetry: () => void; children: ReactNode }
       return this.props.children;
     }
     const retry = () => {
-      this.props.onRetry();
       this.setState({ failed: false });
+      this.props.onRetry();
     };
     return (
       <View style={styles.failed} testID="screen-load-failed">
@@ -78,10 +79,11 @@ export function lazyScreen<M, K extends keyof M & string>(
 
   function LazyRouteScreen(props: Props) {
     const [, setAttempt] = useState(0);
-    const retry = () => {
-      Loaded = React.lazy(fetchScreen);
-      setAttempt(attempt => attempt + 1);
-    };
+    const retry = () =>
+      retryFailedChunk(() => {
+        Loaded = React.lazy(fetchScreen);
+        setAttempt(attempt => attempt + 1);
+      });
     return (
       <LoadFailure onRetry={retry}>
         <Suspense fallback={Placeholder ? <Placeholder /> : null}>
