@@ -27,14 +27,31 @@
       element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
     );
   }
-  function findText() {
-    if (!document.body) {
-      return null;
-    }
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.nodeValue === targetText && node.parentElement) {
-        return node.parentElement;
+  /** The element holding the target text among what a batch of DOM changes added or changed. */
+  function findText(records) {
+    for (const record of records) {
+      if (record.type === 'characterData') {
+        if (record.target.nodeValue === targetText && record.target.parentElement) {
+          return record.target.parentElement;
+        }
+        continue;
+      }
+      for (const added of record.addedNodes) {
+        if (added.nodeType === Node.TEXT_NODE) {
+          if (added.nodeValue === targetText && added.parentElement) {
+            return added.parentElement;
+          }
+          continue;
+        }
+        if (added.nodeType !== Node.ELEMENT_NODE || !added.textContent.includes(targetText)) {
+          continue;
+        }
+        const walker = document.createTreeWalker(added, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (node.nodeValue === targetText && node.parentElement) {
+            return node.parentElement;
+          }
+        }
       }
     }
     return null;
@@ -49,12 +66,12 @@
     }
     requestAnimationFrame(watchFrames);
   }
-  const observer = new MutationObserver(function () {
+  const observer = new MutationObserver(function (records) {
     if (probe.firstScreen) {
       observer.disconnect();
       return;
     }
-    const found = findText();
+    const found = findText(records);
     if (found && found !== candidate) {
       candidate = found;
       if (shown(found)) {
