@@ -4,7 +4,15 @@
 //
 //   Orders: lazyRoute(() => import('../screens/Orders/OrdersScreen'), 'OrdersScreen'),
 //
-// Routes whose own screen is not built yet show the interim screen (`interimRoute()`).
+// with, where needed, the navigator's options and what to draw while the code travels (nothing
+// unless told; start-path screens lay down their red):
+//
+//   BurgerMenu: lazyRoute(() => import('../screens/BurgerMenu/BurgerMenuScreen'), 'BurgerMenuScreen', {
+//     options: { animation: 'none' },
+//   }),
+//
+// Routes whose own screen is not built yet show the interim screen (`interimRoute()`). A screen
+// belongs with `eagerRoute` only if the first screen cannot be drawn without it.
 import type { ComponentType } from 'react';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
