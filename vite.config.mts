@@ -1,6 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import BUILD_SETTINGS from './buildSettings.js';
+import { compressedCopies } from './web/vite/compressedCopies';
+import { preloadFirstScreen } from './web/vite/preloadFirstScreen';
 
 // The browser build: react-native-web in place of react-native, *.web.* files first.
 const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
@@ -11,7 +13,18 @@ const buildSettings = Object.fromEntries(
 );
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The splash and start screens draw the loader picture and write in Geologica (both subsets).
+    preloadFirstScreen({
+      images: ['src/assets/loader/loader.gif'],
+      fonts: [
+        'node_modules/@fontsource/geologica/files/geologica-latin-600-normal.woff2',
+        'node_modules/@fontsource/geologica/files/geologica-cyrillic-600-normal.woff2',
+      ],
+    }),
+    compressedCopies(),
+  ],
   resolve: {
     extensions,
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],

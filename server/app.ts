@@ -1,6 +1,5 @@
 // The stand-in backend: the API under /api, the pages, the pictures, the built web app for every
 // other path (one origin, no CORS), and in test mode the control API under /__control/.
-import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { API_ROUTES, withOrigin, type ApiRoute } from './api';
@@ -19,6 +18,7 @@ import {
   type Page,
 } from './pages';
 import { ServerState } from './state';
+import { StaticFiles, type StaticReply } from './staticFiles';
 import { registerMapTiles } from './tiles';
 import { Input, Refusal, parseQuery, rawQuery, refusal, type Envelope } from './wire';
 
@@ -109,50 +109,6 @@ function parseBody(raw: unknown): { ok: true; value: unknown } | { ok: false } {
     return { ok: true, value: JSON.parse(raw) };
   } catch {
     return { ok: false };
-  }
-}
-
-const STATIC_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.txt': 'text/plain; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-};
-
-/** A file inside the web root for a URL path, or null (never anything outside the root). */
-function staticFile(webRoot: string, urlPath: string): string | null {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return null;
-  }
-  if (decoded.includes('\0')) {
-    return null;
-  }
-  const root = path.resolve(webRoot);
-  const file = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
-  if (file !== root && !file.startsWith(root + path.sep)) {
-    return null;
-  }
-  try {
-    return fs.statSync(file).isFile() ? file : null;
-  } catch {
-    return null;
   }
 }
 
@@ -440,24 +396,20 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   // ---- the web app for every other GET (deep links such as /catalog/combo/12 open the app)
 
-  const webRoot = options.webRoot;
-  const indexFile = webRoot ? path.join(webRoot, 'index.html') : null;
+  const webApp = options.webRoot ? new StaticFiles(options.webRoot) : null;
+  const sendStatic = (reply: FastifyReply, found: StaticReply) => reply.code(found.status).headers(found.headers).send(found.body);
   const serveApp = async (request: FastifyRequest, reply: FastifyReply) => {
     const urlPath = request.url.split('?')[0];
     if (urlPath === '/api' || urlPath.startsWith('/api/') || urlPath.startsWith('/__control/')) {
       return apiNotFound(reply);
     }
-    if (!webRoot || !indexFile || !fs.existsSync(indexFile)) {
+    if (!webApp || !webApp.hasApp()) {
       return sendPage(reply, notFoundPage(), 404);
     }
-    const file = staticFile(webRoot, urlPath);
-    if (file && path.basename(file) !== 'index.html') {
-      const type = STATIC_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-      const hashed = urlPath.startsWith('/assets/');
-      return reply
-        .type(type)
-        .header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache')
-        .send(fs.createReadStream(file));
+    const acceptEncoding = request.headers['accept-encoding'];
+    const file = webApp.file(urlPath, acceptEncoding);
+    if (file) {
+      return sendStatic(reply, file);
     }
     if (urlPath === '/favicon.ico') {
       // The web build ships no icon of its own: the brand circle, so browsers log no 404.
@@ -468,11 +420,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       // A missing file (script, picture) is a 404, not the app's page.
       return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     }
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('cache-control', 'no-cache')
-      .headers(appPageHeaders())
-      .send(fs.createReadStream(indexFile));
+    // The app's own page carries the page policy (CSP, framing, sniffing, referrer).
+    const page = webApp.page(acceptEncoding, request.headers['if-none-match'])!;
+    return sendStatic(reply.headers(appPageHeaders()), page);
   };
   app.get('/*', serveApp);
   app.get('/', serveApp);

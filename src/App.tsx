@@ -2,13 +2,13 @@
 // overlays, and the start-up wiring of the outside services, push messages and links.
 import React, { useEffect } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppMetricaApiKey, MindboxDomain, MindboxEndpoint, YMapsKey } from './config/config';
 import { Routes } from './navigation/Routes';
 import { linkIntakeFor } from './navigation/linkIntake';
 import { appMetrica } from './platform/appMetrica';
 import { debugLog, errorText } from './platform/debugLog';
+import { GestureRoot } from './platform/GestureRoot';
 import { launchScreen } from './platform/launchScreen';
 import { linking } from './platform/linking';
 import { maps } from './platform/maps';
@@ -138,7 +138,7 @@ export default function App({ store = appRootStore }: AppProps) {
 
   return (
     <SafeAreaProvider style={styles.fill}>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <ErrorBoundary>
           <Provider value={store}>
             <BottomSheetProvider>
@@ -149,7 +149,7 @@ export default function App({ store = appRootStore }: AppProps) {
             </BottomSheetProvider>
           </Provider>
         </ErrorBoundary>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </SafeAreaProvider>
   );
 }

@@ -1,8 +1,24 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { Component, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Dimensions, StyleSheet, View } from 'react-native';
 import loaderPicture from '../assets/loader/loader.gif';
 import { Colors } from '../theme';
-import { CardQrCode } from './CardQrCode';
+
+// The QR code's drawing comes in its own chunk, fetched as soon as a card number is known: the
+// start screen, which has none, never waits for it, and the morph starts 3 s later.
+const CardQrCode = React.lazy(() => import('./CardQrCode').then(module => ({ default: module.CardQrCode })));
+
+/** Without the code's chunk (no network) the loader shows no code rather than failing the screen. */
+class WithoutCodeOnFailure extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
 
 export interface InitLoaderProps {
   /** The guest's card number; empty or absent draws the loader picture alone. */
@@ -62,7 +78,11 @@ export function InitLoader({ cardNumber = '' }: InitLoaderProps) {
           testID="init-loader-qr"
           style={[styles.qr, { opacity: qrShare, transform: [{ scale: qrShare }] }]}
         >
-          <CardQrCode value={cardNumber} size={qrSide} color={Colors.white} backgroundColor={Colors.red} />
+          <WithoutCodeOnFailure>
+            <Suspense fallback={null}>
+              <CardQrCode value={cardNumber} size={qrSide} color={Colors.white} backgroundColor={Colors.red} />
+            </Suspense>
+          </WithoutCodeOnFailure>
         </Animated.View>
       ) : null}
     </View>

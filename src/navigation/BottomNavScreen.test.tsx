@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -16,10 +16,11 @@ beforeEach(() => {
   platform = createFakePlatform();
 });
 
-function renderTabs() {
+// The tab screens load on demand: rendering waits for the first one to arrive.
+async function renderTabs() {
   const ref = React.createRef<NavigationContainerRef<any>>();
   const { store } = createTestRootStore();
-  render(
+  await renderAsync(
     <Provider value={store}>
       <NavigationContainer ref={ref}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -42,7 +43,7 @@ function labelColor(text: string) {
 
 describe('BottomNavScreen', () => {
   it('opens on "Home" with its label in red and the others in black', async () => {
-    const ref = renderTabs();
+    const ref = await renderTabs();
     await screen.findByTestId('tab-bar');
     expect(currentTab(ref)).toBe('Home');
     expect(labelColor('Главная')).toBe(Colors.red);
@@ -53,7 +54,7 @@ describe('BottomNavScreen', () => {
   });
 
   it('sends "navi_bar" on every press, also of the current tab', async () => {
-    const ref = renderTabs();
+    const ref = await renderTabs();
     await screen.findByTestId('tab-bar');
     fireEvent.press(screen.getByTestId('tab-Categories'));
     fireEvent.press(screen.getByTestId('tab-Categories'));
@@ -71,11 +72,12 @@ describe('BottomNavScreen', () => {
   });
 
   it('hides the bar on "QR" and back returns to the tab visited before, with the bar', async () => {
-    const ref = renderTabs();
+    const ref = await renderTabs();
     await screen.findByTestId('tab-bar');
     fireEvent.press(screen.getByTestId('tab-Categories'));
     fireEvent.press(screen.getByTestId('tab-QR'));
     expect(currentTab(ref)).toBe('QR');
+    expect(await screen.findByText('Покажите код кассиру')).toBeTruthy();
     expect(screen.queryByTestId('tab-bar')).toBeNull();
     expect(tapEvents()).toEqual(['menu_button', 'qr_button']);
     act(() => ref.current!.goBack());
@@ -86,7 +88,7 @@ describe('BottomNavScreen', () => {
   });
 
   it('hides the bar while the keyboard is open', async () => {
-    renderTabs();
+    await renderTabs();
     await screen.findByTestId('tab-bar');
     act(() => {
       DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300, screenY: 500 } });

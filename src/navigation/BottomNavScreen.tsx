@@ -7,10 +7,7 @@ import { Colors, FontFamilies, FontWeights, opacity } from '../theme';
 import { sendEvent } from '../services/analytics/sendEvent';
 import type { ButtonName } from '../services/analytics/analyticsEvents';
 import type { BottomNavParamList, BottomNavTabName } from './routeTypes';
-import { InterimScreen } from './InterimScreen';
-import { InterimHomeScreen } from './InterimHomeScreen';
-import { QrScreen } from '../screens/Qr/QrScreen';
-import { SellerPointMapScreen } from '../screens/SellerPointMap/SellerPointMapScreen';
+import { BOTTOM_NAV_TAB_NAMES, TAB_ROUTES } from './tabRouteTable';
 import { HouseIcon } from './tabIcons/HouseIcon';
 import { BookIcon } from './tabIcons/BookIcon';
 import { QrCodeIcon } from './tabIcons/QrCodeIcon';
@@ -126,11 +123,9 @@ export function BottomNavScreen() {
       tabBar={renderTabBar}
       screenOptions={{ headerShown: false }}
     >
-      <Tab.Screen name="Home" component={InterimHomeScreen} />
-      <Tab.Screen name="Categories" component={InterimScreen} />
-      <Tab.Screen name="QR" component={QrScreen} />
-      <Tab.Screen name="Promotions" component={InterimScreen} />
-      <Tab.Screen name="SellerPointMap" component={SellerPointMapScreen} />
+      {BOTTOM_NAV_TAB_NAMES.map(name => (
+        <Tab.Screen key={name} name={name} component={TAB_ROUTES[name].component} options={TAB_ROUTES[name].options} />
+      ))}
     </Tab.Navigator>
   );
 }

@@ -10,20 +10,7 @@ import { navigationRef } from './navigationRef';
 import { createLinking, ignoreLiveNodeParamWarnings, openLinkOn } from './linking';
 import { linkIntakeFor } from './linkIntake';
 import type { RootStackParamList } from './routeTypes';
-import { InterimScreen } from './InterimScreen';
-import { BottomNavScreen } from './BottomNavScreen';
-import { SplashScreen } from '../screens/Splash/SplashScreen';
-import { StartScreen } from '../screens/Start/StartScreen';
-import { LoginScreen } from '../screens/Login/LoginScreen';
-import { ProfileNotLoadedScreen } from '../screens/ProfileNotLoaded/ProfileNotLoadedScreen';
-import { SimpleQrScreen } from '../screens/SimpleQr/SimpleQrScreen';
-import { WebViewScreen } from '../screens/WebView/WebViewScreen';
-import { StoryScreen } from '../screens/Story/StoryScreen';
-import { BonusHistoryScreen } from '../screens/BonusHistory/BonusHistoryScreen';
-import { OrdersScreen } from '../screens/Orders/OrdersScreen';
-import { OrderDetailScreen } from '../screens/OrderDetail/OrderDetailScreen';
-import { OrderSellerPointRateScreen } from '../screens/OrderSellerPointRate/OrderSellerPointRateScreen';
-import { OrderRatedScreen } from '../screens/OrderRated/OrderRatedScreen';
+import { ROOT_ROUTE_NAMES, ROOT_ROUTES } from './routeTable';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -72,31 +59,9 @@ export const Routes = observer(function RootRoutes() {
   return (
     <NavigationContainer ref={navigationRef} linking={linking} theme={theme} documentTitle={documentTitle}>
       <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Splash" component={SplashScreen} />
-        <Stack.Screen name="Start" component={StartScreen} />
-        <Stack.Screen name="Login" component={LoginScreen} />
-        <Stack.Screen name="ProfileNotLoaded" component={ProfileNotLoadedScreen} />
-        <Stack.Screen name="SimpleQr" component={SimpleQrScreen} />
-        <Stack.Screen name="BottomNav" component={BottomNavScreen} />
-        <Stack.Screen name="BurgerMenu" component={InterimScreen} options={{ animation: 'none' }} />
-        <Stack.Screen name="WebView" component={WebViewScreen} />
-        <Stack.Screen name="FeedbackForm" component={InterimScreen} />
-        <Stack.Screen name="Combo" component={InterimScreen} />
-        <Stack.Screen name="ProductDetail" component={InterimScreen} />
-        <Stack.Screen name="FillProfile" component={InterimScreen} />
-        <Stack.Screen name="EditProfile" component={InterimScreen} />
-        <Stack.Screen name="BonusHistory" component={BonusHistoryScreen} />
-        <Stack.Screen name="Orders" component={OrdersScreen} />
-        <Stack.Screen name="OrderDetail" component={OrderDetailScreen} />
-        <Stack.Screen name="OrderRated" component={OrderRatedScreen} />
-        <Stack.Screen name="OrderSellerPointRate" component={OrderSellerPointRateScreen} />
-        <Stack.Screen name="Subscriptions" component={InterimScreen} />
-        <Stack.Screen name="Cards" component={InterimScreen} />
-        <Stack.Screen name="Notifications" component={InterimScreen} />
-        <Stack.Screen name="PromotionDetail" component={InterimScreen} />
-        <Stack.Screen name="Draw" component={InterimScreen} />
-        <Stack.Screen name="Faq" component={InterimScreen} />
-        <Stack.Screen name="Story" component={StoryScreen} />
+        {ROOT_ROUTE_NAMES.map(name => (
+          <Stack.Screen key={name} name={name} component={ROOT_ROUTES[name].component} options={ROOT_ROUTES[name].options} />
+        ))}
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -76,11 +76,6 @@ export const SellerPointMapScreen = observer(function SellerPointMapScreenView()
   const now = useRef({ searchOpen, selected });
   now.current = { searchOpen, selected };
 
-  const attachMap = useCallback((handle: ClusteredMapViewHandle | null) => {
-    map.current = handle;
-    setMapExists(handle != null);
-  }, []);
-
   const updateClosest = useCallback((list: ReadonlyArray<MapMarkerInfo<unknown>>, position: MapPoint | null) => {
     const candidate = findClosest(list, position);
     setClosest(previous => (samePoint(previous, candidate) ? previous : candidate));
@@ -96,6 +91,20 @@ export const SellerPointMapScreen = observer(function SellerPointMapScreenView()
     fitPending.current = true;
     view.fitMarkers(targets);
   }, []);
+
+  // The map view may come after the markers (its code is fetched on first use in the browser):
+  // the camera then fits the markers it missed.
+  const attachMap = useCallback(
+    (handle: ClusteredMapViewHandle | null) => {
+      const attached = handle != null && map.current == null;
+      map.current = handle;
+      setMapExists(handle != null);
+      if (attached && lastMarkerPoints.current.length > 0) {
+        zoomMap(lastMarkerPoints.current);
+      }
+    },
+    [zoomMap],
+  );
 
   // New markers (a city's points arrived, another city): the closest point and the camera follow.
   useEffect(() => {

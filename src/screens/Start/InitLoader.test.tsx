@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, renderAsync, screen } from '@testing-library/react-native';
 import { InitLoader } from '../../components/InitLoader';
 import { quietZoneFor } from '../../components/CardQrCode';
 
@@ -17,8 +17,9 @@ describe('InitLoader', () => {
     expect(opacityOf('init-loader-picture')).toBeUndefined();
   });
 
-  it('with a card number waits 3000 ms, then morphs into the whole QR code by 5000 ms', () => {
-    render(<InitLoader cardNumber="1234567890123" />);
+  // With a card number the code's drawing is fetched (its own chunk): these render and wait for it.
+  it('with a card number waits 3000 ms, then morphs into the whole QR code by 5000 ms', async () => {
+    await renderAsync(<InitLoader cardNumber="1234567890123" />);
     act(() => jest.advanceTimersByTime(2999));
     expect(opacityOf('init-loader-qr')).toBe(0);
     expect(opacityOf('init-loader-picture')).toBe(1);
@@ -30,17 +31,17 @@ describe('InitLoader', () => {
     expect(opacityOf('init-loader-picture')).toBe(0);
   });
 
-  it('a new card number starts the pause again', () => {
-    const view = render(<InitLoader cardNumber="1111" />);
+  it('a new card number starts the pause again', async () => {
+    const view = await renderAsync(<InitLoader cardNumber="1111" />);
     act(() => jest.advanceTimersByTime(5000));
-    view.rerender(<InitLoader cardNumber="2222" />);
+    await view.rerenderAsync(<InitLoader cardNumber="2222" />);
     expect(opacityOf('init-loader-qr')).toBe(0);
     act(() => jest.advanceTimersByTime(5000));
     expect(opacityOf('init-loader-qr')).toBe(1);
   });
 
-  it('draws the code at the window width minus 120 with a quiet zone of two modules', () => {
-    render(<InitLoader cardNumber="1234567890123" />);
+  it('draws the code at the window width minus 120 with a quiet zone of two modules', async () => {
+    await renderAsync(<InitLoader cardNumber="1234567890123" />);
     const svg = screen.getByTestId('init-loader-qr').findAll(node => node.props.viewBox !== undefined)[0];
     // a 13-digit number fits a version-1 symbol: 21 modules
     const side = 750 - 120;

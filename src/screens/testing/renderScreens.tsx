@@ -10,39 +10,12 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Provider } from '../../stores/StoreProvider';
 import { createTestRootStore } from '../../stores/testing/testRootStore';
 import { createFakePlatform } from '../../platform/fakes/createFakePlatform';
+import { ROOT_ROUTE_NAMES } from '../../navigation/routeTable';
+import { BOTTOM_NAV_TAB_NAMES } from '../../navigation/tabRouteTable';
 import type { BottomNavParamList, RootStackParamList } from '../../navigation/routeTypes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<BottomNavParamList>();
-
-const ROOT_ROUTES: Array<keyof RootStackParamList> = [
-  'Splash',
-  'Start',
-  'Login',
-  'ProfileNotLoaded',
-  'SimpleQr',
-  'BottomNav',
-  'BurgerMenu',
-  'WebView',
-  'FeedbackForm',
-  'Combo',
-  'ProductDetail',
-  'FillProfile',
-  'EditProfile',
-  'BonusHistory',
-  'Orders',
-  'OrderDetail',
-  'OrderRated',
-  'OrderSellerPointRate',
-  'Subscriptions',
-  'Cards',
-  'Notifications',
-  'PromotionDetail',
-  'Draw',
-  'Faq',
-  'Story',
-];
-const TAB_ROUTES: Array<keyof BottomNavParamList> = ['Home', 'Categories', 'QR', 'Promotions', 'SellerPointMap'];
 
 function Placeholder({ route }: { route: { name: string } }) {
   return <Text>{`screen:${route.name}`}</Text>;
@@ -73,7 +46,7 @@ export function renderScreens(options: RenderScreensOptions) {
   const tabs = options.tabs ?? {};
   const BottomNav = () => (
     <Tabs.Navigator initialRouteName={options.initialTab} screenOptions={{ headerShown: false }}>
-      {TAB_ROUTES.map(name => (
+      {BOTTOM_NAV_TAB_NAMES.map(name => (
         <Tabs.Screen key={name} name={name} component={tabs[name] ?? Placeholder} />
       ))}
     </Tabs.Navigator>
@@ -83,7 +56,7 @@ export function renderScreens(options: RenderScreensOptions) {
     <Provider value={root.store}>
       <NavigationContainer ref={navigation}>
         <Stack.Navigator initialRouteName={options.initialRoute} screenOptions={{ headerShown: false }}>
-          {ROOT_ROUTES.map(name => (
+          {ROOT_ROUTE_NAMES.map(name => (
             <Stack.Screen
               key={name}
               name={name}

@@ -1,0 +1,152 @@
+// How the stand-in delivers the built app to Chromium: the first screen from one brotli script
+// with its picture and fonts preloaded, hashed files cached for good and the page revalidated,
+// and a later screen fetched only when it is opened, on red meanwhile, never another screen.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, test } from 'node:test';
+import { createRequire } from 'node:module';
+import type { Response } from 'playwright-core';
+import { openApp, type AppSession } from './harness';
+
+// pngjs ships no types; only its reader is needed here.
+const { PNG } = createRequire(__filename)('pngjs') as {
+  PNG: { sync: { read(buffer: Buffer): { width: number; height: number; data: Buffer } } };
+};
+
+const START_BUTTON = 'Вход / регистрация';
+// src/navigation/lazyScreen.tsx
+const SCREEN_LOAD_FAILED_TEXT = 'Не удалось загрузить экран. Проверьте подключение к интернету.';
+const SCREEN_LOAD_RETRY_TEXT = 'Повторить';
+const LOGIN_CHUNK = /\/assets\/LoginScreen-[^/]+\.js$/;
+const RED = [0xc3, 0x00, 0x32];
+const DIST = path.join(__dirname, '..', 'dist');
+
+const sessions: AppSession[] = [];
+after(async () => {
+  await Promise.all(sessions.map(session => session.close()));
+});
+
+interface Seen {
+  url: string;
+  status: number;
+  headers: Record<string, string>;
+}
+
+async function open(): Promise<{ app: AppSession; responses: Seen[] }> {
+  const responses: Seen[] = [];
+  const app = await openApp({
+    beforeLoad: async page => {
+      page.on('response', (response: Response) => {
+        responses.push({ url: response.url(), status: response.status(), headers: response.headers() });
+      });
+    },
+  });
+  sessions.push(app);
+  return { app, responses };
+}
+
+function pixel(file: string, x: number, y: number): number[] {
+  const png = PNG.sync.read(fs.readFileSync(file));
+  const at = (png.width * y + x) * 4;
+  return [png.data[at], png.data[at + 1], png.data[at + 2]];
+}
+
+const pathOf = (url: string) => new URL(url).pathname;
+
+test('the first screen: the page revalidated, one brotli script cached for good, picture and fonts preloaded', async () => {
+  const { app, responses } = await open();
+  await app.page.getByText(START_BUTTON, { exact: true }).first().waitFor({ state: 'visible', timeout: 15000 });
+
+  const page = responses.find(response => pathOf(response.url) === '/');
+  assert.ok(page, 'the page itself');
+  assert.equal(page.headers['cache-control'], 'no-cache');
+  assert.match(page.headers.vary ?? '', /accept-encoding/i);
+
+  const scripts = responses.filter(response => pathOf(response.url).endsWith('.js'));
+  assert.equal(scripts.length, 1, `one script before the first screen: ${scripts.map(script => script.url).join(', ')}`);
+  assert.equal(scripts[0].headers['content-encoding'], 'br');
+  assert.equal(scripts[0].headers['cache-control'], 'public, max-age=31536000, immutable');
+  assert.match(scripts[0].headers['content-type'], /^text\/javascript/);
+
+  // What index.html asks for ahead of the script: the loader picture and both Geologica subsets.
+  const preloaded = await app.page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter(entry => entry.initiatorType === 'link')
+      .map(entry => new URL(entry.name).pathname),
+  );
+  assert.equal(preloaded.length, 3, preloaded.join(', '));
+  assert.ok(preloaded.some(file => /\/assets\/loader-[^/]+\.gif$/.test(file)));
+  assert.ok(preloaded.some(file => /\/assets\/geologica-latin-600-normal-[^/]+\.woff2$/.test(file)));
+  assert.ok(preloaded.some(file => /\/assets\/geologica-cyrillic-600-normal-[^/]+\.woff2$/.test(file)));
+  // Each preload is used, not fetched a second time.
+  const fetched = responses.map(response => pathOf(response.url));
+  for (const file of preloaded) {
+    assert.equal(fetched.filter(seen => seen === file).length, 1, file);
+  }
+  assert.deepEqual(app.errors, []);
+});
+
+test('the sign-in screen is fetched when it is opened, on red meanwhile, and then works', async () => {
+  const { app, responses } = await open();
+  await app.page.getByText(START_BUTTON, { exact: true }).first().waitFor({ state: 'visible', timeout: 15000 });
+  assert.equal(responses.filter(response => LOGIN_CHUNK.test(pathOf(response.url))).length, 0, 'not fetched before');
+
+  // Hold the screen's chunk back, to see what is drawn while it travels.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>(resolve => (release = resolve));
+  await app.page.route(LOGIN_CHUNK, async route => {
+    await held;
+    await route.continue();
+  });
+  const requested = app.page.waitForRequest(request => LOGIN_CHUNK.test(pathOf(request.url())));
+  await app.page.getByText(START_BUTTON, { exact: true }).click();
+  await requested;
+  await app.page.waitForTimeout(300);
+  const waiting = await app.screenshot('web-delivery-login-loading');
+  assert.equal(await app.page.getByText(START_BUTTON, { exact: true }).isVisible(), false, 'the start screen is gone');
+  assert.deepEqual(pixel(waiting, 195, 600), RED, 'the start path stays red while the screen loads');
+  assert.deepEqual(pixel(waiting, 20, 100), RED);
+
+  release();
+  await app.page.getByText('Номер телефона', { exact: true }).first().waitFor({ state: 'visible', timeout: 15000 });
+  const chunk = responses.find(response => LOGIN_CHUNK.test(pathOf(response.url)));
+  assert.ok(chunk, 'the sign-in chunk');
+  assert.equal(chunk.headers['content-encoding'], 'br');
+  await app.page.getByTestId('login-phone').click();
+  await app.page.keyboard.type('912');
+  assert.equal(await app.page.getByTestId('login-phone').inputValue(), '+7\u00A0912');
+  await app.screenshot('web-delivery-login');
+  assert.deepEqual(app.errors, []);
+});
+
+test('a screen whose chunk does not arrive leaves a notice; the retry reloads, and the screen then opens', async () => {
+  const { app } = await open();
+  await app.page.getByText(START_BUTTON, { exact: true }).first().waitFor({ state: 'visible', timeout: 15000 });
+  let attempts = 0;
+  await app.page.route(LOGIN_CHUNK, async route => {
+    attempts += 1;
+    await (attempts === 1 ? route.abort('internetdisconnected') : route.continue());
+  });
+  await app.page.getByText(START_BUTTON, { exact: true }).click();
+  await app.page.getByText(SCREEN_LOAD_FAILED_TEXT, { exact: true }).waitFor({ state: 'visible', timeout: 15000 });
+  await app.screenshot('web-delivery-load-failed');
+  // The browser keeps the failed chunk for the page: the retry loads the page afresh, which
+  // starts on the splash and comes back to the start screen.
+  await app.page.getByText(SCREEN_LOAD_RETRY_TEXT, { exact: true }).click();
+  await app.page.getByText(START_BUTTON, { exact: true }).first().waitFor({ state: 'visible', timeout: 15000 });
+  await app.page.getByText(START_BUTTON, { exact: true }).click();
+  await app.page.getByText('Номер телефона', { exact: true }).first().waitFor({ state: 'visible', timeout: 15000 });
+  assert.equal(attempts, 2);
+  const ownErrors = app.errors.filter(error => !/Failed to load resource|Failed to fetch dynamically imported module/.test(error));
+  assert.deepEqual(ownErrors, []);
+});
+
+test('no file of the web build carries the gesture library', () => {
+  const scripts = fs.readdirSync(path.join(DIST, 'assets')).filter(name => name.endsWith('.js'));
+  assert.ok(scripts.length > 1, 'the build is split');
+  for (const name of scripts) {
+    const text = fs.readFileSync(path.join(DIST, 'assets', name), 'utf8');
+    assert.doesNotMatch(text, /hammer|gesture-handler/i, name);
+  }
+});

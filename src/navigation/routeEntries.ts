@@ -1,0 +1,39 @@
+// The entries of the route tables: a screen drawn at once, a screen fetched when first shown, or
+// the interim screen of a route whose own screen is not built yet.
+import type { ComponentType } from 'react';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { lazyScreen } from './lazyScreen';
+
+export interface RouteEntry<Options> {
+  component: ComponentType<any>;
+  options?: Options;
+  /** Fetches a lazily loaded screen ahead of its first showing. */
+  preload?: () => Promise<unknown>;
+}
+
+/** Every route of a navigator with the screen that draws it. */
+export type RouteTable<ParamList, Options> = { readonly [Name in keyof ParamList]: RouteEntry<Options> };
+
+type StackRoute = RouteEntry<NativeStackNavigationOptions>;
+
+/** A screen that loads with the app's first script: only for what the first screen needs. */
+export function eagerRoute(component: ComponentType<any>, options?: NativeStackNavigationOptions): StackRoute {
+  return { component, options };
+}
+
+/** A screen fetched when its route is first shown (`placeholder` is drawn meanwhile, else nothing). */
+export function lazyRoute<M, K extends keyof M & string, Options = NativeStackNavigationOptions>(
+  load: () => Promise<M>,
+  name: K,
+  { placeholder, options }: { placeholder?: ComponentType; options?: Options } = {},
+): RouteEntry<Options> {
+  const component = lazyScreen(load, name, placeholder);
+  return { component, options, preload: component.preload };
+}
+
+const InterimScreen = lazyScreen(() => import('./InterimScreen'), 'InterimScreen');
+
+/** A route whose own screen is not built yet: it names the route and offers a way back. */
+export function interimRoute<Options = NativeStackNavigationOptions>(options?: Options): RouteEntry<Options> {
+  return { component: InterimScreen, options, preload: InterimScreen.preload };
+}

@@ -1,0 +1,66 @@
+// Which screen draws each route. Only the first path (splash, start) comes with the app's first
+// script; every other screen is fetched when it is first opened, so a new screen is declared
+// with one line that loads it lazily:
+//
+//   Orders: lazyRoute(() => import('../screens/Orders/OrdersScreen'), 'OrdersScreen'),
+//
+// with, where needed, the navigator's options and what to draw while the code travels (nothing
+// unless told; start-path screens lay down their red):
+//
+//   BurgerMenu: lazyRoute(() => import('../screens/BurgerMenu/BurgerMenuScreen'), 'BurgerMenuScreen', {
+//     options: { animation: 'none' },
+//   }),
+//
+// Routes whose own screen is not built yet show the interim screen (`interimRoute()`). A screen
+// belongs with `eagerRoute` only if the first screen cannot be drawn without it.
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { Colors } from '../theme';
+import { SplashScreen } from '../screens/Splash/SplashScreen';
+import { StartScreen } from '../screens/Start/StartScreen';
+import { backgroundPlaceholder } from './lazyScreen';
+import { eagerRoute, interimRoute, lazyRoute, type RouteTable } from './routeEntries';
+import type { RootRouteName, RootStackParamList } from './routeTypes';
+import { TAB_ROUTES } from './tabRouteTable';
+
+/** The start path is drawn on red: its screens lay down red while they load. */
+const onRed = { placeholder: backgroundPlaceholder(Colors.red) };
+
+/** The tab navigator is fetched together with its first tab, not one after the other. */
+function withFirstTab<M>(tabNavigator: Promise<M>): Promise<M> {
+  TAB_ROUTES.Home.preload?.().catch(() => undefined);
+  return tabNavigator;
+}
+
+export const ROOT_ROUTES: RouteTable<RootStackParamList, NativeStackNavigationOptions> = {
+  Splash: eagerRoute(SplashScreen),
+  Start: eagerRoute(StartScreen),
+  Login: lazyRoute(() => import('../screens/Login/LoginScreen'), 'LoginScreen', onRed),
+  ProfileNotLoaded: lazyRoute(() => import('../screens/ProfileNotLoaded/ProfileNotLoadedScreen'), 'ProfileNotLoadedScreen', onRed),
+  SimpleQr: lazyRoute(() => import('../screens/SimpleQr/SimpleQrScreen'), 'SimpleQrScreen'),
+  BottomNav: lazyRoute(() => withFirstTab(import('./BottomNavScreen')), 'BottomNavScreen'),
+  BurgerMenu: interimRoute({ animation: 'none' }),
+  WebView: lazyRoute(() => import('../screens/WebView/WebViewScreen'), 'WebViewScreen'),
+  FeedbackForm: interimRoute(),
+  Combo: interimRoute(),
+  ProductDetail: interimRoute(),
+  FillProfile: interimRoute(),
+  EditProfile: interimRoute(),
+  BonusHistory: lazyRoute(() => import('../screens/BonusHistory/BonusHistoryScreen'), 'BonusHistoryScreen'),
+  Orders: lazyRoute(() => import('../screens/Orders/OrdersScreen'), 'OrdersScreen'),
+  OrderDetail: lazyRoute(() => import('../screens/OrderDetail/OrderDetailScreen'), 'OrderDetailScreen'),
+  OrderRated: lazyRoute(() => import('../screens/OrderRated/OrderRatedScreen'), 'OrderRatedScreen'),
+  OrderSellerPointRate: lazyRoute(
+    () => import('../screens/OrderSellerPointRate/OrderSellerPointRateScreen'),
+    'OrderSellerPointRateScreen',
+  ),
+  Subscriptions: interimRoute(),
+  Cards: interimRoute(),
+  Notifications: interimRoute(),
+  PromotionDetail: interimRoute(),
+  Draw: interimRoute(),
+  Faq: interimRoute(),
+  Story: lazyRoute(() => import('../screens/Story/StoryScreen'), 'StoryScreen'),
+};
+
+/** Every route of the root stack, in registration order. */
+export const ROOT_ROUTE_NAMES = Object.keys(ROOT_ROUTES) as RootRouteName[];

@@ -1,0 +1,16 @@
+// Which screen draws each tab inside "BottomNav"; see routeTable.tsx for the pattern.
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { interimRoute, lazyRoute, type RouteTable } from './routeEntries';
+import type { BottomNavParamList, BottomNavTabName } from './routeTypes';
+
+/** The tabs inside "BottomNav", each fetched when first opened (the first one with the tab bar). */
+export const TAB_ROUTES: RouteTable<BottomNavParamList, BottomTabNavigationOptions> = {
+  Home: lazyRoute(() => import('./InterimHomeScreen'), 'InterimHomeScreen'),
+  Categories: interimRoute(),
+  QR: lazyRoute(() => import('../screens/Qr/QrScreen'), 'QrScreen'),
+  Promotions: interimRoute(),
+  SellerPointMap: lazyRoute(() => import('../screens/SellerPointMap/SellerPointMapScreen'), 'SellerPointMapScreen'),
+};
+
+/** The tabs inside "BottomNav", in bar order; "Home" is the default. */
+export const BOTTOM_NAV_TAB_NAMES = Object.keys(TAB_ROUTES) as BottomNavTabName[];
