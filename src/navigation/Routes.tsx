@@ -18,6 +18,10 @@ import { LoginScreen } from '../screens/Login/LoginScreen';
 import { ProfileNotLoadedScreen } from '../screens/ProfileNotLoaded/ProfileNotLoadedScreen';
 import { SimpleQrScreen } from '../screens/SimpleQr/SimpleQrScreen';
 import { WebViewScreen } from '../screens/WebView/WebViewScreen';
+import { BurgerMenuScreen } from '../screens/BurgerMenu/BurgerMenuScreen';
+import { FeedbackFormScreen } from '../screens/FeedbackForm/FeedbackFormScreen';
+import { FillProfileScreen } from '../screens/FillProfile/FillProfileScreen';
+import { EditProfileScreen } from '../screens/EditProfile/EditProfileScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -72,13 +76,13 @@ export const Routes = observer(function RootRoutes() {
         <Stack.Screen name="ProfileNotLoaded" component={ProfileNotLoadedScreen} />
         <Stack.Screen name="SimpleQr" component={SimpleQrScreen} />
         <Stack.Screen name="BottomNav" component={BottomNavScreen} />
-        <Stack.Screen name="BurgerMenu" component={InterimScreen} options={{ animation: 'none' }} />
+        <Stack.Screen name="BurgerMenu" component={BurgerMenuScreen} options={{ animation: 'none' }} />
         <Stack.Screen name="WebView" component={WebViewScreen} />
-        <Stack.Screen name="FeedbackForm" component={InterimScreen} />
+        <Stack.Screen name="FeedbackForm" component={FeedbackFormScreen} />
         <Stack.Screen name="Combo" component={InterimScreen} />
         <Stack.Screen name="ProductDetail" component={InterimScreen} />
-        <Stack.Screen name="FillProfile" component={InterimScreen} />
-        <Stack.Screen name="EditProfile" component={InterimScreen} />
+        <Stack.Screen name="FillProfile" component={FillProfileScreen} />
+        <Stack.Screen name="EditProfile" component={EditProfileScreen} />
         <Stack.Screen name="BonusHistory" component={InterimScreen} />
         <Stack.Screen name="Orders" component={InterimScreen} />
         <Stack.Screen name="OrderDetail" component={InterimScreen} />
