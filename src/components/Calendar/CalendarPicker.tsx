@@ -6,7 +6,7 @@ import React, { forwardRef, useImperativeHandle, useMemo, useRef, useState } fro
 import { Animated, PanResponder, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 import { Colors, opacity } from '../../theme';
-import { Text } from '../Text';
+import { Text as KitText, type TextProps } from '../Text';
 import {
   addMonths,
   isSameDay,
@@ -35,6 +35,12 @@ const DEFAULT_MONTHS = [
 ];
 const DEFAULT_WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 const DAY_ROW_HEIGHT = 40;
+
+// Not selectable: a mouse dragged over the days would select their digits in a browser, and a
+// selection ends the swipe.
+function Text(props: TextProps) {
+  return <KitText selectable={false} {...props} />;
+}
 
 export interface CalendarPickerProps {
   /** The width of the calendar; the window's width when absent. */
@@ -78,6 +84,8 @@ export interface CalendarPickerRef {
 }
 
 type Face = 'days' | 'months' | 'years';
+
+const neverClaim = () => false;
 
 export const CalendarPicker = forwardRef<CalendarPickerRef, CalendarPickerProps>(function CalendarPickerView(
   {
@@ -242,7 +250,10 @@ export const CalendarPicker = forwardRef<CalendarPickerRef, CalendarPickerProps>
   }
 
   return (
-    <View style={{ width }} testID={testID}>
+    // The root takes part in the responder system without ever claiming a touch: the browser
+    // build finds the common ancestor of two day buttons only below another such node, and
+    // without one a swipe that crosses from one day to the next would never reach the grid.
+    <View style={{ width }} testID={testID} onStartShouldSetResponder={neverClaim}>
       {arrows(
         () => page(-1),
         () => page(1),
