@@ -1,5 +1,6 @@
-// Three projects: the data layer and the stand-in backend on plain Node (twice for the
-// date-dependent files, once per time zone), and the screens under the React Native preset.
+// The data layer and the stand-in backend on plain Node, and the screens under the React Native
+// preset, both in Moscow; every date-dependent file (`*.dates.test.ts`, `*.dates.test.tsx`) runs
+// again in a zone east of Moscow (Vladivostok) and one west of UTC (New York).
 const nodeProject = (displayName, timeZone, testMatch) => ({
   displayName,
   testEnvironment: '<rootDir>/jest/nodeEnvironment.js',
@@ -15,25 +16,33 @@ const dataFiles = [
   '<rootDir>/src/{api,stores,services,config,shared}/**/*.test.ts',
   '<rootDir>/server/**/*.test.ts',
   '<rootDir>/scripts/**/*.test.ts',
+  '<rootDir>/src/**/*.dates.test.ts',
 ];
+
+const uiProject = (displayName, timeZone, testMatch) => ({
+  displayName,
+  preset: '@react-native/jest-preset',
+  testEnvironment: '<rootDir>/jest/reactNativeEnvironment.js',
+  testEnvironmentOptions: { timeZone, customExportConditions: ['require', 'react-native'] },
+  testMatch,
+  setupFiles: ['<rootDir>/jest/test-api.js', '<rootDir>/jest/ui-setup.js'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*|@adrianso/.*)/)',
+  ],
+});
+
+const datesFiles = ['<rootDir>/src/**/*.dates.test.ts'];
+const uiDatesFiles = ['<rootDir>/src/**/*.dates.test.tsx'];
 
 module.exports = {
   projects: [
     nodeProject('data', 'Europe/Moscow', dataFiles),
-    nodeProject('dates-vladivostok', 'Asia/Vladivostok', ['<rootDir>/src/**/*.dates.test.ts']),
-    {
-      displayName: 'ui',
-      preset: '@react-native/jest-preset',
-      testEnvironment: '<rootDir>/jest/reactNativeEnvironment.js',
-      testEnvironmentOptions: { timeZone: 'Europe/Moscow', customExportConditions: ['require', 'react-native'] },
-      testMatch: [
-        '<rootDir>/src/{components,screens,navigation,platform,theme}/**/*.test.{ts,tsx}',
-        '<rootDir>/src/*.test.tsx',
-      ],
-      setupFiles: ['<rootDir>/jest/test-api.js', '<rootDir>/jest/ui-setup.js'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*|@adrianso/.*)/)',
-      ],
-    },
+    nodeProject('dates-vladivostok', 'Asia/Vladivostok', datesFiles),
+    uiProject('ui', 'Europe/Moscow', [
+      '<rootDir>/src/{components,screens,navigation,platform,theme}/**/*.test.{ts,tsx}',
+      '<rootDir>/src/*.test.tsx',
+    ]),
+    nodeProject('dates-newyork', 'America/New_York', datesFiles),
+    uiProject('ui-dates-newyork', 'America/New_York', uiDatesFiles),
   ],
 };

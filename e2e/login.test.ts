@@ -107,7 +107,7 @@ test('a new guest signs in with the SMS code: the mask, a wrong code, the countd
   await code.pressSequentially('12a34');
   assert.equal(await code.inputValue(), '1234');
   await code.press('Enter');
-  await waitForRoute(app, 'interim-FillProfile');
+  await waitForRoute(app, 'fill-profile-screen');
   assert.equal((app.server.control.lastRequest('login')?.body as { phone?: string } | undefined)?.phone, NEW_PHONE);
   assert.deepEqual(ownErrors(app), []);
 });
@@ -123,7 +123,7 @@ test('a guest with a complete profile lands on the Home tab', async () => {
   await app.page.getByTestId('login-screen').waitFor({ state: 'detached', timeout: 15000 });
   await waitForRoute(app, 'interim-Home');
   assert.equal((app.server.control.lastRequest('login')?.body as { phone?: string } | undefined)?.phone, demoPhone('complete'));
-  assert.equal(await app.page.getByTestId('interim-FillProfile').count(), 0);
+  assert.equal(await app.page.getByTestId('fill-profile-screen').count(), 0);
   // Back from here leaves the app's history: the sign-in screen is gone.
   await app.page.goBack().catch(() => undefined);
   assert.equal(await app.page.getByTestId('login-code-step').count(), 0);

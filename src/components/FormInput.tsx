@@ -16,6 +16,8 @@ export interface FormInputProps {
   style?: StyleProp<ViewStyle>;
   /** On blur: the value the input had when it gained the focus, and the value it has now. */
   onEndEdit?: (valueAtFocus: unknown, valueAtBlur: unknown) => void;
+  /** Names the field's frame; its error line is `${testID}-errors`. */
+  testID?: string;
 }
 
 function isFilled(value: unknown): boolean {
@@ -23,7 +25,7 @@ function isFilled(value: unknown): boolean {
 }
 
 /** The frame around one form input: a floating label, the required mark and the field's errors. */
-export function FormInput({ children, label, required = false, value, errors, style, onEndEdit }: FormInputProps) {
+export function FormInput({ children, label, required = false, value, errors, style, onEndEdit, testID }: FormInputProps) {
   const [focused, setFocused] = useState(false);
   const valueAtFocus = useRef<unknown>(undefined);
 
@@ -63,7 +65,7 @@ export function FormInput({ children, label, required = false, value, errors, st
   });
 
   return (
-    <View style={[styles.column, style]}>
+    <View style={[styles.column, style]} testID={testID}>
       <View style={[styles.frame, label ? styles.frameWithLabel : null]}>
         {field}
         {label ? (
@@ -78,7 +80,7 @@ export function FormInput({ children, label, required = false, value, errors, st
         ) : null}
       </View>
       {hasErrors ? (
-        <Text testID="form-input-errors" style={styles.errors}>
+        <Text testID={testID ? `${testID}-errors` : 'form-input-errors'} style={styles.errors}>
           {errors.join(' ')}
         </Text>
       ) : null}

@@ -9,8 +9,8 @@ import { Colors } from '../theme';
 import { navigationRef } from './navigationRef';
 import { createLinking, ignoreLiveNodeParamWarnings, openLinkOn } from './linking';
 import { linkIntakeFor } from './linkIntake';
-import type { RootStackParamList } from './routeTypes';
-import { ROOT_ROUTE_NAMES, ROOT_ROUTES } from './routeTable';
+import { ROOT_ROUTE_NAMES, type RootStackParamList } from './routeTypes';
+import { ROOT_ROUTES } from './routeTable';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,5 +1,6 @@
 import { findFocusedRoute } from '@react-navigation/native';
 import {
+  actionForAppLink,
   getPathFromState,
   getStateFromPath,
   isLiveNodeParamWarning,
@@ -143,5 +144,20 @@ describe('the bare page address on the web', () => {
     Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
     expect(getStateFromPath(path, linkConfig as never)).toBeUndefined();
     expect(resolve('/catalog').chain).toEqual(['BottomNav', 'Categories']);
+  });
+});
+
+describe('actionForAppLink', () => {
+  it.each([
+    ['catalog/combo/12', { name: 'ProductDetail', params: { productId: 12, isCombo: true } }],
+    ['zharvel://promotions/33', { name: 'PromotionDetail', params: { promotionId: '33' } }],
+    ['/promotions/33', { name: 'PromotionDetail', params: { promotionId: '33' } }],
+    ['catalog', { name: 'BottomNav', params: expect.objectContaining({ screen: 'Categories' }) }],
+  ])('%s opens its screen', (link, payload) => {
+    expect(actionForAppLink(link)).toEqual(expect.objectContaining({ type: 'NAVIGATE', payload: expect.objectContaining(payload) }));
+  });
+
+  it.each(['delivery/soon', 'zharvel://nothing/here', 'auth?token=abc'])('%s names no screen of the app', link => {
+    expect(actionForAppLink(link)).toBeNull();
   });
 });

@@ -5,7 +5,9 @@ import {
   getActionFromState as defaultGetActionFromState,
   getPathFromState as defaultGetPathFromState,
   getStateFromPath as defaultGetStateFromPath,
+  findFocusedRoute,
   type LinkingOptions,
+  type NavigationAction,
   type NavigationContainerRef,
   type ParamListBase,
 } from '@react-navigation/native';
@@ -121,6 +123,20 @@ export function getPathFromState(
   options?: Parameters<typeof defaultGetPathFromState>[1],
 ): string {
   return defaultGetPathFromState(withoutLiveNodes(state as unknown as AnyState) as unknown as typeof state, options);
+}
+
+/**
+ * The navigator's action for an in-app link path ("catalog/combo/12", "promotions/33", with or
+ * without the app's scheme), resolved as a link of the scheme would be, rewrites included; null
+ * when the path names no screen of the app (the catch-all would only open the splash screen).
+ */
+export function actionForAppLink(link: string): NavigationAction | null {
+  const path = link.startsWith(DeeplinkScheme) ? link.slice(DeeplinkScheme.length) : link;
+  const state = getStateFromPath(path, linkConfig as never);
+  if (!state || findFocusedRoute(state as never)?.name === 'Splash') {
+    return null;
+  }
+  return (defaultGetActionFromState(state, linkConfig as never) as NavigationAction | undefined) ?? null;
 }
 
 /** Opens a link of the app's scheme on a container, the way the navigator's listener does. */

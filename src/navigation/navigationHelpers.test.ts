@@ -3,6 +3,7 @@ import {
   bottomNavNavigate,
   bottomNavPush,
   clearHistory,
+  isKnownRoutePath,
   navigate,
   openWebview,
   redirectToSplash,
@@ -125,5 +126,26 @@ describe('openWebview and redirectToSplash', () => {
       ['navigate', 'WebView', { uri: 'https://zharvel.ru/policy/?embedded=y' }],
       ['navigate', 'Splash', { goBack: true }],
     ]);
+  });
+});
+
+describe('isKnownRoutePath', () => {
+  it.each([
+    ['Faq', true],
+    ['Cards', true],
+    ['FeedbackForm', true],
+    ['BottomNav', true],
+    ['BottomNav.QR', true],
+    ['BottomNav.Home', true],
+    ['Delivery', false],
+    ['faq', false],
+    ['', false],
+    ['BottomNav.Basket', false],
+    ['BottomNav.QR.Card', false],
+    ['Faq.Item', false],
+    ['toString', false],
+    ['constructor', false],
+  ])('%j: %s', (path, known) => {
+    expect(isKnownRoutePath(path)).toBe(known);
   });
 });

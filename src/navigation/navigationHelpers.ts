@@ -1,7 +1,7 @@
 // Moving between screens. Every helper acts on the navigation handle of the screen that calls
 // it; dotted route paths ("BottomNav.QR", "Faq") name a root route and the nested screens in it.
 import { CommonActions, type NavigationProp, type NavigationState, type ParamListBase } from '@react-navigation/native';
-import type { BottomNavTabName } from './routeTypes';
+import { isBottomNavTabName, isRootRouteName, type BottomNavTabName } from './routeTypes';
 
 export type NavigationHandle = NavigationProp<ParamListBase>;
 type Params = Record<string, unknown>;
@@ -26,6 +26,21 @@ function nestedRouteParams(path: string, params?: Params): { name: string; param
     record = { screen: names[i], params: record };
   }
   return { name: names[0], params: record };
+}
+
+/**
+ * Whether a dotted route path names a screen of the app: a root route, or a tab inside
+ * "BottomNav" ("BottomNav.QR"). Paths from the server are checked before they are opened.
+ */
+export function isKnownRoutePath(path: string): boolean {
+  const names = path.split('.');
+  if (!isRootRouteName(names[0])) {
+    return false;
+  }
+  if (names.length === 1) {
+    return true;
+  }
+  return names.length === 2 && names[0] === 'BottomNav' && isBottomNavTabName(names[1]);
 }
 
 /** Opens a dotted route path from the root stack. */

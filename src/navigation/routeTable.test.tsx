@@ -1,5 +1,6 @@
-import { ROOT_ROUTE_NAMES, ROOT_ROUTES } from './routeTable';
-import { BOTTOM_NAV_TAB_NAMES, TAB_ROUTES } from './tabRouteTable';
+import { ROOT_ROUTES } from './routeTable';
+import { BOTTOM_NAV_TAB_NAMES, ROOT_ROUTE_NAMES } from './routeTypes';
+import { TAB_ROUTES } from './tabRouteTable';
 
 describe('the route table', () => {
   it('brings only the first path (splash, start) with the app; every other route loads on demand', () => {

@@ -19,7 +19,7 @@ import { SplashScreen } from '../screens/Splash/SplashScreen';
 import { StartScreen } from '../screens/Start/StartScreen';
 import { backgroundPlaceholder } from './lazyScreen';
 import { eagerRoute, interimRoute, lazyRoute, type RouteTable } from './routeEntries';
-import type { RootRouteName, RootStackParamList } from './routeTypes';
+import type { RootStackParamList } from './routeTypes';
 import { TAB_ROUTES } from './tabRouteTable';
 
 /** The start path is drawn on red: its screens lay down red while they load. */
@@ -38,13 +38,15 @@ export const ROOT_ROUTES: RouteTable<RootStackParamList, NativeStackNavigationOp
   ProfileNotLoaded: lazyRoute(() => import('../screens/ProfileNotLoaded/ProfileNotLoadedScreen'), 'ProfileNotLoadedScreen', onRed),
   SimpleQr: lazyRoute(() => import('../screens/SimpleQr/SimpleQrScreen'), 'SimpleQrScreen'),
   BottomNav: lazyRoute(() => withFirstTab(import('./BottomNavScreen')), 'BottomNavScreen'),
-  BurgerMenu: interimRoute({ animation: 'none' }),
+  BurgerMenu: lazyRoute(() => import('../screens/BurgerMenu/BurgerMenuScreen'), 'BurgerMenuScreen', {
+    options: { animation: 'none' },
+  }),
   WebView: lazyRoute(() => import('../screens/WebView/WebViewScreen'), 'WebViewScreen'),
-  FeedbackForm: interimRoute(),
+  FeedbackForm: lazyRoute(() => import('../screens/FeedbackForm/FeedbackFormScreen'), 'FeedbackFormScreen'),
   Combo: interimRoute(),
   ProductDetail: interimRoute(),
-  FillProfile: interimRoute(),
-  EditProfile: interimRoute(),
+  FillProfile: lazyRoute(() => import('../screens/FillProfile/FillProfileScreen'), 'FillProfileScreen'),
+  EditProfile: lazyRoute(() => import('../screens/EditProfile/EditProfileScreen'), 'EditProfileScreen'),
   BonusHistory: lazyRoute(() => import('../screens/BonusHistory/BonusHistoryScreen'), 'BonusHistoryScreen'),
   Orders: lazyRoute(() => import('../screens/Orders/OrdersScreen'), 'OrdersScreen'),
   OrderDetail: lazyRoute(() => import('../screens/OrderDetail/OrderDetailScreen'), 'OrderDetailScreen'),
@@ -61,6 +63,3 @@ export const ROOT_ROUTES: RouteTable<RootStackParamList, NativeStackNavigationOp
   Faq: interimRoute(),
   Story: lazyRoute(() => import('../screens/Story/StoryScreen'), 'StoryScreen'),
 };
-
-/** Every route of the root stack, in registration order. */
-export const ROOT_ROUTE_NAMES = Object.keys(ROOT_ROUTES) as RootRouteName[];

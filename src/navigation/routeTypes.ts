@@ -60,6 +60,57 @@ export type RootStackParamList = {
 
 export type RootRouteName = keyof RootStackParamList;
 
+// Every route name once, checked against the param lists, for paths that arrive as text (server
+// menu entries name their target as a dotted route path).
+const ROOT_ROUTES: Readonly<Record<RootRouteName, true>> = {
+  Splash: true,
+  Start: true,
+  Login: true,
+  ProfileNotLoaded: true,
+  SimpleQr: true,
+  BottomNav: true,
+  BurgerMenu: true,
+  WebView: true,
+  FeedbackForm: true,
+  Combo: true,
+  ProductDetail: true,
+  FillProfile: true,
+  EditProfile: true,
+  BonusHistory: true,
+  Orders: true,
+  OrderDetail: true,
+  OrderRated: true,
+  OrderSellerPointRate: true,
+  Subscriptions: true,
+  Cards: true,
+  Notifications: true,
+  PromotionDetail: true,
+  Draw: true,
+  Faq: true,
+  Story: true,
+};
+const BOTTOM_NAV_TABS: Readonly<Record<BottomNavTabName, true>> = {
+  Home: true,
+  Categories: true,
+  QR: true,
+  Promotions: true,
+  SellerPointMap: true,
+};
+
+/** Every route of the root stack, in registration order. */
+export const ROOT_ROUTE_NAMES = Object.keys(ROOT_ROUTES) as RootRouteName[];
+
+/** The tabs inside "BottomNav", in bar order; "Home" is the default. */
+export const BOTTOM_NAV_TAB_NAMES = Object.keys(BOTTOM_NAV_TABS) as BottomNavTabName[];
+
+export function isRootRouteName(name: string): name is RootRouteName {
+  return Object.prototype.hasOwnProperty.call(ROOT_ROUTES, name);
+}
+
+export function isBottomNavTabName(name: string): name is BottomNavTabName {
+  return Object.prototype.hasOwnProperty.call(BOTTOM_NAV_TABS, name);
+}
+
 /** Params that hold a store record (a tree node or a frozen record), by route: never written into a page address. */
 export const LIVE_NODE_PARAMS: Readonly<Record<string, readonly string[]>> = {
   ProductDetail: ['product'],

@@ -1,7 +1,7 @@
 // Which screen draws each tab inside "BottomNav"; see routeTable.tsx for the pattern.
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { interimRoute, lazyRoute, type RouteTable } from './routeEntries';
-import type { BottomNavParamList, BottomNavTabName } from './routeTypes';
+import type { BottomNavParamList } from './routeTypes';
 
 /** The tabs inside "BottomNav", each fetched when first opened (the first one with the tab bar). */
 export const TAB_ROUTES: RouteTable<BottomNavParamList, BottomTabNavigationOptions> = {
@@ -11,6 +11,3 @@ export const TAB_ROUTES: RouteTable<BottomNavParamList, BottomTabNavigationOptio
   Promotions: interimRoute(),
   SellerPointMap: lazyRoute(() => import('../screens/SellerPointMap/SellerPointMapScreen'), 'SellerPointMapScreen'),
 };
-
-/** The tabs inside "BottomNav", in bar order; "Home" is the default. */
-export const BOTTOM_NAV_TAB_NAMES = Object.keys(TAB_ROUTES) as BottomNavTabName[];

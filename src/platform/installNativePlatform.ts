@@ -3,6 +3,7 @@ import { setAlertService } from './alert';
 import { setAppMetricaService } from './appMetrica';
 import { setAppVersionService } from './appVersion';
 import { setBrightnessService } from './brightness';
+import { setClipboardService } from './clipboard';
 import { setFirebaseAnalyticsService } from './firebaseAnalytics';
 import { setLaunchScreenService } from './launchScreen';
 import { setKeyValueStorageService } from './keyValueStorage';
@@ -17,6 +18,7 @@ import { nativeAlert } from './native/nativeAlert';
 import { nativeAppMetrica } from './native/nativeAppMetrica';
 import { nativeAppVersion } from './native/nativeAppVersion';
 import { nativeBrightness } from './native/nativeBrightness';
+import { nativeClipboard } from './native/nativeClipboard';
 import { nativeFirebaseAnalytics } from './native/nativeFirebaseAnalytics';
 import { nativeLaunchScreen } from './native/nativeLaunchScreen';
 import { nativeKeyValueStorage } from './native/nativeKeyValueStorage';
@@ -29,13 +31,14 @@ import { nativePushListener } from './native/nativePushListener';
 import { nativeSecureStorage } from './native/nativeSecureStorage';
 
 export function installNativePlatform(): void {
-  // alert, analytics (both services), app version, brightness, launch screen, linking, location, maps,
-  // marketing push SDK, native push listener; device storage (key-value and protected) and
-  // network reachability
+  // alert, analytics (both services), app version, brightness, clipboard, launch screen, linking,
+  // location, maps, marketing push SDK, native push listener; device storage (key-value and
+  // protected) and network reachability
   setAlertService(nativeAlert);
   setAppMetricaService(nativeAppMetrica);
   setAppVersionService(nativeAppVersion);
   setBrightnessService(nativeBrightness);
+  setClipboardService(nativeClipboard);
   setFirebaseAnalyticsService(nativeFirebaseAnalytics);
   setLaunchScreenService(nativeLaunchScreen);
   setLinkingService(nativeLinking);

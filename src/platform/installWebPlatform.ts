@@ -3,6 +3,7 @@ import { setAlertService } from './alert';
 import { setAppMetricaService } from './appMetrica';
 import { setAppVersionService } from './appVersion';
 import { setBrightnessService } from './brightness';
+import { setClipboardService } from './clipboard';
 import { setFirebaseAnalyticsService } from './firebaseAnalytics';
 import { setLaunchScreenService } from './launchScreen';
 import { setKeyValueStorageService } from './keyValueStorage';
@@ -17,6 +18,7 @@ import { webAlert } from './web/webAlert';
 import { webAppMetrica } from './web/webAppMetrica';
 import { webAppVersion } from './web/webAppVersion';
 import { webBrightness } from './web/webBrightness';
+import { webClipboard } from './web/webClipboard';
 import { webFirebaseAnalytics } from './web/webFirebaseAnalytics';
 import { webLaunchScreen } from './web/webLaunchScreen';
 import { webKeyValueStorage } from './web/webKeyValueStorage';
@@ -29,13 +31,14 @@ import { webPushListener } from './web/webPushListener';
 import { webSecureStorage } from './web/webSecureStorage';
 
 export function installWebPlatform(): void {
-  // alert, analytics (both services), app version, brightness, launch screen, linking, location, maps,
-  // marketing push SDK, native push listener; device storage (key-value and protected) and
-  // network reachability
+  // alert, analytics (both services), app version, brightness, clipboard, launch screen, linking,
+  // location, maps, marketing push SDK, native push listener; device storage (key-value and
+  // protected) and network reachability
   setAlertService(webAlert);
   setAppMetricaService(webAppMetrica);
   setAppVersionService(webAppVersion);
   setBrightnessService(webBrightness);
+  setClipboardService(webClipboard);
   setFirebaseAnalyticsService(webFirebaseAnalytics);
   setLaunchScreenService(webLaunchScreen);
   setLinkingService(webLinking);

@@ -139,3 +139,34 @@ describe('story navigation', () => {
     expect(content.getNextStory({ id })?.id ?? null).toBe(next);
   });
 });
+
+describe('sendFeedbackForm', () => {
+  const S = '\u00A0';
+  const form = { name: 'Иван', phoneForm: `+7${S}912${S}345${S}6789`, email: '', comment: 'Когда откроетесь в Туле?' };
+
+  it('goes without a guest with an empty phone and token', async () => {
+    const { store } = createTestRootStore();
+    const response = await store.contentStore.sendFeedbackForm(form);
+    expect(response.success).toBe(true);
+    expect(server().control.lastRequest('sendFeedbackForm')?.body).toEqual({ phone: '', token: '', ...form });
+    expect(server().control.feedback()).toEqual([{ phone: '', ...form }]);
+  });
+
+  it('goes on behalf of the signed-in guest', async () => {
+    const { store } = createTestRootStore();
+    const phone = demoPhone('complete');
+    await store.profileStore.sendAuthCode(phone);
+    await store.profileStore.login(phone, '1234', '');
+    const token = store.profileStore.user!.token;
+    expect((await store.contentStore.sendFeedbackForm(form)).success).toBe(true);
+    expect(server().control.lastRequest('sendFeedbackForm')?.body).toEqual({ phone, token, ...form });
+  });
+
+  it('answers the refusal with the errors by field', async () => {
+    const { store } = createTestRootStore();
+    const response = await store.contentStore.sendFeedbackForm({ ...form, comment: '   ' });
+    expect(response.success).toBe(false);
+    expect(response.errors).toEqual({ comment: ['Напишите свой вопрос'] });
+    expect(server().control.feedback()).toEqual([]);
+  });
+});

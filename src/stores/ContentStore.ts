@@ -1,7 +1,8 @@
 // What the backend supplies for the burger menu (entries, feedback channels, socials, hot-line
-// phone), the FAQ, and the home screen's stories with the order the viewer steps through.
+// phone), the FAQ, and the home screen's stories with the order the viewer steps through; and
+// the feedback form's one request.
 import { flow, typecheck, types } from 'mobx-state-tree';
-import { BackendApi } from '../api/BackendApi';
+import { BackendApi, type FeedbackForm } from '../api/BackendApi';
 import type { ApiResponse } from '../api/ApiResponse';
 import { catalogRoot, signedInUser } from './models/catalogRoot';
 import {
@@ -139,6 +140,14 @@ export const ContentStore = types
       self.setPhone(data.phone);
       return true;
     }),
+
+    /**
+     * Sends the feedback form on behalf of the signed-in guest, or with an empty phone and token
+     * when nobody is signed in. Stores nothing; the form shows the envelope.
+     */
+    sendFeedbackForm(form: FeedbackForm): Promise<ApiResponse> {
+      return BackendApi.getInstance().sendFeedbackForm(signedInUser(self), form);
+    },
 
     loadFaq: flow(function* (force: boolean = false) {
       if ((self.faqLoaded || self.faqLoading) && !force) {

@@ -2,6 +2,7 @@ import { setAlertService } from '../alert';
 import { setAppMetricaService } from '../appMetrica';
 import { setAppVersionService } from '../appVersion';
 import { setBrightnessService } from '../brightness';
+import { setClipboardService } from '../clipboard';
 import { setFirebaseAnalyticsService } from '../firebaseAnalytics';
 import { setLaunchScreenService } from '../launchScreen';
 import { setLinkingService } from '../linking';
@@ -13,6 +14,7 @@ import { FakeAlert } from './FakeAlert';
 import { FakeAppMetrica } from './FakeAppMetrica';
 import { FakeAppVersion } from './FakeAppVersion';
 import { FakeBrightness } from './FakeBrightness';
+import { FakeClipboard } from './FakeClipboard';
 import { FakeFirebaseAnalytics } from './FakeFirebaseAnalytics';
 import { FakeLaunchScreen } from './FakeLaunchScreen';
 import { FakeLinking } from './FakeLinking';
@@ -26,6 +28,7 @@ export interface FakePlatform {
   appMetrica: FakeAppMetrica;
   appVersion: FakeAppVersion;
   brightness: FakeBrightness;
+  clipboard: FakeClipboard;
   firebaseAnalytics: FakeFirebaseAnalytics;
   launchScreen: FakeLaunchScreen;
   linking: FakeLinking;
@@ -42,6 +45,7 @@ export function createFakePlatform(): FakePlatform {
     appMetrica: new FakeAppMetrica(),
     appVersion: new FakeAppVersion(),
     brightness: new FakeBrightness(),
+    clipboard: new FakeClipboard(),
     firebaseAnalytics: new FakeFirebaseAnalytics(),
     launchScreen: new FakeLaunchScreen(),
     linking: new FakeLinking(),
@@ -54,6 +58,7 @@ export function createFakePlatform(): FakePlatform {
   setAppMetricaService(platform.appMetrica);
   setAppVersionService(platform.appVersion);
   setBrightnessService(platform.brightness);
+  setClipboardService(platform.clipboard);
   setFirebaseAnalyticsService(platform.firebaseAnalytics);
   setLaunchScreenService(platform.launchScreen);
   setLinkingService(platform.linking);

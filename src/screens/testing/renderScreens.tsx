@@ -10,9 +10,12 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Provider } from '../../stores/StoreProvider';
 import { createTestRootStore } from '../../stores/testing/testRootStore';
 import { createFakePlatform } from '../../platform/fakes/createFakePlatform';
-import { ROOT_ROUTE_NAMES } from '../../navigation/routeTable';
-import { BOTTOM_NAV_TAB_NAMES } from '../../navigation/tabRouteTable';
-import type { BottomNavParamList, RootStackParamList } from '../../navigation/routeTypes';
+import {
+  BOTTOM_NAV_TAB_NAMES,
+  ROOT_ROUTE_NAMES,
+  type BottomNavParamList,
+  type RootStackParamList,
+} from '../../navigation/routeTypes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<BottomNavParamList>();

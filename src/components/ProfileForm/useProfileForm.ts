@@ -1,0 +1,41 @@
+// The state the profile forms share: the form (taken once from the store), its field errors,
+// the inputs to focus, and whether the screen is still there when a reply comes back.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
+import { focusFirstErrorField } from '../../services/validation';
+import type { ProfileFieldErrors, ProfileFieldRefs } from './ProfileFields';
+import { getDataFromStore, type ProfileFormData, type ProfileFormSource } from './profileFormData';
+
+export function useProfileForm(source: ProfileFormSource) {
+  const [form, setFormState] = useState<ProfileFormData>(() => getDataFromStore(source));
+  const formRef = useRef(form);
+  const [errors, setErrors] = useState<ProfileFieldErrors>({});
+  const refs: ProfileFieldRefs = {
+    name: useRef<TextInput>(null),
+    surname: useRef<TextInput>(null),
+    birthday: useRef<TextInput>(null),
+    email: useRef<TextInput>(null),
+  };
+  const refsRef = useRef(refs);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setField = useCallback((field: keyof ProfileFormData, value: string) => {
+    formRef.current = { ...formRef.current, [field]: value };
+    setFormState(formRef.current);
+  }, []);
+
+  /** Shows the texts under their fields (none when passed nothing) and focuses the first one. */
+  const showErrors = useCallback((fieldErrors: ProfileFieldErrors) => {
+    setErrors(fieldErrors);
+    focusFirstErrorField(fieldErrors, refsRef.current);
+  }, []);
+
+  return { form, formRef, setField, errors, showErrors, refs, mounted };
+}
