@@ -19,6 +19,8 @@ import { ProfileNotLoadedScreen } from '../screens/ProfileNotLoaded/ProfileNotLo
 import { SimpleQrScreen } from '../screens/SimpleQr/SimpleQrScreen';
 import { WebViewScreen } from '../screens/WebView/WebViewScreen';
 import { StoryScreen } from '../screens/Story/StoryScreen';
+import { SubscriptionsScreen } from '../screens/Subscriptions/SubscriptionsScreen';
+import { CardsScreen } from '../screens/Cards/CardsScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -85,8 +87,8 @@ export const Routes = observer(function RootRoutes() {
         <Stack.Screen name="OrderDetail" component={InterimScreen} />
         <Stack.Screen name="OrderRated" component={InterimScreen} />
         <Stack.Screen name="OrderSellerPointRate" component={InterimScreen} />
-        <Stack.Screen name="Subscriptions" component={InterimScreen} />
-        <Stack.Screen name="Cards" component={InterimScreen} />
+        <Stack.Screen name="Subscriptions" component={SubscriptionsScreen} />
+        <Stack.Screen name="Cards" component={CardsScreen} />
         <Stack.Screen name="Notifications" component={InterimScreen} />
         <Stack.Screen name="PromotionDetail" component={InterimScreen} />
         <Stack.Screen name="Draw" component={InterimScreen} />
