@@ -21,6 +21,7 @@ import { WebViewScreen } from '../screens/WebView/WebViewScreen';
 import { StoryScreen } from '../screens/Story/StoryScreen';
 import { SubscriptionsScreen } from '../screens/Subscriptions/SubscriptionsScreen';
 import { CardsScreen } from '../screens/Cards/CardsScreen';
+import { NotificationsScreen } from '../screens/Notifications/NotificationsScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -89,7 +90,7 @@ export const Routes = observer(function RootRoutes() {
         <Stack.Screen name="OrderSellerPointRate" component={InterimScreen} />
         <Stack.Screen name="Subscriptions" component={SubscriptionsScreen} />
         <Stack.Screen name="Cards" component={CardsScreen} />
-        <Stack.Screen name="Notifications" component={InterimScreen} />
+        <Stack.Screen name="Notifications" component={NotificationsScreen} />
         <Stack.Screen name="PromotionDetail" component={InterimScreen} />
         <Stack.Screen name="Draw" component={InterimScreen} />
         <Stack.Screen name="Faq" component={InterimScreen} />
