@@ -22,6 +22,7 @@ import { StoryScreen } from '../screens/Story/StoryScreen';
 import { SubscriptionsScreen } from '../screens/Subscriptions/SubscriptionsScreen';
 import { CardsScreen } from '../screens/Cards/CardsScreen';
 import { NotificationsScreen } from '../screens/Notifications/NotificationsScreen';
+import { DrawScreen } from '../screens/Draw/DrawScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -92,7 +93,7 @@ export const Routes = observer(function RootRoutes() {
         <Stack.Screen name="Cards" component={CardsScreen} />
         <Stack.Screen name="Notifications" component={NotificationsScreen} />
         <Stack.Screen name="PromotionDetail" component={InterimScreen} />
-        <Stack.Screen name="Draw" component={InterimScreen} />
+        <Stack.Screen name="Draw" component={DrawScreen} />
         <Stack.Screen name="Faq" component={InterimScreen} />
         <Stack.Screen name="Story" component={StoryScreen} />
       </Stack.Navigator>
