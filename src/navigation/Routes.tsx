@@ -23,6 +23,7 @@ import { SubscriptionsScreen } from '../screens/Subscriptions/SubscriptionsScree
 import { CardsScreen } from '../screens/Cards/CardsScreen';
 import { NotificationsScreen } from '../screens/Notifications/NotificationsScreen';
 import { DrawScreen } from '../screens/Draw/DrawScreen';
+import { FaqScreen } from '../screens/Faq/FaqScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -94,7 +95,7 @@ export const Routes = observer(function RootRoutes() {
         <Stack.Screen name="Notifications" component={NotificationsScreen} />
         <Stack.Screen name="PromotionDetail" component={InterimScreen} />
         <Stack.Screen name="Draw" component={DrawScreen} />
-        <Stack.Screen name="Faq" component={InterimScreen} />
+        <Stack.Screen name="Faq" component={FaqScreen} />
         <Stack.Screen name="Story" component={StoryScreen} />
       </Stack.Navigator>
     </NavigationContainer>
