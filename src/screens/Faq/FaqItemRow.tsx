@@ -25,7 +25,7 @@ export const FaqItemRow = observer(function FaqItemRowView({
       activeOpacity={opacity}
       onPress={() => setOpen(value => !value)}
       accessibilityRole="button"
-      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       style={styles.row}
       testID={`faq-row-${item.id}`}
     >

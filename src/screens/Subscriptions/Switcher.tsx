@@ -20,7 +20,7 @@ export function Switcher({ isChecked, backgroundColor, onPress, testID, accessib
     <Pressable
       onPress={onPress}
       accessibilityRole="switch"
-      accessibilityState={{ checked: isChecked }}
+      aria-checked={isChecked}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       style={[styles.bar, { backgroundColor: barColor }]}
