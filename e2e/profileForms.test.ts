@@ -253,8 +253,8 @@ test('a new guest completes the profile, edits it, sends a question and walks th
   assert.equal(await page.getByTestId('burger-footer').count(), 0);
   await page.getByText('Информация', { exact: true }).click();
   await page.getByText('Вопросы и ответы', { exact: true }).click();
-  await visible(byId(page, 'interim-Faq'));
-  await byId(page, 'interim-back').click();
+  await visible(byId(page, 'faq-list'));
+  await byId(page, 'back-btn').click();
   await visible(byId(page, 'interim-Home'));
   assert.equal(await page.getByTestId('burger-menu-screen').count(), 0, 'the menu left the history');
 

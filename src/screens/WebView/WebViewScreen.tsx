@@ -4,57 +4,23 @@ import { Btn } from '../../components/Btn';
 import { BackBtn } from '../../components/BackBtn';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { Colors, FontFamilies, FontWeights } from '../../theme';
-import { useStore } from '../../stores/StoreProvider';
 import { bottomNavNavigate } from '../../navigation/navigationHelpers';
-import { linkIntakeFor } from '../../navigation/linkIntake';
 import type { RootStackScreenProps } from '../../navigation/routeTypes';
-import { linking } from '../../platform/linking';
-import { WebPageView, type WebPageRequest, type WebPageViewHandle } from '../../platform/webView';
+import { WebPageView, type WebPageViewHandle } from '../../platform/webView';
 import { sendEvent } from '../../services/analytics/sendEvent';
-import { decideWebPageRequest, type WebPageDecision } from './webPagePolicy';
+import { decideWebPageRequest } from './webPagePolicy';
+import { useWebPageRequests } from './useWebPageRequests';
 
 const LOAD_ERROR_TEXT = 'Ошибка загрузки страницы';
 
 /** One web page inside the app, with the app's own links kept out of it. */
 export function WebViewScreen({ navigation, route }: RootStackScreenProps<'WebView'>) {
-  const rootStore = useStore();
   const uri = route.params?.uri ?? '';
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
   const view = useRef<WebPageViewHandle>(null);
-  const leaving = useRef(false);
-  const lastHandled = useRef<string | null>(null);
   const initial = decideWebPageRequest(uri);
-
-  const leave = useCallback(() => {
-    if (leaving.current) {
-      return;
-    }
-    leaving.current = true;
-    if (navigation.canGoBack()) {
-      navigation.goBack();
-    } else {
-      bottomNavNavigate(navigation, 'Home');
-    }
-  }, [navigation]);
-
-  /** Carries out a decision that keeps the address out of the web view. */
-  const actOn = useCallback(
-    (decision: WebPageDecision) => {
-      if (decision.kind === 'system') {
-        linking()
-          .openURL(decision.url)
-          .catch(() => undefined);
-      } else if (decision.kind === 'appLink') {
-        // Leave first, so the page does not stay under the screen the link opens.
-        leave();
-        linkIntakeFor(rootStore)
-          .take(decision.url)
-          .catch(() => undefined);
-      }
-    },
-    [leave, rootStore],
-  );
+  const { leave, actOn, onShouldStartLoad, onNavigate } = useWebPageRequests(navigation);
 
   // An address that is no web page is never loaded: hand it on and leave, or just leave.
   useEffect(() => {
@@ -71,31 +37,6 @@ export function WebViewScreen({ navigation, route }: RootStackScreenProps<'WebVi
     // Decided once, for the address the screen was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const onShouldStartLoad = useCallback(
-    ({ url, isTopFrame }: WebPageRequest) => {
-      const decision = decideWebPageRequest(url, isTopFrame);
-      if (decision.kind === 'load') {
-        return true;
-      }
-      lastHandled.current = url;
-      actOn(decision);
-      return false;
-    },
-    [actOn],
-  );
-
-  // A second look for pages that move without asking first.
-  const onNavigate = useCallback(
-    (url: string) => {
-      const decision = decideWebPageRequest(url);
-      if ((decision.kind === 'appLink' || decision.kind === 'system') && lastHandled.current !== url) {
-        lastHandled.current = url;
-        actOn(decision);
-      }
-    },
-    [actOn],
-  );
 
   const onLoadEnd = useCallback(() => {
     setLoading(false);
