@@ -1,7 +1,16 @@
 // Which screen draws each tab inside "BottomNav"; see routeTable.tsx for the pattern.
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { maps } from '../platform/maps';
 import { interimRoute, lazyRoute, type RouteTable } from './routeEntries';
 import type { BottomNavParamList } from './routeTypes';
+
+/** The map screen and the map's own code (Leaflet in the browser) are fetched side by side. */
+function withMapCode<M>(screen: Promise<M>): Promise<M> {
+  maps()
+    .preload?.()
+    .catch(() => undefined);
+  return screen;
+}
 
 /** The tabs inside "BottomNav", each fetched when first opened (the first one with the tab bar). */
 export const TAB_ROUTES: RouteTable<BottomNavParamList, BottomTabNavigationOptions> = {
@@ -9,5 +18,5 @@ export const TAB_ROUTES: RouteTable<BottomNavParamList, BottomTabNavigationOptio
   Categories: interimRoute(),
   QR: lazyRoute(() => import('../screens/Qr/QrScreen'), 'QrScreen'),
   Promotions: interimRoute(),
-  SellerPointMap: lazyRoute(() => import('../screens/SellerPointMap/SellerPointMapScreen'), 'SellerPointMapScreen'),
+  SellerPointMap: lazyRoute(() => withMapCode(import('../screens/SellerPointMap/SellerPointMapScreen')), 'SellerPointMapScreen'),
 };

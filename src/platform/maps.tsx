@@ -23,6 +23,8 @@ export type {
 
 export interface Maps {
   init(apiKey: string): Promise<void>;
+  /** Fetches the map's own code ahead of the first map, where it comes apart from the app's. */
+  preload?(): Promise<unknown>;
   /** The clustered map view. */
   ClusteredMapView: ClusteredMapViewComponent;
   /** One marker inside the clustered map view. */
