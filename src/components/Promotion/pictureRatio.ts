@@ -1,0 +1,21 @@
+// The width-to-height ratio of a picture that has just loaded, from the load event of an Image.
+
+/** Until the picture has loaded (or when it gives no size) the card draws it at 2:1. */
+export const DEFAULT_PICTURE_RATIO = 2;
+
+interface LoadEvent {
+  /** Devices: the loaded source with its size. */
+  source?: { width?: unknown; height?: unknown };
+  /** The browser: the loaded image element with its natural size. */
+  target?: { naturalWidth?: unknown; naturalHeight?: unknown };
+}
+
+const positive = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value > 0;
+
+/** The loaded picture's width over its height, or null when the event gives no non-zero size. */
+export function loadedPictureRatio(nativeEvent: unknown): number | null {
+  const event = (nativeEvent ?? {}) as LoadEvent;
+  const width = event.source?.width ?? event.target?.naturalWidth;
+  const height = event.source?.height ?? event.target?.naturalHeight;
+  return positive(width) && positive(height) ? width / height : null;
+}
