@@ -8,8 +8,9 @@ import { sendEvent } from '../services/analytics/sendEvent';
 import type { ButtonName } from '../services/analytics/analyticsEvents';
 import type { BottomNavParamList, BottomNavTabName } from './routeTypes';
 import { InterimScreen } from './InterimScreen';
-import { InterimHomeScreen } from './InterimHomeScreen';
+import { HomeScreen } from '../screens/Home/HomeScreen';
 import { QrScreen } from '../screens/Qr/QrScreen';
+import { PromotionsScreen } from '../screens/Promotions/PromotionsScreen';
 import { HouseIcon } from './tabIcons/HouseIcon';
 import { BookIcon } from './tabIcons/BookIcon';
 import { QrCodeIcon } from './tabIcons/QrCodeIcon';
@@ -125,10 +126,10 @@ export function BottomNavScreen() {
       tabBar={renderTabBar}
       screenOptions={{ headerShown: false }}
     >
-      <Tab.Screen name="Home" component={InterimHomeScreen} />
+      <Tab.Screen name="Home" component={HomeScreen} />
       <Tab.Screen name="Categories" component={InterimScreen} />
       <Tab.Screen name="QR" component={QrScreen} />
-      <Tab.Screen name="Promotions" component={InterimScreen} />
+      <Tab.Screen name="Promotions" component={PromotionsScreen} />
       <Tab.Screen name="SellerPointMap" component={InterimScreen} />
     </Tab.Navigator>
   );
