@@ -1,7 +1,7 @@
 // A promotion as a coloured card: its picture at the lower right, the name and the teaser, and
 // for promotions that follow the guest's progress the ribbon under "Твой прогресс". A press
 // opens the promotion's screen.
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View, type ImageLoadEvent } from 'react-native';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
@@ -10,7 +10,7 @@ import type { NavigationHandle } from '../../navigation/navigationHelpers';
 import { Colors, opacity } from '../../theme';
 import { Label } from '../Product/Label';
 import { Text } from '../Text';
-import { DEFAULT_PICTURE_RATIO, loadedPictureRatio } from './pictureRatio';
+import { DEFAULT_PICTURE_RATIO, loadedPictureRatio, ratioOf } from './pictureRatio';
 import { promotionBackground, promotionLabelColor } from './promotionColors';
 
 export interface PromotionCardProps {
@@ -25,18 +25,42 @@ const PADDING = 20;
 
 export const PromotionCard = observer(function PromotionCardView({ item, onPress }: PromotionCardProps) {
   const navigation = useNavigation<NavigationHandle>();
-  // The picture's own width to height, once it has loaded with a size.
-  const [ratio, setRatio] = useState<number | null>(null);
+  // The picture's own width to height, once it has loaded with a size; kept with its address,
+  // so that a reload with another picture starts again at 2:1.
+  const [loaded, setLoaded] = useState<{ uri: string; ratio: number } | null>(null);
+  const ratio = loaded?.uri === item.picture ? loaded.ratio : null;
+  const latestPicture = useRef(item.picture);
+  latestPicture.current = item.picture;
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const open = () => {
     onPress?.(item);
     navigation.dispatch(StackActions.push('PromotionDetail', { promotion: item }));
   };
   const pictureLoaded = (event: ImageLoadEvent) => {
-    const loaded = loadedPictureRatio(event.nativeEvent);
-    if (loaded !== null) {
-      setRatio(loaded);
+    const uri = item.picture;
+    const fromEvent = loadedPictureRatio(event.nativeEvent);
+    if (fromEvent !== null) {
+      setLoaded({ uri, ratio: fromEvent });
+      return;
     }
+    // No size in the event (the browser's): the loaded picture's own size, from the cache.
+    Image.getSize(
+      uri,
+      (width, height) => {
+        const measured = ratioOf(width, height);
+        if (measured !== null && mounted.current && latestPicture.current === uri) {
+          setLoaded({ uri, ratio: measured });
+        }
+      },
+      () => undefined,
+    );
   };
 
   return (

@@ -12,10 +12,16 @@ interface LoadEvent {
 
 const positive = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value > 0;
 
-/** The loaded picture's width over its height, or null when the event gives no non-zero size. */
+/** Width over height, or null unless both are non-zero sizes. */
+export function ratioOf(width: unknown, height: unknown): number | null {
+  return positive(width) && positive(height) ? width / height : null;
+}
+
+/**
+ * The loaded picture's width over its height from the load event, or null when the event gives
+ * no non-zero size (the browser's load event often carries none: ask `Image.getSize` then).
+ */
 export function loadedPictureRatio(nativeEvent: unknown): number | null {
   const event = (nativeEvent ?? {}) as LoadEvent;
-  const width = event.source?.width ?? event.target?.naturalWidth;
-  const height = event.source?.height ?? event.target?.naturalHeight;
-  return positive(width) && positive(height) ? width / height : null;
+  return ratioOf(event.source?.width ?? event.target?.naturalWidth, event.source?.height ?? event.target?.naturalHeight);
 }

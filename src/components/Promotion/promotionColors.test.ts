@@ -1,6 +1,6 @@
 import { Colors } from '../../theme';
 import { drawableColor, promotionBackground, promotionLabelColor } from './promotionColors';
-import { DEFAULT_PICTURE_RATIO, loadedPictureRatio } from './pictureRatio';
+import { DEFAULT_PICTURE_RATIO, loadedPictureRatio, ratioOf } from './pictureRatio';
 
 describe('colour texts from the backend', () => {
   it.each([
@@ -44,6 +44,15 @@ describe('the ratio of a loaded picture', () => {
     ['nothing', undefined, null],
   ])('from %s: %p', (_where, event, ratio) => {
     expect(loadedPictureRatio(event)).toBe(ratio);
+  });
+
+  it.each([
+    [600, 200, 3],
+    [0, 200, null],
+    [600, Number.NaN, null],
+    [-1, 2, null],
+  ])('of %p × %p: %p', (width, height, ratio) => {
+    expect(ratioOf(width, height)).toBe(ratio);
   });
 
   it('is 2:1 until a picture has loaded', () => {

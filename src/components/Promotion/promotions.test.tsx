@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 import { useStore } from '../../stores/StoreProvider';
@@ -83,7 +83,17 @@ describe('PromotionCard', () => {
     expect(flat('promotion-picture').aspectRatio).toBe(3);
   });
 
-  it('keeps 2:1 when the picture fails or loads without a size, and has no picture box without a picture', () => {
+  it('takes the picture’s own size when the load event carries none (as in the browser)', async () => {
+    const getSize = jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(600, 200));
+    open([promotion()], items => <PromotionCard item={items[0]} />);
+    fireEvent(screen.getByTestId('promotion-picture'), 'load', { nativeEvent: {} });
+    expect(getSize).toHaveBeenCalledWith('https://example.test/p1.png', expect.any(Function), expect.any(Function));
+    expect(flat('promotion-picture').aspectRatio).toBe(3);
+    getSize.mockRestore();
+  });
+
+  it('keeps 2:1 when the picture fails or has no size, and has no picture box without a picture', () => {
+    const getSize = jest.spyOn(Image, 'getSize').mockImplementation((_uri, _success, failure) => failure?.(new Error('no size')));
     open([promotion(), promotion({ id: '2', picture: '' })], items => (
       <>
         <PromotionCard item={items[0]} />
@@ -96,6 +106,14 @@ describe('PromotionCard', () => {
     expect(flat('promotion-picture').aspectRatio).toBe(2);
     expect(screen.getAllByTestId('promotion-card')).toHaveLength(2);
     expect(screen.getAllByTestId('promotion-picture')).toHaveLength(1);
+    getSize.mockRestore();
+  });
+
+  it('starts again at 2:1 when a reload brings another picture', () => {
+    const view = open([promotion()], items => <PromotionCard item={items[0]} />);
+    fireEvent(screen.getByTestId('promotion-picture'), 'load', { nativeEvent: { source: { width: 600, height: 200 } } });
+    act(() => view.store.promotionStore.setItems([promotion({ picture: 'https://example.test/p1-new.png' })]));
+    expect(flat('promotion-picture').aspectRatio).toBe(2);
   });
 
   it('a press calls onPress first, then pushes "PromotionDetail" with the promotion', async () => {
