@@ -302,6 +302,7 @@ describe('the guest’s city', () => {
     expect(citySaves().map(request => (request.body as { cityCode: string }).cityCode)).toEqual(['vrn']);
     expect(server().control.profile(demoPhone('noNameNoCity'))?.cityCode).toBe('vrn');
     await waitFor(() => expect(screen.queryByTestId('home-busy')).toBeNull());
+    await chainDone(view);
   });
 
   it('a city tapped in the sheet and left without "Выбрать" is saved on closing, and the menu follows it', async () => {
@@ -331,6 +332,7 @@ describe('the guest’s city', () => {
     await waitFor(() => expect(screen.queryByTestId('home-busy')).toBeNull());
     expect(citySaves().map(request => (request.body as { cityCode: string }).cityCode)).toEqual(['lip']);
     expect(sheetViews(view)).toHaveLength(1);
+    await chainDone(view);
   });
 
   it('choosing the city already set sends nothing and shows no layer', async () => {
@@ -376,6 +378,7 @@ describe('the guest’s city', () => {
     expect(sheetOpen()).toBe(false);
     expect(citySaves()).toEqual([]);
     expect(cityLine()).toHaveTextContent('Не выбран');
+    await chainDone(view);
   });
 
   it('a failed save is silent: the line keeps "Не выбран" and the layer goes', async () => {
@@ -389,5 +392,6 @@ describe('the guest’s city', () => {
     expect(cityLine()).toHaveTextContent('Не выбран');
     expect(view.store.profileStore.cityCode).toBeNull();
     expect(view.store.commonMessage.showed).toBe(false);
+    await chainDone(view);
   });
 });
