@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { startTestServer, type TestServer } from '../server/testServer';
+import { startTestServer, type StartOptions, type TestServer } from '../server/testServer';
 
 export const VIEWPORT = { width: 390, height: 844 };
 export const ARTIFACTS = path.join(__dirname, 'artifacts');
@@ -29,12 +29,27 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-export async function openApp(options: { path?: string; beforeLoad?: (page: Page) => Promise<void> } = {}) {
+export interface OpenAppOptions {
+  path?: string;
+  beforeLoad?: (page: Page) => Promise<void>;
+  /**
+   * A phone of the stand-in signed in on this device before the app starts, as after an earlier
+   * sign-in: the splash loads that guest's profile and opens the Home tab.
+   */
+  signedInAs?: string;
+  /** Options of the stand-in (a larger generated menu for the benchmark). */
+  server?: Omit<StartOptions, 'port' | 'webRoot'>;
+}
+
+/** The protected-storage record of the signed-in guest, as the web build keeps it. */
+const STORED_USER_KEY = 'secure:user';
+
+export async function openApp(options: OpenAppOptions = {}) {
   const webRoot = path.join(__dirname, '..', 'dist');
   if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
     throw new Error('dist/index.html is missing: run `npx vite build` first');
   }
-  const server = await startTestServer({ port: 0, webRoot });
+  const server = await startTestServer({ ...options.server, port: 0, webRoot });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
@@ -48,6 +63,19 @@ export async function openApp(options: { path?: string; beforeLoad?: (page: Page
     }
   });
   page.on('pageerror', error => errors.push(error.message));
+  if (options.signedInAs !== undefined) {
+    const user = server.control.signIn(options.signedInAs);
+    // Once per tab: a later reload (after a sign-out, say) finds the device as the app left it.
+    await page.addInitScript(
+      ([key, value]) => {
+        if (window.sessionStorage.getItem('e2e:signed-in') === null) {
+          window.sessionStorage.setItem('e2e:signed-in', '1');
+          window.localStorage.setItem(key, value);
+        }
+      },
+      [STORED_USER_KEY, JSON.stringify(user)] as const,
+    );
+  }
   await options.beforeLoad?.(page);
   await page.goto(`${server.origin}${options.path ?? '/'}`);
   const session: AppSession = {

@@ -21,7 +21,8 @@ async function holdBackend(page: Page) {
 
 const ADDRESSES: Array<{ path: string; screen: string }> = [
   { path: '//catalog', screen: 'interim-Categories' },
-  { path: '///promotions', screen: 'interim-Promotions' },
+  // the promotions tab, whose guard sends a guest without a profile on to the splash
+  { path: '///promotions', screen: SPLASH },
   { path: '//catalog/combo/12', screen: 'interim-ProductDetail' },
   { path: '//auth?token=x', screen: SPLASH },
   { path: '/%5C%5Cevil.example/catalog', screen: SPLASH },

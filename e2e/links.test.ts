@@ -36,7 +36,9 @@ const SPLASH = 'splash';
 
 const LINKS: Array<{ path: string; screen: string; address?: RegExp }> = [
   { path: '/catalog', screen: 'interim-Categories', address: /^\/catalog$/ },
-  { path: '/promotions', screen: 'interim-Promotions', address: /^\/promotions$/ },
+  // The promotions tab is guarded: a guest without a profile is sent on to the splash (the
+  // signed-in road is the test after this one).
+  { path: '/promotions', screen: SPLASH },
   { path: '/catalog/combo/12', screen: 'interim-ProductDetail', address: /^\/catalog\/product\/12\?isCombo=true$/ },
   { path: '/catalog/product/12?isCombo=false', screen: 'interim-ProductDetail' },
   { path: '/promotions/abc', screen: 'interim-PromotionDetail', address: /^\/promotions\/abc$/ },
@@ -63,6 +65,16 @@ test('every link path opened as a page address reaches its screen', async () => 
   }
 });
 
+test('a signed-in guest opening /promotions passes the splash, which loads the profile, and is back on the tab', async () => {
+  const app = await openApp({ path: '/promotions', signedInAs: demoPhone('complete') });
+  sessions.push(app);
+  await app.page.getByTestId('promotions-screen').waitFor({ state: 'visible', timeout: 20000 });
+  await app.page.getByTestId('promotion-card').first().waitFor({ state: 'visible', timeout: 15000 });
+  assert.match(addressOf(app), /^\/promotions$/);
+  assert.equal(app.server.control.requests('getProfileInfo').length, 1);
+  assert.deepEqual(app.errors, []);
+});
+
 const PENDING_SIGN_IN_KEY = 'pendingSignIn';
 
 /** A sign-in that this app started a moment ago (the record the sign-in buttons leave). */
@@ -80,7 +92,7 @@ test('a sign-in callback in the page address signs the guest in and leaves no to
   await app.page.waitForURL(/\/Start$/, { timeout: 15000 });
   const token = app.server.control.mintTempToken(demoPhone('complete'));
   await app.page.goto(`${app.server.origin}/auth?token=${token}`);
-  await app.page.getByTestId('interim-Home').waitFor({ state: 'visible', timeout: 20000 });
+  await app.page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 20000 });
   assert.equal(app.server.control.requests('exchangeToken').length, 1);
   assert.doesNotMatch(app.page.url(), /token/);
   assert.deepEqual(app.errors, []);

@@ -121,7 +121,7 @@ test('a guest with a complete profile lands on the Home tab', async () => {
   await app.page.getByTestId('login-code').fill('1234');
   await app.page.getByText('Войти', { exact: true }).click();
   await app.page.getByTestId('login-screen').waitFor({ state: 'detached', timeout: 15000 });
-  await waitForRoute(app, 'interim-Home');
+  await waitForRoute(app, 'home-screen');
   assert.equal((app.server.control.lastRequest('login')?.body as { phone?: string } | undefined)?.phone, demoPhone('complete'));
   assert.equal(await app.page.getByTestId('fill-profile-screen').count(), 0);
   // Back from here leaves the app's history: the sign-in screen is gone.

@@ -171,7 +171,7 @@ test('a new guest completes the profile, edits it, sends a question and walks th
   await app.screenshot('profile-fill-complete');
 
   await byId(page, 'profile-save').click();
-  await visible(byId(page, 'interim-Home'));
+  await visible(byId(page, 'home-screen'));
   const iso = `${before.getFullYear()}-${String(before.getMonth() + 1).padStart(2, '0')}-15T00:00:00.000Z`;
   assert.deepEqual(
     (({ name, surname, sex, birthday, email, cityCode }) => ({ name, surname, sex, birthday, email, cityCode }))(server.control.profile(NEW_PHONE)!),
@@ -201,7 +201,7 @@ test('a new guest completes the profile, edits it, sends a question and walks th
   // The page's analytics record goes with the reload: check what the completion sent first.
   await assertEvents(page, ['view:person', 'confirm:save', 'tap:calendar', 'confirm:confirm_selection', 'tap:choose_city']);
   await page.reload();
-  await visible(byId(page, 'interim-Home'), 20000);
+  await visible(byId(page, 'home-screen'), 20000);
   await openEditProfile(page);
   await visible(byId(page, 'edit-profile-screen'));
   assert.equal(await byId(page, 'profile-surname').inputValue(), 'Кузнецова');
@@ -231,7 +231,7 @@ test('a new guest completes the profile, edits it, sends a question and walks th
   await app.screenshot('feedback-form');
   await byId(page, 'feedback-send').click();
   await visible(page.getByText('Ваше сообщение успешно отправлено', { exact: true }));
-  await visible(byId(page, 'interim-Home'));
+  await visible(byId(page, 'home-screen'));
   await standsStill(page.getByText('Ваше сообщение успешно отправлено', { exact: true }));
   await app.screenshot('feedback-sent');
   assert.deepEqual(server.control.feedback(), [
@@ -255,7 +255,7 @@ test('a new guest completes the profile, edits it, sends a question and walks th
   await page.getByText('Вопросы и ответы', { exact: true }).click();
   await visible(byId(page, 'faq-list'));
   await byId(page, 'back-btn').click();
-  await visible(byId(page, 'interim-Home'));
+  await visible(byId(page, 'home-screen'));
   assert.equal(await page.getByTestId('burger-menu-screen').count(), 0, 'the menu left the history');
 
   await assertEvents(page, ['send:send_feedback', 'tap:info', 'tap:faq', 'view:burger_menu', 'view:feedback_form']);

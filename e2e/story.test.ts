@@ -84,8 +84,8 @@ test('stories: the filling bar, a swipe mid-way, taps, a promotion and back, and
   const { page } = app;
   await signIn(page);
 
-  // Until the home screen's strip exists, the Home tab lists the stories as tiles.
-  await page.getByTestId('interim-story-st-new').click({ timeout: 15000 });
+  // The home screen's strip of story tiles opens the viewer on the tapped story.
+  await page.getByTestId('story-slider').getByTestId('story-tile-st-new').click({ timeout: 15000 });
   await page.getByTestId('story-screen').waitFor({ state: 'visible', timeout: 15000 });
   await waitShown(page, 'st-new/st-new-1');
 
@@ -169,7 +169,7 @@ test('a part whose picture has not loaded shows the dish on a grey disc, under t
   });
   const { page } = app;
   await signIn(page);
-  await page.getByTestId('interim-story-st-new').click({ timeout: 15000 });
+  await page.getByTestId('story-slider').getByTestId('story-tile-st-new').click({ timeout: 15000 });
   await waitShown(page, 'st-new/st-new-1');
   const disc = await box(page.getByTestId('story-page-st-new'), 'story-placeholder');
   assert.equal(Math.round(disc.width), VIEWPORT.width - 40);

@@ -4,6 +4,7 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { API_ROUTES, withOrigin, type ApiRoute } from './api';
 import { appPageHeaders } from './appPageHeaders';
+import { withBigMenu } from './bigMenu';
 import { checkFailMode, Control, DEFAULT_REFUSAL, isOperation, type FailMode } from './control';
 import { mediaFile } from './media';
 import {
@@ -33,6 +34,8 @@ export interface BuildOptions {
    * it, the address the server listens on. Never the request's Host header.
    */
   origin?: string;
+  /** Answer the catalog from a generated menu of this many products instead of the demo menu. */
+  menuProducts?: number;
 }
 
 const controls = new WeakMap<FastifyInstance, Control>();
@@ -273,7 +276,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       },
     });
   }
-  API_ROUTES.forEach(register);
+  (options.menuProducts === undefined ? API_ROUTES : withBigMenu(API_ROUTES, options.menuProducts)).forEach(register);
 
   // ---- pictures
 
@@ -386,6 +389,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     controlRoute('advance-clock', body => control.advanceClock(Number(body.ms) || 0));
     controlRoute('last-request', body => control.lastRequest(text(body, 'operation')) ?? null);
     controlRoute('requests', body => control.requests(text(body, 'operation')));
+    controlRoute('requests-in-order', () => control.requestsInOrder());
     controlRoute('temp-token', body => control.mintTempToken(text(body, 'phone'), typeof body.provider === 'string' ? body.provider : undefined));
     controlRoute('sign-in', body => control.signIn(text(body, 'phone')));
     controlRoute('sms', body => control.smsState(text(body, 'phone')));

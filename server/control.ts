@@ -106,6 +106,8 @@ export const DEFAULT_REFUSAL: Message = { title: 'Ошибка', text: 'Серв
 export class Control {
   private switches = new Map<string, Switch>();
   private log = new Map<string, RecordedRequest[]>();
+  /** Every recorded request in the order of arrival, the newest kept. */
+  private arrivals: RecordedRequest[] = [];
 
   constructor(readonly state: ServerState) {}
 
@@ -133,6 +135,7 @@ export class Control {
   reset() {
     this.switches.clear();
     this.log.clear();
+    this.arrivals = [];
     this.state.reset();
   }
 
@@ -157,6 +160,11 @@ export class Control {
 
   requests(operation: string): RecordedRequest[] {
     return [...(this.log.get(operation) ?? [])];
+  }
+
+  /** The requests of every operation in the order they arrived (the newest 500). */
+  requestsInOrder(): RecordedRequest[] {
+    return [...this.arrivals];
   }
 
   /** A temporary token as a provider's sign-in page hands it out, for the exchange. */
@@ -199,6 +207,10 @@ export class Control {
     list.push(request);
     if (list.length > 50) {
       list.shift();
+    }
+    this.arrivals.push(request);
+    if (this.arrivals.length > 500) {
+      this.arrivals.shift();
     }
   }
 

@@ -109,6 +109,18 @@ describe('switches', () => {
   });
 });
 
+describe('the record of requests in order of arrival', () => {
+  it('lists every operation in the order its requests came, and a reset forgets them', async () => {
+    await cities();
+    await call(server.origin, 'GET', '/api/faq/list');
+    server.control.fail('getCities', { kind: 'refuse' }, 1);
+    await cities();
+    expect(server.control.requestsInOrder().map(request => request.operation)).toEqual(['getCities', 'getFaq', 'getCities']);
+    server.control.reset();
+    expect(server.control.requestsInOrder()).toEqual([]);
+  });
+});
+
 describe('HTTP control API', () => {
   const control = (name: string, body: unknown = {}) =>
     fetch(`${server.origin}/__control/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
@@ -118,6 +130,8 @@ describe('HTTP control API', () => {
     expect((await cities()).status).toBe(503);
     const last = await (await control('last-request', { operation: 'getCities' })).json();
     expect(last.result).toMatchObject({ method: 'GET', path: '/api/geo/cities' });
+    const inOrder = await (await control('requests-in-order')).json();
+    expect(inOrder.result.map((request: { operation: string }) => request.operation)).toEqual(['getCities']);
     await control('fail', { operation: 'getCities', mode: { kind: 'refuse' } });
     await control('reset');
     expect((await cities()).json.success).toBe(true);

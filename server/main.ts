@@ -1,5 +1,6 @@
 // Starts the stand-in backend:
 // tsx server/main.ts [--port N] [--host 127.0.0.1] [--origin http://host:port] [--web-root dist] [--test-mode]
+//                    [--menu-products N]  (a generated menu of N products instead of the demo menu)
 import fs from 'node:fs';
 import path from 'node:path';
 import { buildServer, checkOrigin } from './app';
@@ -13,6 +14,7 @@ function parseArgs(argv: string[]) {
     origin: undefined as string | undefined,
     webRoot: undefined as string | undefined,
     testMode: false,
+    menuProducts: undefined as number | undefined,
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -34,6 +36,8 @@ function parseArgs(argv: string[]) {
       out.origin = checkOrigin(value());
     } else if (arg === '--web-root') {
       out.webRoot = value();
+    } else if (arg === '--menu-products') {
+      out.menuProducts = Number(value());
     } else if (arg === '--test-mode') {
       out.testMode = true;
     } else {
@@ -55,6 +59,7 @@ async function main() {
     webRoot: args.webRoot,
     logger: false,
     origin: args.origin,
+    menuProducts: args.menuProducts,
   });
   await app.listen({ port: args.port, host: args.host });
   const address = app.server.address();

@@ -14,8 +14,15 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export async function startTestServer(options: { port?: number; webRoot?: string } = {}): Promise<TestServer> {
-  const app = await buildServer({ testMode: true, webRoot: options.webRoot, logger: false });
+export interface StartOptions {
+  port?: number;
+  webRoot?: string;
+  /** Serve a generated menu of this many products instead of the demo menu (benchmarks). */
+  menuProducts?: number;
+}
+
+export async function startTestServer(options: StartOptions = {}): Promise<TestServer> {
+  const app = await buildServer({ testMode: true, webRoot: options.webRoot, logger: false, menuProducts: options.menuProducts });
   const port = options.port ?? (Number(process.env.ZHARVEL_TEST_PORT) || 0);
   await app.listen({ port, host: '127.0.0.1' });
   const address = app.server.address();

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderAsync, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -8,6 +8,14 @@ import { createTestRootStore } from '../stores/testing/testRootStore';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes/createFakePlatform';
 import { Colors } from '../theme';
 import { BottomNavScreen, tabBarGeometry } from './BottomNavScreen';
+
+// The tabs' own screens load and open sheets of their own; the bar is what these tests are about.
+jest.mock('../screens/Home/HomeScreen', () => ({ HomeScreen: () => null }));
+jest.mock('../screens/Promotions/PromotionsScreen', () => ({ PromotionsScreen: () => null }));
+
+// The tabs' own screens load and open sheets of their own; the bar is what these tests are about.
+jest.mock('../screens/Home/HomeScreen', () => ({ HomeScreen: () => null }));
+jest.mock('../screens/Promotions/PromotionsScreen', () => ({ PromotionsScreen: () => null }));
 
 const Stack = createNativeStackNavigator();
 let platform: FakePlatform;
@@ -37,7 +45,7 @@ const tapEvents = () =>
   platform.firebaseAnalytics.events.filter(event => event.name === 'tap').map(event => event.params.button_name);
 
 function labelColor(text: string) {
-  const flat = [screen.getByText(text).props.style].flat(Infinity).reduce((all, style) => ({ ...all, ...style }), {});
+  const flat = [within(screen.getByTestId('tab-bar')).getByText(text).props.style].flat(Infinity).reduce((all, style) => ({ ...all, ...style }), {});
   return flat.color;
 }
 

@@ -28,6 +28,12 @@ jest.mock('../screens/Splash/SplashScreen', () => {
   };
 });
 
+// The home screen's own loads and city sheet are its own tests' affair; here it only shows that it was reached.
+jest.mock('../screens/Home/HomeScreen', () => {
+  const { Text } = require('react-native');
+  return { HomeScreen: () => <Text testID="home-screen">Home</Text> };
+});
+
 let platform: FakePlatform;
 let store: IRootStore;
 
@@ -53,9 +59,8 @@ function current() {
 
 describe('links at launch', () => {
   it.each([
-    ['zharvel://', 'interim-Home', 'Home', undefined],
+    ['zharvel://', 'home-screen', 'Home', undefined],
     ['zharvel://catalog', 'interim-Categories', 'Categories', undefined],
-    ['zharvel://promotions', 'interim-Promotions', 'Promotions', undefined],
     ['zharvel://catalog/combo/12', 'interim-ProductDetail', 'ProductDetail', { productId: 12, isCombo: true }],
     ['zharvel://catalog/product/12?isCombo=false', 'interim-ProductDetail', 'ProductDetail', { productId: 12, isCombo: false }],
     ['zharvel://promotions/abc', 'interim-PromotionDetail', 'PromotionDetail', { promotionId: 'abc' }],
@@ -71,6 +76,16 @@ describe('links at launch', () => {
       expect(current().params).toEqual(params);
     }
     expect(store.lastPushUrl === null || store.lastPushUrl === '').toBe(true);
+  });
+
+  it('zharvel://promotions opens the promotions tab, whose guard sends a guest without a profile on to the splash', async () => {
+    platform.linking.initialURL = 'zharvel://promotions';
+    renderRoutes();
+    expect(await screen.findByTestId('splash')).toBeTruthy();
+    expect(current()).toEqual({ name: 'Splash', params: { goBack: true } });
+    const routes = navigationRef.getRootState()?.routes ?? [];
+    expect(routes.map(route => route.name)).toEqual(['BottomNav', 'Splash']);
+    expect(routes[0].state?.routes[routes[0].state.index ?? 0]?.name).toBe('Promotions');
   });
 
   it('draws the splash only once a sign-in link holds it, until the exchange ends', async () => {

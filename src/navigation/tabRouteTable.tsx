@@ -14,9 +14,9 @@ function withMapCode<M>(screen: Promise<M>): Promise<M> {
 
 /** The tabs inside "BottomNav", each fetched when first opened (the first one with the tab bar). */
 export const TAB_ROUTES: RouteTable<BottomNavParamList, BottomTabNavigationOptions> = {
-  Home: lazyRoute(() => import('./InterimHomeScreen'), 'InterimHomeScreen'),
+  Home: lazyRoute(() => import('../screens/Home/HomeScreen'), 'HomeScreen'),
   Categories: interimRoute(),
   QR: lazyRoute(() => import('../screens/Qr/QrScreen'), 'QrScreen'),
-  Promotions: interimRoute(),
+  Promotions: lazyRoute(() => import('../screens/Promotions/PromotionsScreen'), 'PromotionsScreen'),
   SellerPointMap: lazyRoute(() => withMapCode(import('../screens/SellerPointMap/SellerPointMapScreen')), 'SellerPointMapScreen'),
 };
