@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { demoPhone, FAQS } from '../server/demoData';
-import { openApp, type AppSession } from './harness';
+import { openApp, type AppSession, signInBySms } from './harness';
 
 const sessions: AppSession[] = [];
 
@@ -30,12 +30,7 @@ async function settled(page: Page) {
 }
 
 async function signIn(page: Page, phone: string) {
-  await page.getByText('Вход / регистрация', { exact: true }).click({ timeout: 20000 });
-  await page.getByTestId('login-phone').click();
-  await page.keyboard.type(phone.replace(/\D/g, '').slice(1));
-  await page.getByText('Подтвердить номер', { exact: true }).click();
-  await page.getByTestId('login-code').fill('1234');
-  await page.getByText('Войти', { exact: true }).click();
+  await signInBySms(page, phone);
   await page.getByTestId('header').waitFor({ state: 'visible', timeout: 15000 });
 }
 

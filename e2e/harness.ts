@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { DEMO_CODE } from '../server/demoData';
 import { startTestServer, type StartOptions, type TestServer } from '../server/testServer';
 
 export const VIEWPORT = { width: 390, height: 844 };
@@ -96,4 +97,17 @@ export async function openApp(options: OpenAppOptions = {}) {
     },
   };
   return session;
+}
+
+/**
+ * Signs in from the start screen with a phone and the stand-in's SMS code, as a guest types them
+ * (the phone field takes the ten digits after the country code). Waits for nothing after "Войти".
+ */
+export async function signInBySms(page: Page, phone: string): Promise<void> {
+  await page.getByText('Вход / регистрация', { exact: true }).click({ timeout: 20000 });
+  await page.getByTestId('login-phone').click();
+  await page.keyboard.type(phone.replace(/\D/g, '').slice(1));
+  await page.getByText('Подтвердить номер', { exact: true }).click();
+  await page.getByTestId('login-code').fill(DEMO_CODE);
+  await page.getByText('Войти', { exact: true }).click();
 }

@@ -9,7 +9,7 @@ import { PNG } from 'pngjs';
 import type { Locator, Page } from 'playwright-core';
 import { COMBO_SEEDS, PRODUCT_SEEDS, STORIES, demoPhone, priceEntry, promotionSeeds } from '../server/demoData';
 import { DATE_ISO, dateFromString } from '../src/shared/dates';
-import { openApp, type AppSession } from './harness';
+import { openApp, type AppSession, signInBySms } from './harness';
 
 const sessions: AppSession[] = [];
 
@@ -24,12 +24,7 @@ async function open(options: Parameters<typeof openApp>[0]): Promise<AppSession>
 }
 
 async function signIn(page: Page, phone: string) {
-  await page.getByText('Вход / регистрация', { exact: true }).click({ timeout: 20000 });
-  await page.getByTestId('login-phone').click();
-  await page.keyboard.type(phone.replace(/\D/g, '').slice(1));
-  await page.getByText('Подтвердить номер', { exact: true }).click();
-  await page.getByTestId('login-code').fill('1234');
-  await page.getByText('Войти', { exact: true }).click();
+  await signInBySms(page, phone);
 }
 
 /** The price views of a menu record, as the app works them out from a city's price entry. */

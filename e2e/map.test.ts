@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { SELLER_POINTS, demoPhone } from '../server/demoData';
-import { openApp, type AppSession } from './harness';
+import { openApp, type AppSession, signInBySms } from './harness';
 
 const sessions: AppSession[] = [];
 
@@ -43,12 +43,7 @@ async function openSignedIn(position: typeof GUEST | null): Promise<AppSession> 
     await app.context.clearPermissions();
   }
   const { page } = app;
-  await page.getByText('Вход / регистрация', { exact: true }).click({ timeout: 20000 });
-  await page.getByTestId('login-phone').click();
-  await page.keyboard.type(demoPhone('gurman').replace(/\D/g, '').slice(1));
-  await page.getByText('Подтвердить номер', { exact: true }).click();
-  await page.getByTestId('login-code').fill('1234');
-  await page.getByText('Войти', { exact: true }).click();
+  await signInBySms(page, demoPhone('gurman'));
   await page.getByTestId('tab-bar').waitFor({ state: 'visible', timeout: 15000 });
   return app;
 }

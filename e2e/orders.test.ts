@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { demoPhone, type OrderRecord } from '../server/demoData';
-import { openApp, type AppSession } from './harness';
+import { openApp, type AppSession, signInBySms } from './harness';
 
 let app: AppSession | undefined;
 
@@ -55,12 +55,7 @@ test('a complete guest pages through bonuses and orders and rates an order and i
   const { page, server } = app;
   const phone = demoPhone('complete');
 
-  await page.getByText('Вход / регистрация', { exact: true }).click({ timeout: 20000 });
-  await page.getByTestId('login-phone').click();
-  await page.keyboard.type(phone.replace(/\D/g, '').slice(1));
-  await page.getByText('Подтвердить номер', { exact: true }).click();
-  await page.getByTestId('login-code').fill('1234');
-  await page.getByText('Войти', { exact: true }).click();
+  await signInBySms(page, phone);
   await page.getByTestId('tab-bar').waitFor({ state: 'visible', timeout: 15000 });
 
   // The bonus history, to its end, from the profile sheet.

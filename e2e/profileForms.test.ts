@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { openApp, type AppSession } from './harness';
+import { openApp, type AppSession, signInBySms } from './harness';
 
 const S = '\u00A0';
 const NEW_PHONE = `+7${S}912${S}345${S}6789`;
@@ -99,12 +99,7 @@ test('a new guest completes the profile, edits it, sends a question and walks th
   await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.origin });
 
   // Sign-in with a phone the stand-in does not know: a new guest with an empty profile.
-  await page.getByText('Вход / регистрация', { exact: true }).click({ timeout: 20000 });
-  await byId(page, 'login-phone').click();
-  await page.keyboard.type('9123456789');
-  await page.getByText('Подтвердить номер', { exact: true }).click();
-  await byId(page, 'login-code').fill('1234');
-  await page.getByText('Войти', { exact: true }).click();
+  await signInBySms(page, '+7 912 345 6789');
 
   // The profile completion.
   await visible(byId(page, 'fill-profile-screen'));

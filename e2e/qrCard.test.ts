@@ -6,7 +6,7 @@ import { after, test } from 'node:test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { demoPhone } from '../server/demoData';
-import { openApp, type AppSession } from './harness';
+import { openApp, type AppSession, signInBySms } from './harness';
 
 let app: AppSession | undefined;
 
@@ -19,12 +19,7 @@ test('signed in, the QR tab shows the card that a scanner reads as its number, w
   const { page } = app;
   const phone = demoPhone('complete');
 
-  await page.getByText('Вход / регистрация', { exact: true }).click({ timeout: 20000 });
-  await page.getByTestId('login-phone').click();
-  await page.keyboard.type(phone.replace(/\D/g, '').slice(1));
-  await page.getByText('Подтвердить номер', { exact: true }).click();
-  await page.getByTestId('login-code').fill('1234');
-  await page.getByText('Войти', { exact: true }).click();
+  await signInBySms(page, phone);
 
   const tabBar = page.getByTestId('tab-bar');
   await tabBar.waitFor({ state: 'visible', timeout: 15000 });

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { demoPhone } from '../server/demoData';
-import { VIEWPORT, openApp, type AppSession } from './harness';
+import { VIEWPORT, openApp, type AppSession, signInBySms } from './harness';
 
 const sessions: AppSession[] = [];
 
@@ -24,12 +24,7 @@ const MIDDLE_Y = VIEWPORT.height / 2;
 
 async function signIn(page: Page) {
   const phone = demoPhone('complete');
-  await page.getByText('Вход / регистрация', { exact: true }).click({ timeout: 20000 });
-  await page.getByTestId('login-phone').click();
-  await page.keyboard.type(phone.replace(/\D/g, '').slice(1));
-  await page.getByText('Подтвердить номер', { exact: true }).click();
-  await page.getByTestId('login-code').fill('1234');
-  await page.getByText('Войти', { exact: true }).click();
+  await signInBySms(page, phone);
   await page.getByTestId('tab-bar').waitFor({ state: 'visible', timeout: 15000 });
 }
 
