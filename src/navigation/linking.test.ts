@@ -103,6 +103,31 @@ describe('page addresses', () => {
     expect(path).not.toContain('1234567812345678');
   });
 
+  // A product or promotion screen opened without a usable id (a story button without digits, a
+  // link "catalog/product/abc") would have "undefined" or "NaN" written into its address, which a
+  // reload reads back as an id: its address is the splash's instead.
+  it.each([
+    ['a product screen without params', [{ name: 'ProductDetail' }]],
+    ['a product screen without an id', [{ name: 'ProductDetail', params: {} }]],
+    ['a product screen with an unset id', [{ name: 'ProductDetail', params: { productId: undefined } }]],
+    ['a product screen from a link without digits', [{ name: 'ProductDetail', params: { productId: NaN } }]],
+    ['a combo screen without an id', [{ name: 'ProductDetail', params: { isCombo: true } }]],
+    ['a product screen with id 0', [{ name: 'ProductDetail', params: { productId: 0 } }]],
+    ['a promotion screen without an id', [{ name: 'PromotionDetail', params: {} }]],
+    ['a promotion screen with an empty id', [{ name: 'PromotionDetail', params: { promotionId: '' } }]],
+    ['a product screen without an id over the tabs', [{ name: 'BottomNav', state: { routes: [{ name: 'Home' }] } }, { name: 'Story', params: { story } }, { name: 'ProductDetail', params: {} }]],
+  ])('%s writes the splash address', (_what, routes) => {
+    const state = { index: routes.length - 1, routes };
+    const path = getPathFromState(state as never, linkConfig as never);
+    expect(path).toBe('/Splash');
+    expect(resolve(path).chain).toEqual(['Splash']);
+  });
+
+  it('a product screen without an id below the top of the stack leaves the address to the top one', () => {
+    const state = { index: 1, routes: [{ name: 'ProductDetail', params: {} }, { name: 'ProductDetail', params: { productId: 7 } }] };
+    expect(getPathFromState(state as never, linkConfig as never)).toBe('/catalog/product/7');
+  });
+
   it('leaves the live node itself in the navigation state untouched', () => {
     const state = { routes: [{ name: 'Story', params: { story } }] };
     getPathFromState(state as never, linkConfig as never);

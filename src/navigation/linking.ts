@@ -14,6 +14,7 @@ import {
 import { Platform } from 'react-native';
 import { DeeplinkScheme } from '../config/config';
 import { dropConsoleWarnings } from '../platform/debugLog';
+import { usableProductId, usablePromotionId } from './detailParams';
 import { linkIntakeFor, type LinkStore } from './linkIntake';
 import { normalizePagePath, UNPLACED_PATH } from './pagePath';
 import { LIVE_NODE_PARAMS, TRANSIENT_PARAMS, type RootStackParamList } from './routeTypes';
@@ -117,12 +118,47 @@ function withoutLiveNodes<S extends AnyState>(state: S): S {
   };
 }
 
-/** The page address of a state: live tree nodes and passing screen marks in params never reach it. */
+type AnyRoute = AnyState['routes'][number];
+
+/** The route the address is written for, picked as the navigator's own path builder picks it. */
+function addressedRoute(state: AnyState & { index?: number }): AnyRoute | undefined {
+  let route: AnyRoute | undefined = state.routes[typeof state.index === 'number' ? state.index : 0];
+  while (route?.state) {
+    const nested = route.state as AnyState & { index?: number };
+    route = nested.routes[typeof nested.index === 'number' ? nested.index : nested.routes.length - 1];
+  }
+  return route;
+}
+
+/**
+ * Whether the address of a product or promotion screen would carry no usable id: its path
+ * needs one, and the navigator would write "undefined" or "NaN" in its place, which a reload
+ * then reads back as an id.
+ */
+function lacksItsId(route: AnyRoute | undefined): boolean {
+  const params = route?.params as Record<string, unknown> | undefined;
+  if (route?.name === 'ProductDetail') {
+    return usableProductId(params?.productId) === undefined;
+  }
+  if (route?.name === 'PromotionDetail') {
+    return usablePromotionId(params?.promotionId) === undefined;
+  }
+  return false;
+}
+
+/**
+ * The page address of a state: live tree nodes and passing screen marks in params never reach
+ * it, and a product or promotion screen without a usable id writes the splash's address.
+ */
 export function getPathFromState(
   state: Parameters<typeof defaultGetPathFromState>[0],
   options?: Parameters<typeof defaultGetPathFromState>[1],
 ): string {
-  return defaultGetPathFromState(withoutLiveNodes(state as unknown as AnyState) as unknown as typeof state, options);
+  const kept = withoutLiveNodes(state as unknown as AnyState);
+  if (lacksItsId(addressedRoute(kept))) {
+    return UNPLACED_PATH;
+  }
+  return defaultGetPathFromState(kept as unknown as typeof state, options);
 }
 
 /**
