@@ -19,10 +19,11 @@ export function useProfile(): { toSplash: boolean } {
 
 /**
  * A guarded screen's focus step: on every gain of focus, and again while focused whenever the
- * guard's answer changes, either the redirect to the splash screen (and nothing else) or `step`.
- * What `step` answers is run when the screen loses focus or the step runs again.
+ * guard's answer or one of `rerunOn` changes, either the redirect to the splash screen (and
+ * nothing else) or `step`. What `step` answers is run when the screen loses focus or the step
+ * runs again.
  */
-export function useGuardedFocus(toSplash: boolean, step: () => void | (() => void)): void {
+export function useGuardedFocus(toSplash: boolean, step: () => void | (() => void), rerunOn: readonly unknown[] = []): void {
   const navigation = useNavigation<NavigationHandle>();
   const latest = useRef(step);
   latest.current = step;
@@ -33,6 +34,7 @@ export function useGuardedFocus(toSplash: boolean, step: () => void | (() => voi
         return undefined;
       }
       return latest.current() ?? undefined;
-    }, [toSplash, navigation]),
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's values re-run the step
+    }, [toSplash, navigation, ...rerunOn]),
   );
 }

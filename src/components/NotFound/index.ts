@@ -1,0 +1,3 @@
+export { NotFound } from './NotFound';
+export type { NotFoundProps } from './NotFound';
+export { SadFaceIcon } from './SadFaceIcon';
