@@ -1,7 +1,7 @@
 // Which screen draws each tab inside "BottomNav"; see routeTable.tsx for the pattern.
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { maps } from '../platform/maps';
-import { interimRoute, lazyRoute, type RouteTable } from './routeEntries';
+import { lazyRoute, type RouteTable } from './routeEntries';
 import type { BottomNavParamList } from './routeTypes';
 
 /** The map screen and the map's own code (Leaflet in the browser) are fetched side by side. */
@@ -15,7 +15,7 @@ function withMapCode<M>(screen: Promise<M>): Promise<M> {
 /** The tabs inside "BottomNav", each fetched when first opened (the first one with the tab bar). */
 export const TAB_ROUTES: RouteTable<BottomNavParamList, BottomTabNavigationOptions> = {
   Home: lazyRoute(() => import('../screens/Home/HomeScreen'), 'HomeScreen'),
-  Categories: interimRoute(),
+  Categories: lazyRoute(() => import('../screens/Categories/CategoriesScreen'), 'CategoriesScreen'),
   QR: lazyRoute(() => import('../screens/Qr/QrScreen'), 'QrScreen'),
   Promotions: lazyRoute(() => import('../screens/Promotions/PromotionsScreen'), 'PromotionsScreen'),
   SellerPointMap: lazyRoute(() => withMapCode(import('../screens/SellerPointMap/SellerPointMapScreen')), 'SellerPointMapScreen'),

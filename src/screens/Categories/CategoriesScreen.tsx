@@ -1,0 +1,286 @@
+// The tab "Меню": the whole menu of the guest's city as one list of sections, one per category
+// with its priced products in rows of two, under the strip of category chips. The two follow
+// each other: a chip scrolls the list to its section, and the section in view lights its chip.
+// The selected category lives in the route's `categoryId`; the home screen opens the tab on one.
+// Guarded: without a signed-in guest with a loaded profile it draws nothing and sends the guest
+// to the splash.
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  RefreshControl,
+  SectionList,
+  StyleSheet,
+  View,
+  type SectionListData,
+  type SectionListRenderItem,
+  type ViewToken,
+} from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useStore } from '../../stores/StoreProvider';
+import type { ICategory, IProduct } from '../../stores/models/catalogModels';
+import { sendEvent } from '../../services/analytics/sendEvent';
+import { debugLog, errorText } from '../../platform/debugLog';
+import { useGuardedFocus, useProfile } from '../../navigation/useProfile';
+import { TRANSIENT_PARAMS, type BottomNavScreenProps } from '../../navigation/routeTypes';
+import { ScreenWrapper } from '../../components/ScreenWrapper';
+import { Header } from '../../components/Header/Header';
+import { CategoryTabs } from '../../components/Category/CategoryTabs';
+import { ProductListItem } from '../../components/Product/ProductListItem';
+import { ProductCardPlaceholder } from '../../components/Product/ProductCardPlaceholder';
+import { Text } from '../../components/Text';
+import { useViewOncePerFocus } from '../../components/useViewOncePerFocus';
+import { Colors, FontFamilies, FontWeights } from '../../theme';
+import { catalogFocusStep, loadCatalog } from './catalogLoad';
+import { CATALOG_LIST_WINDOW } from './catalogListWindow';
+import { createCatalogScroller, type JumpableList } from './catalogScroller';
+import { buildSections, isCatalogRouteChange, visibleCategoryId, type CatalogSection } from './catalogSections';
+
+type Section = CatalogSection<ICategory, IProduct>;
+type ListSection = SectionListData<IProduct, Section>;
+
+type CatalogEvent = { object: 'screen'; subject: 'system' | 'user' } | { object: 'button'; subject: 'user'; button_name: 'button_bar' } | { object: 'widget'; subject: 'user'; widget_name: 'product' };
+
+function sendCatalogEvent(name: 'view' | 'tap' | 'refresh' | 'swipe_full', params: CatalogEvent) {
+  sendEvent(name, { ...params, group_name: 'catalog', screen_name: 'catalog' });
+}
+
+const sendView = () => sendCatalogEvent('view', { object: 'screen', subject: 'system' });
+const tapProduct = () => sendCatalogEvent('tap', { object: 'widget', subject: 'user', widget_name: 'product' });
+const logChain = (error: unknown) => debugLog('catalog', 'a catalog load failed', errorText(error));
+
+/** An entry is visible when it lies wholly in the list's area (or covers it) for 50 ms. */
+const VIEWABILITY = { itemVisiblePercentThreshold: 100, minimumViewTime: 50 };
+const PLACEHOLDERS = [0, 1, 2, 3];
+
+const renderItem: SectionListRenderItem<IProduct, Section> = ({ index, section }) => (
+  <ProductListItem items={section.data} index={index} onProductSelect={tapProduct} />
+);
+
+const renderSectionHeader = ({ section }: { section: ListSection }) => (
+  <Text style={[styles.sectionTitle, section.index === 0 && styles.firstSectionTitle]} accessibilityRole="header" testID="catalog-section-title">
+    {section.category.name}
+  </Text>
+);
+
+const keyOfEntry = (item: IProduct, index: number) => `${item.id}-${index}`;
+
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+export const CategoriesScreen = observer(function CategoriesScreenView({ navigation, route }: BottomNavScreenProps<'Categories'>) {
+  const { catalogStore } = useStore();
+  const { toSplash } = useProfile();
+  const mounted = useMounted();
+  const focused = useIsFocused();
+  const focusedNow = useRef(focused);
+  focusedNow.current = focused;
+
+  const [selected, setSelected] = useState<number | null>(null);
+  const [ready, setReady] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  // The focus's "view" event may go (its load has ended, or the catalog was there).
+  const [viewDue, setViewDue] = useState(false);
+  // On when the next change of `categoryId` comes from the list itself: it selects without scrolling.
+  const fromList = useRef(false);
+  const chainRunning = useRef(false);
+
+  const sections = useMemo(
+    () => (ready ? buildSections(catalogStore.categories, catalogStore.products) : []),
+    [ready, catalogStore.categories, catalogStore.products],
+  );
+
+  const latest = useRef({ sections, selected, ready });
+  latest.current = { sections, selected, ready };
+  const list = useRef<SectionList<IProduct, Section>>(null);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const [scroller] = useState(() =>
+    createCatalogScroller({
+      list: () => list.current as unknown as JumpableList | null,
+      sections: () => latest.current.sections,
+      setTimer: (run, ms) => {
+        const timer = setTimeout(() => {
+          timers.current.delete(timer);
+          run();
+        }, ms);
+        timers.current.add(timer);
+      },
+    }),
+  );
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!focused) {
+      setViewDue(false);
+    }
+  }, [focused]);
+
+  useGuardedFocus(
+    toSplash,
+    () => {
+      const step = catalogFocusStep(catalogStore);
+      if (step.markReady) {
+        setReady(true);
+      }
+      if (step.viewNow) {
+        setViewDue(true);
+      }
+      if (step.loadChain && !chainRunning.current) {
+        chainRunning.current = true;
+        void loadCatalog(catalogStore, { log: logChain }).finally(() => {
+          chainRunning.current = false;
+          if (mounted.current) {
+            setReady(true);
+            if (focusedNow.current) {
+              setViewDue(true);
+            }
+          }
+        });
+      }
+    },
+    [ready],
+  );
+  useViewOncePerFocus(sendView, !toSplash && viewDue);
+
+  // The route's `categoryId` selects a category and scrolls to it, unless the list itself set it.
+  const params = route.params as Readonly<Record<string, unknown>> | undefined;
+  const lastParams = useRef<typeof params>(undefined);
+  useEffect(() => {
+    const previous = lastParams.current;
+    lastParams.current = params;
+    if (!isCatalogRouteChange(previous, params, TRANSIENT_PARAMS) || !params || !('categoryId' in params)) {
+      return;
+    }
+    const categoryId = typeof params.categoryId === 'number' ? params.categoryId : null;
+    if (categoryId !== latest.current.selected) {
+      setSelected(categoryId);
+    }
+    if (!fromList.current) {
+      scroller.scrollToCategory(categoryId);
+    }
+    fromList.current = false;
+  }, [params, scroller]);
+
+  // Once the list is ready (and has its sections), it goes to the category already selected.
+  const hasSections = sections.length > 0;
+  useEffect(() => {
+    if (ready && hasSections && latest.current.selected !== null) {
+      scroller.scrollToCategory(latest.current.selected);
+    }
+  }, [ready, hasSections, scroller]);
+
+  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken[] }) => {
+    if (scroller.jumping()) {
+      return;
+    }
+    const categoryId = visibleCategoryId(viewableItems as unknown as Parameters<typeof visibleCategoryId>[0]);
+    if (categoryId === undefined || categoryId === latest.current.selected) {
+      return;
+    }
+    fromList.current = true;
+    navigation.setParams({ categoryId });
+  }).current;
+
+  const selectTab = useCallback(
+    (category: ICategory | null | undefined) => {
+      sendCatalogEvent('tap', { object: 'button', subject: 'user', button_name: 'button_bar' });
+      fromList.current = false;
+      navigation.setParams({ categoryId: category?.id ?? null });
+    },
+    [navigation],
+  );
+
+  const endReached = useCallback(() => {
+    if (latest.current.ready) {
+      sendCatalogEvent('swipe_full', { object: 'screen', subject: 'user' });
+    }
+  }, []);
+
+  if (toSplash) {
+    return null;
+  }
+
+  const refresh = () => {
+    sendCatalogEvent('refresh', { object: 'screen', subject: 'user' });
+    setRefreshing(true);
+    setSelected(null);
+    void loadCatalog(catalogStore, { refresh: true, log: logChain }).finally(() => {
+      if (mounted.current) {
+        setRefreshing(false);
+      }
+    });
+  };
+
+  return (
+    <ScreenWrapper style={styles.screen} ignoreBottomInset testID="catalog-screen">
+      <Header />
+      <View>
+        <CategoryTabs items={catalogStore.categories} selected={selected} containerStyle={styles.tabs} onSelect={selectTab} />
+      </View>
+      <SectionList<IProduct, Section>
+        ref={list}
+        style={styles.list}
+        sections={sections}
+        keyExtractor={keyOfEntry}
+        renderItem={renderItem}
+        renderSectionHeader={renderSectionHeader}
+        stickySectionHeadersEnabled={false}
+        contentContainerStyle={styles.content}
+        ListEmptyComponent={Placeholders}
+        onScrollToIndexFailed={scroller.failed}
+        viewabilityConfig={VIEWABILITY}
+        onViewableItemsChanged={onViewableItemsChanged}
+        onEndReached={endReached}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[Colors.yellow]} tintColor={Colors.yellow} />
+        }
+        {...CATALOG_LIST_WINDOW}
+        testID="catalog-list"
+      />
+    </ScreenWrapper>
+  );
+});
+
+function Placeholders() {
+  return (
+    <View style={styles.placeholders} testID="catalog-loading">
+      {PLACEHOLDERS.map(key => (
+        <View key={key} style={styles.placeholderSlot}>
+          <ProductCardPlaceholder />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  tabs: { paddingTop: 6, paddingBottom: 12, paddingHorizontal: 14 },
+  list: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingBottom: 24 },
+  sectionTitle: {
+    fontFamily: FontFamilies.geologica600,
+    fontWeight: FontWeights.semibold,
+    fontSize: 24,
+    lineHeight: 24,
+    color: Colors.text,
+    marginTop: 48,
+    marginBottom: 24,
+  },
+  firstSectionTitle: { marginTop: 0 },
+  placeholders: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
+  placeholderSlot: { width: '47%' },
+});
