@@ -43,7 +43,7 @@ export const ROOT_ROUTES: RouteTable<RootStackParamList, NativeStackNavigationOp
   }),
   WebView: lazyRoute(() => import('../screens/WebView/WebViewScreen'), 'WebViewScreen'),
   FeedbackForm: lazyRoute(() => import('../screens/FeedbackForm/FeedbackFormScreen'), 'FeedbackFormScreen'),
-  Combo: interimRoute(),
+  Combo: lazyRoute(() => import('../screens/Combo/ComboScreen'), 'ComboScreen'),
   ProductDetail: lazyRoute(() => import('../screens/ProductDetail/ProductDetailScreen'), 'ProductDetailScreen'),
   FillProfile: lazyRoute(() => import('../screens/FillProfile/FillProfileScreen'), 'FillProfileScreen'),
   EditProfile: lazyRoute(() => import('../screens/EditProfile/EditProfileScreen'), 'EditProfileScreen'),
