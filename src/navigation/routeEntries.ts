@@ -1,5 +1,4 @@
-// The entries of the route tables: a screen drawn at once, a screen fetched when first shown, or
-// the interim screen of a route whose own screen is not built yet.
+// The entries of the route tables: a screen drawn at once, or a screen fetched when first shown.
 import type { ComponentType } from 'react';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { lazyScreen } from './lazyScreen';
@@ -29,11 +28,4 @@ export function lazyRoute<M, K extends keyof M & string, Options = NativeStackNa
 ): RouteEntry<Options> {
   const component = lazyScreen(load, name, placeholder);
   return { component, options, preload: component.preload };
-}
-
-const InterimScreen = lazyScreen(() => import('./InterimScreen'), 'InterimScreen');
-
-/** A route whose own screen is not built yet: it names the route and offers a way back. */
-export function interimRoute<Options = NativeStackNavigationOptions>(options?: Options): RouteEntry<Options> {
-  return { component: InterimScreen, options, preload: InterimScreen.preload };
 }

@@ -11,14 +11,13 @@
 //     options: { animation: 'none' },
 //   }),
 //
-// Routes whose own screen is not built yet show the interim screen (`interimRoute()`). A screen
-// belongs with `eagerRoute` only if the first screen cannot be drawn without it.
+// A screen belongs with `eagerRoute` only if the first screen cannot be drawn without it.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Colors } from '../theme';
 import { SplashScreen } from '../screens/Splash/SplashScreen';
 import { StartScreen } from '../screens/Start/StartScreen';
 import { backgroundPlaceholder } from './lazyScreen';
-import { eagerRoute, interimRoute, lazyRoute, type RouteTable } from './routeEntries';
+import { eagerRoute, lazyRoute, type RouteTable } from './routeEntries';
 import type { RootStackParamList } from './routeTypes';
 import { TAB_ROUTES } from './tabRouteTable';
 
@@ -58,7 +57,7 @@ export const ROOT_ROUTES: RouteTable<RootStackParamList, NativeStackNavigationOp
   Subscriptions: lazyRoute(() => import('../screens/Subscriptions/SubscriptionsScreen'), 'SubscriptionsScreen'),
   Cards: lazyRoute(() => import('../screens/Cards/CardsScreen'), 'CardsScreen'),
   Notifications: lazyRoute(() => import('../screens/Notifications/NotificationsScreen'), 'NotificationsScreen'),
-  PromotionDetail: interimRoute(),
+  PromotionDetail: lazyRoute(() => import('../screens/PromotionDetail/PromotionDetailScreen'), 'PromotionDetailScreen'),
   Draw: lazyRoute(() => import('../screens/Draw/DrawScreen'), 'DrawScreen'),
   Faq: lazyRoute(() => import('../screens/Faq/FaqScreen'), 'FaqScreen'),
   Story: lazyRoute(() => import('../screens/Story/StoryScreen'), 'StoryScreen'),
