@@ -231,6 +231,7 @@ test('the promotions tab lists every current promotion newest first', async () =
 
   // A card opens its promotion.
   await tab.getByTestId('promotion-card').first().click();
-  await page.getByTestId('interim-PromotionDetail').waitFor({ state: 'visible', timeout: 10000 });
+  await page.getByTestId('promotion-detail').waitFor({ state: 'visible', timeout: 10000 });
+  assert.equal(await page.getByTestId('promotion-detail-name').textContent(), promotionsNewestFirst()[0]);
   assert.deepEqual(app.errors, []);
 });

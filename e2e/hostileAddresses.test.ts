@@ -19,11 +19,12 @@ async function holdBackend(page: Page) {
   await page.route('**/api/**', () => new Promise(() => undefined));
 }
 
+// The catalog, the promotions tab and the product screen are guarded: a guest without a profile
+// is sent on to the splash.
 const ADDRESSES: Array<{ path: string; screen: string }> = [
-  { path: '//catalog', screen: 'interim-Categories' },
-  // the promotions tab, whose guard sends a guest without a profile on to the splash
+  { path: '//catalog', screen: SPLASH },
   { path: '///promotions', screen: SPLASH },
-  { path: '//catalog/combo/12', screen: 'interim-ProductDetail' },
+  { path: '//catalog/combo/12', screen: SPLASH },
   { path: '//auth?token=x', screen: SPLASH },
   { path: '/%5C%5Cevil.example/catalog', screen: SPLASH },
   { path: '/%2F%2Fcatalog', screen: SPLASH },

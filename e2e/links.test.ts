@@ -35,13 +35,14 @@ function addressOf(app: AppSession): string {
 const SPLASH = 'splash';
 
 const LINKS: Array<{ path: string; screen: string; address?: RegExp }> = [
-  { path: '/catalog', screen: 'interim-Categories', address: /^\/catalog$/ },
-  // The promotions tab is guarded: a guest without a profile is sent on to the splash (the
-  // signed-in road is the test after this one).
+  // The catalog, the promotions tab and the product and promotion screens are guarded: a guest
+  // without a profile is sent on to the splash (the signed-in roads are the test after this one
+  // and e2e/catalog.test.ts).
+  { path: '/catalog', screen: SPLASH },
   { path: '/promotions', screen: SPLASH },
-  { path: '/catalog/combo/12', screen: 'interim-ProductDetail', address: /^\/catalog\/product\/12\?isCombo=true$/ },
-  { path: '/catalog/product/12?isCombo=false', screen: 'interim-ProductDetail' },
-  { path: '/promotions/abc', screen: 'interim-PromotionDetail', address: /^\/promotions\/abc$/ },
+  { path: '/catalog/combo/12', screen: SPLASH },
+  { path: '/catalog/product/12?isCombo=false', screen: SPLASH },
+  { path: '/promotions/abc', screen: SPLASH },
   { path: '/some/path', screen: SPLASH },
   // (Malformed and hostile addresses such as "/%E0" and "//catalog": hostileAddresses.test.ts.)
   { path: '/auth?token=', screen: SPLASH },
@@ -117,8 +118,9 @@ test('an unsolicited sign-in link sends nothing and shows nothing', async () => 
 });
 
 test('the offline banner comes with the lost network and goes when it is back', async () => {
-  const app = await open('/catalog');
-  await app.page.getByTestId('interim-Categories').waitFor({ state: 'visible', timeout: 15000 });
+  const app = await openApp({ path: '/catalog', signedInAs: demoPhone('complete') });
+  sessions.push(app);
+  await app.page.getByTestId('catalog-screen').waitFor({ state: 'visible', timeout: 20000 });
   const banner = app.page.getByText('Нет подключения к интернету');
   assert.equal(await banner.count(), 0);
   await app.context.setOffline(true);
@@ -128,7 +130,7 @@ test('the offline banner comes with the lost network and goes when it is back', 
   await banner.waitFor({ state: 'detached', timeout: 5000 });
 });
 
-test('the theme: the splash on its red, the interim screens in the theme fonts', async () => {
+test('the theme: the splash on its red, the screens in the theme fonts', async () => {
   const splash = await open('/', holdBackend);
   await splash.page.getByText(SPLASH_STATUS).waitFor({ state: 'visible', timeout: 15000 });
   const status = await splash.page.getByText(SPLASH_STATUS).evaluate(element => {
@@ -143,12 +145,13 @@ test('the theme: the splash on its red, the interim screens in the theme fonts',
   assert.equal(status.background, 'rgb(195, 0, 50)');
   await splash.screenshot('links-splash');
 
-  const interim = await open('/promotions/abc');
-  const title = interim.page.getByText('PromotionDetail');
-  await title.waitFor({ state: 'visible', timeout: 15000 });
+  const notFound = await openApp({ path: '/promotions/abc', signedInAs: demoPhone('complete') });
+  sessions.push(notFound);
+  const title = notFound.page.getByTestId('not-found-title');
+  await title.waitFor({ state: 'visible', timeout: 20000 });
   const face = await title.evaluate(element => getComputedStyle(element).fontFamily);
   assert.match(face, /Geologica/);
-  const loaded = await interim.page.evaluate(async () => {
+  const loaded = await notFound.page.evaluate(async () => {
     await document.fonts.ready;
     const faces: string[] = [];
     document.fonts.forEach(font => {
@@ -159,5 +162,5 @@ test('the theme: the splash on its red, the interim screens in the theme fonts',
     return faces;
   });
   assert.ok(loaded.some(family => /Geologica/.test(family)), `loaded faces: ${loaded.join(', ')}`);
-  await interim.screenshot('links-interim-promotion');
+  await notFound.screenshot('links-promotion-not-found');
 });

@@ -109,10 +109,11 @@ test('stories: the filling bar, a swipe mid-way, taps, a promotion and back, and
   await page.waitForTimeout(1000);
   const beforeLeaving = await fillShare(page);
   await page.getByText('Подробнее', { exact: true }).click();
-  await page.getByTestId('interim-PromotionDetail').waitFor({ state: 'visible', timeout: 10000 });
+  await page.getByTestId('promotion-detail').waitFor({ state: 'visible', timeout: 10000 });
+  assert.equal(await page.getByTestId('promotion-detail-name').textContent(), 'Весенний бургер');
   assert.match(page.url(), /\/promotions\/33$/);
   await page.waitForTimeout(3000);
-  await page.getByTestId('interim-PromotionDetail').getByTestId('interim-back').click();
+  await page.getByTestId('promotion-back').click();
   await page.getByTestId('story-screen').waitFor({ state: 'visible', timeout: 10000 });
   await waitShown(page, 'st-new/st-new-3');
   const onReturn = await fillShare(page);
@@ -142,10 +143,14 @@ test('stories: the filling bar, a swipe mid-way, taps, a promotion and back, and
   // when its time runs out.
   await page.mouse.click(VIEWPORT.width - 60, MIDDLE_Y);
   await waitShown(page, 'st-old/st-old-1');
-  // A product resource without digits still opens the product screen (which finds nothing).
+  // A product resource without digits still opens the product screen, which finds nothing and
+  // says so (no skeleton for ever), with no "undefined" in the page's address; the browser's back
+  // returns to the story.
   await page.getByText('Открыть', { exact: true }).click();
-  await page.getByTestId('interim-ProductDetail').waitFor({ state: 'visible', timeout: 10000 });
-  await page.getByTestId('interim-ProductDetail').getByTestId('interim-back').click();
+  await page.getByTestId('not-found').waitFor({ state: 'visible', timeout: 10000 });
+  assert.equal(await page.getByTestId('not-found-title').textContent(), 'Нам очень жаль...');
+  assert.doesNotMatch(page.url(), /undefined|NaN/);
+  await page.goBack();
   await waitShown(page, 'st-old/st-old-1');
   await page.mouse.click(VIEWPORT.width - 60, MIDDLE_Y);
   await waitShown(page, 'st-old/st-old-2');

@@ -16,6 +16,7 @@ jest.mock('../screens/Promotions/PromotionsScreen', () => ({ PromotionsScreen: (
 // The tabs' own screens load and open sheets of their own; the bar is what these tests are about.
 jest.mock('../screens/Home/HomeScreen', () => ({ HomeScreen: () => null }));
 jest.mock('../screens/Promotions/PromotionsScreen', () => ({ PromotionsScreen: () => null }));
+jest.mock('../screens/Categories/CategoriesScreen', () => ({ CategoriesScreen: () => null }));
 
 const Stack = createNativeStackNavigator();
 let platform: FakePlatform;

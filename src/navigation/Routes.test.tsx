@@ -53,17 +53,13 @@ function renderRoutes() {
 }
 
 function current() {
-  const route = navigationRef.getCurrentRoute();
+  const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
   return { name: route?.name, params: route?.params };
 }
 
 describe('links at launch', () => {
   it.each([
     ['zharvel://', 'home-screen', 'Home', undefined],
-    ['zharvel://catalog', 'interim-Categories', 'Categories', undefined],
-    ['zharvel://catalog/combo/12', 'interim-ProductDetail', 'ProductDetail', { productId: 12, isCombo: true }],
-    ['zharvel://catalog/product/12?isCombo=false', 'interim-ProductDetail', 'ProductDetail', { productId: 12, isCombo: false }],
-    ['zharvel://promotions/abc', 'interim-PromotionDetail', 'PromotionDetail', { promotionId: 'abc' }],
     ['zharvel://some/path', 'splash', 'Splash', undefined],
     ['zharvel://%E0', 'splash', 'Splash', undefined],
     [null, 'splash', 'Splash', undefined],
@@ -76,6 +72,24 @@ describe('links at launch', () => {
       expect(current().params).toEqual(params);
     }
     expect(store.lastPushUrl === null || store.lastPushUrl === '').toBe(true);
+  });
+
+  // The catalog, product and promotion screens are guarded: a guest without a profile is sent on
+  // to the splash, which comes back to them once the profile is loaded.
+  it.each([
+    ['zharvel://catalog', 'Categories', undefined],
+    ['zharvel://catalog/combo/12', 'ProductDetail', { productId: 12, isCombo: true }],
+    ['zharvel://catalog/product/12?isCombo=false', 'ProductDetail', { productId: 12, isCombo: false }],
+    ['zharvel://promotions/abc', 'PromotionDetail', { promotionId: 'abc' }],
+  ])('%s opens %s, whose guard sends a guest without a profile on to the splash', async (url, name, params) => {
+    platform.linking.initialURL = url;
+    renderRoutes();
+    expect(await screen.findByTestId('splash')).toBeTruthy();
+    expect(current()).toEqual({ name: 'Splash', params: { goBack: true } });
+    const opened = navigationRef.getRootState()?.routes[0];
+    const route = opened?.state ? opened.state.routes[opened.state.index ?? 0] : opened;
+    expect(route?.name).toBe(name);
+    expect(route?.params).toEqual(params);
   });
 
   it('zharvel://promotions opens the promotions tab, whose guard sends a guest without a profile on to the splash', async () => {
@@ -124,21 +138,25 @@ describe('links while the app runs', () => {
     await act(async () => {
       await linkIntakeFor(store).take('zharvel://promotions/abc');
     });
-    await waitFor(() => expect(current().name).toBe('PromotionDetail'));
-    expect(current().params).toEqual({ promotionId: 'abc' });
-    expect(navigationRef.getRootState()?.routes.map(route => route.name)).toEqual(['Splash', 'PromotionDetail']);
+    // The promotion screen's guard sends a guest without a profile on to the splash.
+    await waitFor(() => expect(current()).toEqual({ name: 'Splash', params: { goBack: true } }));
+    const routes = navigationRef.getRootState()?.routes ?? [];
+    expect(routes.map(route => route.name)).toEqual(['Splash', 'PromotionDetail', 'Splash']);
+    expect(routes[1].params).toEqual({ promotionId: 'abc' });
     expect(store.lastPushUrl).toBe('');
   });
 
   it('opens the splash after a successful exchange', async () => {
     platform.linking.initialURL = 'zharvel://catalog';
     renderRoutes();
-    await screen.findByTestId('interim-Categories');
+    // The catalog's guard sends the guest on to the splash first.
+    await waitFor(() => expect(current()).toEqual({ name: 'Splash', params: { goBack: true } }));
     await recordPendingSignIn('telegram');
     jest.spyOn(store.profileStore, 'exchangeToken').mockResolvedValue({ success: true, data: null });
     await act(async () => {
       await linkIntakeFor(store).take('zharvel://auth?token=temp-9');
     });
-    await waitFor(() => expect(current().name).toBe('Splash'));
+    // The splash of the sign-in, no longer the guard's (which would go back to the catalog).
+    await waitFor(() => expect(current()).toEqual({ name: 'Splash', params: {} }));
   });
 });

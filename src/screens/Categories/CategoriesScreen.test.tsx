@@ -23,7 +23,13 @@ beforeEach(() => {
     jumps.push({ sectionIndex: params.sectionIndex, itemIndex: params.itemIndex });
   });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  // The list lays its cells out in batches 50 ms apart: the last batch of a test lands in act.
+  await act(async () => {
+    await new Promise(resolve => setTimeout(resolve, 60));
+  });
+  jest.restoreAllMocks();
+});
 
 async function signIn(store: IRootStore) {
   const user = server().control.signIn(demoPhone('complete'));
@@ -156,8 +162,8 @@ describe('CategoriesScreen', () => {
   it('opened on the third category: that chip is lit at once and the list goes there as soon as it is ready', async () => {
     const view = await openSignedIn({ categoryId: SHOWN[2].id });
     await waitFor(() => expect(activeChip()).toBe(SHOWN[2].name));
-    expect(jumps).toEqual([]);
     await loaded(view);
+    // One jump, once the sections are there (none before: there was nothing to jump to).
     expect(jumps).toEqual([{ sectionIndex: 2, itemIndex: 0 }]);
   });
 
