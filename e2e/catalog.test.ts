@@ -190,3 +190,40 @@ test('page addresses of a signed-in guest: a combo link, a promotion, an unknown
   await page.getByTestId('catalog-screen').waitFor({ state: 'visible', timeout: 10000 });
   assert.deepEqual(app.errors, []);
 });
+
+test('a menu of 2,000 products: a chip far past the laid-out part is reached by the repair, the highlight holding meanwhile', async () => {
+  const app = await openApp({ path: '/', signedInAs: demoPhone('complete'), server: { menuProducts: 2000 } });
+  sessions.push(app);
+  const { page } = app;
+  await page.locator('[data-testid="home-screen"] [data-testid="promotion-card"]').first().waitFor({ state: 'visible', timeout: 60000 });
+  await page.getByTestId('tab-Categories').click();
+  const catalog = page.getByTestId('catalog-screen');
+  await catalog.getByTestId('product-card').first().waitFor({ state: 'visible', timeout: 15000 });
+  await page.waitForTimeout(1000);
+  const listTop = await top(catalog.getByTestId('catalog-list'));
+  const chips = page.getByTestId('category-tabs').getByRole('button');
+  const last = (await chips.last().textContent())!.trim();
+  await chips.last().click();
+  // While the list crosses the menu, the sections it passes do not take the highlight.
+  const seen = new Set<string>();
+  const arrived = page.waitForFunction(
+    ([name, expected]) => {
+      const title = Array.from(document.querySelectorAll('[data-testid="catalog-section-title"]')).find(node => node.textContent === name);
+      return title ? Math.abs(title.getBoundingClientRect().top - expected) < 2 : false;
+    },
+    [last, listTop + 48] as const,
+    { timeout: 30000 },
+  );
+  let done = false;
+  void arrived.then(() => (done = true));
+  while (!done) {
+    seen.add(((await activeChip(page).textContent()) ?? '').trim());
+    await page.waitForTimeout(100);
+  }
+  await arrived;
+  assert.deepEqual([...seen], [last]);
+  await page.waitForTimeout(500);
+  await waitForActiveChip(page, last);
+  await app.screenshot('catalog-big-menu-last-chip');
+  assert.deepEqual(app.errors, []);
+});

@@ -31,7 +31,7 @@ import { Text } from '../../components/Text';
 import { useViewOncePerFocus } from '../../components/useViewOncePerFocus';
 import { Colors, FontFamilies, FontWeights } from '../../theme';
 import { catalogFocusStep, loadCatalog } from './catalogLoad';
-import { CATALOG_LIST_WINDOW } from './catalogListWindow';
+import { catalogListWindow, LAID_OUT_AT_ONCE, laidOutEntries, LAYOUT_STEP_MS } from './catalogListWindow';
 import { createCatalogScroller, type JumpableList } from './catalogScroller';
 import { buildSections, isCatalogRouteChange, visibleCategoryId, type CatalogSection } from './catalogSections';
 
@@ -101,6 +101,8 @@ export const CategoriesScreen = observer(function CategoriesScreenView({ navigat
   latest.current = { sections, selected, ready };
   const list = useRef<SectionList<IProduct, Section>>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // While a jump is repaired the list lays out far ahead (see catalogListWindow).
+  const [jumping, setJumping] = useState(false);
   const [scroller] = useState(() =>
     createCatalogScroller({
       list: () => list.current as unknown as JumpableList | null,
@@ -111,6 +113,11 @@ export const CategoriesScreen = observer(function CategoriesScreenView({ navigat
           run();
         }, ms);
         timers.current.add(timer);
+      },
+      jumpingChanged: on => {
+        if (mounted.current) {
+          setJumping(on);
+        }
       },
     }),
   );
@@ -176,6 +183,16 @@ export const CategoriesScreen = observer(function CategoriesScreenView({ navigat
 
   // Once the list is ready (and has its sections), it goes to the category already selected.
   const hasSections = sections.length > 0;
+  // The sections' first drawing fills the screen; the rest of the list's first pass follows in steps.
+  const [layoutSteps, setLayoutSteps] = useState(0);
+  const laidOut = laidOutEntries(layoutSteps);
+  useEffect(() => {
+    if (!hasSections || laidOut >= LAID_OUT_AT_ONCE) {
+      return undefined;
+    }
+    const timer = setTimeout(() => setLayoutSteps(steps => steps + 1), LAYOUT_STEP_MS);
+    return () => clearTimeout(timer);
+  }, [hasSections, laidOut]);
   useEffect(() => {
     if (ready && hasSections && latest.current.selected !== null) {
       scroller.scrollToCategory(latest.current.selected);
@@ -209,11 +226,7 @@ export const CategoriesScreen = observer(function CategoriesScreenView({ navigat
     }
   }, []);
 
-  if (toSplash) {
-    return null;
-  }
-
-  const refresh = () => {
+  const refresh = useCallback(() => {
     sendCatalogEvent('refresh', { object: 'screen', subject: 'user' });
     setRefreshing(true);
     setSelected(null);
@@ -222,14 +235,11 @@ export const CategoriesScreen = observer(function CategoriesScreenView({ navigat
         setRefreshing(false);
       }
     });
-  };
+  }, [catalogStore, mounted]);
 
-  return (
-    <ScreenWrapper style={styles.screen} ignoreBottomInset testID="catalog-screen">
-      <Header />
-      <View>
-        <CategoryTabs items={catalogStore.categories} selected={selected} containerStyle={styles.tabs} onSelect={selectTab} />
-      </View>
+  // The list is drawn again only when what it shows changes, not when the highlight moves.
+  const sectionList = useMemo(
+    () => (
       <SectionList<IProduct, Section>
         ref={list}
         style={styles.list}
@@ -247,9 +257,24 @@ export const CategoriesScreen = observer(function CategoriesScreenView({ navigat
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[Colors.yellow]} tintColor={Colors.yellow} />
         }
-        {...CATALOG_LIST_WINDOW}
+        {...catalogListWindow(laidOut, jumping)}
         testID="catalog-list"
       />
+    ),
+    [sections, refreshing, refresh, laidOut, jumping, scroller, onViewableItemsChanged, endReached],
+  );
+
+  if (toSplash) {
+    return null;
+  }
+
+  return (
+    <ScreenWrapper style={styles.screen} ignoreBottomInset testID="catalog-screen">
+      <Header />
+      <View>
+        <CategoryTabs items={catalogStore.categories} selected={selected} containerStyle={styles.tabs} onSelect={selectTab} />
+      </View>
+      {sectionList}
     </ScreenWrapper>
   );
 });

@@ -18,12 +18,14 @@ function setUp({ mounted = true, sections = SECTIONS }: { mounted?: boolean; sec
     }),
   };
   const state = { sections, mounted };
+  const told: boolean[] = [];
   const scroller = createCatalogScroller({
     list: () => (state.mounted ? list : null),
     sections: () => state.sections,
     setTimer: (run, ms) => setTimeout(run, ms),
+    jumpingChanged: on => told.push(on),
   });
-  return { scroller, jumps, state };
+  return { scroller, jumps, state, told };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -51,7 +53,7 @@ describe('jumps to a category', () => {
 
 describe('the repair of a jump to an entry not laid out yet', () => {
   it('10 ms after the report to the last laid-out place, 10 ms later to the title; the flag holds meanwhile', () => {
-    const { scroller, jumps } = setUp();
+    const { scroller, jumps, told } = setUp();
     scroller.scrollToCategory(4);
     expect(jumps).toEqual([[2, 0]]);
     scroller.failed({ index: 11, highestMeasuredFrameIndex: 3 });
@@ -67,6 +69,17 @@ describe('the repair of a jump to an entry not laid out yet', () => {
     jest.advanceTimersByTime(REPAIR_DELAY_MS);
     expect(jumps[2]).toEqual([2, 0]);
     expect(scroller.jumping()).toBe(false);
+    // The screen is told when the flag turns on and off (it lays the list out further meanwhile).
+    expect(told).toEqual([true, false]);
+  });
+
+  it('a report of a position already laid out repairs nothing', () => {
+    const { scroller, jumps, told } = setUp();
+    scroller.failed({ index: 3, highestMeasuredFrameIndex: 5 });
+    jest.advanceTimersByTime(REPAIR_DELAY_MS * 3);
+    expect(jumps).toEqual([]);
+    expect(scroller.jumping()).toBe(false);
+    expect(told).toEqual([]);
   });
 
   it('a repair jump that fails again is repaired the same way, until the list has laid out the place', () => {

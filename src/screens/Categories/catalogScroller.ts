@@ -29,6 +29,8 @@ export interface CatalogScrollerDeps {
   /** The sections shown now. */
   sections(): Sections;
   setTimer(run: () => void, ms: number): void;
+  /** Told whenever the jump flag turns on or off. */
+  jumpingChanged?(jumping: boolean): void;
 }
 
 export interface CatalogScroller {
@@ -43,7 +45,13 @@ export interface CatalogScroller {
 }
 
 export function createCatalogScroller(deps: CatalogScrollerDeps): CatalogScroller {
-  let jumping = false;
+  let flag = false;
+  const setJumping = (on: boolean) => {
+    if (flag !== on) {
+      flag = on;
+      deps.jumpingChanged?.(on);
+    }
+  };
 
   const jump = (place: ListPlace) => {
     deps.list()?.scrollToLocation({ ...place, animated: false, viewOffset: 0 });
@@ -60,7 +68,7 @@ export function createCatalogScroller(deps: CatalogScrollerDeps): CatalogScrolle
         // A repair with nowhere to go (the list or its sections changed meanwhile) is given up,
         // and the list's reports move the highlight again.
         if (highestMeasured !== undefined) {
-          jumping = false;
+          setJumping(false);
         }
         return;
       }
@@ -70,26 +78,25 @@ export function createCatalogScroller(deps: CatalogScrollerDeps): CatalogScrolle
       }
       jump(laidOut);
       deps.setTimer(() => {
-        jumping = false;
+        setJumping(false);
         jump({ sectionIndex, itemIndex });
       }, REPAIR_DELAY_MS);
     },
     failed({ index, highestMeasuredFrameIndex }) {
-      jumping = true;
       if (highestMeasuredFrameIndex >= index) {
-        jumping = false;
         return;
       }
+      setJumping(true);
       deps.setTimer(() => {
         const wanted = scrollParamByIndex(index, deps.sections());
         if (wanted === null) {
-          jumping = false;
+          setJumping(false);
           return;
         }
         scroller.scrollTo(wanted.sectionIndex, wanted.itemIndex, highestMeasuredFrameIndex);
       }, REPAIR_DELAY_MS);
     },
-    jumping: () => jumping,
+    jumping: () => flag,
   };
   return scroller;
 }
