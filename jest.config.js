@@ -35,6 +35,9 @@ const datesFiles = ['<rootDir>/src/**/*.dates.test.ts'];
 const uiDatesFiles = ['<rootDir>/src/**/*.dates.test.tsx'];
 
 module.exports = {
+  // A cold run (a fresh checkout, no transform cache) spends seconds on a suite's first test;
+  // the screens' tests also wait on the stand-in over loopback.
+  testTimeout: 20000,
   projects: [
     nodeProject('data', 'Europe/Moscow', dataFiles),
     nodeProject('dates-vladivostok', 'Asia/Vladivostok', datesFiles),

@@ -105,6 +105,9 @@ async function measure(browser: Browser, target: Target, rate: number, identity:
     locale: 'ru-RU',
     timezoneId: 'Europe/Moscow',
     extraHTTPHeaders: identity ? { 'accept-encoding': 'identity' } : undefined,
+    // The probe's polling evaluates script text, which the app page's policy (no 'unsafe-eval')
+    // refuses; the policy is still sent, only the browser does not enforce it for the probe.
+    bypassCSP: true,
   });
   try {
     const page: Page = await context.newPage();
