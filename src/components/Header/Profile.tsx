@@ -13,6 +13,7 @@ import { BonusBlock, type BonusBlockTheme } from '../BonusBlock/BonusBlock';
 import { ChevronLeftIcon } from '../ChevronLeftIcon';
 import { Text } from '../Text';
 import { PROFILE_MENU, profileTitle, type ProfileMenuEntry } from './profileMenu';
+import { useMounted } from '../useMounted';
 
 export const PROFILE_LOAD_ERROR = 'Не удалось загрузить данные профиля';
 
@@ -48,14 +49,7 @@ export const Profile = observer(function ProfileSheet({ showed, onClose, onNavig
   const [loading, setLoading] = useState(false);
   // Read at once by a second opening, before the redraw of the first one has happened.
   const loadRunning = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
+  const mounted = useMounted();
   useEffect(() => {
     if (!showed) {
       return;

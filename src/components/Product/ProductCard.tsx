@@ -1,12 +1,10 @@
 // The card of a product or a combo: picture with ribbons and icon badges, name, portion, price
 // and (while the cart is switched on) the cart button. A press opens the product's screen.
-import React, { useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useStore } from '../../stores/StoreProvider';
-import { bottomNavPush, type NavigationHandle } from '../../navigation/navigationHelpers';
-import type { BottomNavTabName } from '../../navigation/routeTypes';
+import type { NavigationHandle } from '../../navigation/navigationHelpers';
 import { Colors, opacity } from '../../theme';
 import { DishIcon } from '../DishIcon';
 import { Text } from '../Text';
@@ -15,6 +13,7 @@ import { IconLabels } from './IconLabels';
 import { Labels } from './Labels';
 import { Price } from './Price';
 import type { MenuItem } from './productLabels';
+import { useCartButton } from './useCartButton';
 
 export interface ProductCardProps {
   item: MenuItem;
@@ -33,23 +32,9 @@ export function productDetailParams(item: MenuItem, isCombo: boolean | undefined
   return isCombo === undefined ? { product: item } : { product: item, isCombo };
 }
 
-// "Cart" is the cart screen's route; no navigator registers it while the cart is switched off,
-// and the button that opens it is not drawn then.
-const CART_ROUTE = 'Cart' as BottomNavTabName;
-
 const CartButton = observer(function CartButtonView({ item, isCombo }: { item: MenuItem; isCombo?: boolean }) {
-  const { cartStore } = useStore();
-  const navigation = useNavigation<NavigationHandle>();
-  const [adding, setAdding] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  if (!cartStore.available) {
+  const { available, adding, inCart, press } = useCartButton(item, isCombo);
+  if (!available) {
     return null;
   }
   if (adding) {
@@ -59,22 +44,6 @@ const CartButton = observer(function CartButtonView({ item, isCombo }: { item: M
       </View>
     );
   }
-  const inCart = cartStore.items.some(line => line.productId === item.id);
-  const press = () => {
-    if (inCart) {
-      bottomNavPush(navigation, CART_ROUTE);
-      return;
-    }
-    setAdding(true);
-    Promise.resolve()
-      .then(() => cartStore.addToCart(item.id, isCombo ?? false))
-      .catch(() => undefined)
-      .finally(() => {
-        if (mounted.current) {
-          setAdding(false);
-        }
-      });
-  };
   return (
     <TouchableOpacity
       activeOpacity={opacity}

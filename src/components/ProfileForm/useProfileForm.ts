@@ -1,10 +1,11 @@
 // The state the profile forms share: the form (taken once from the store), its field errors,
 // the inputs to focus, and whether the screen is still there when a reply comes back.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 import { focusFirstErrorField } from '../../services/validation';
 import type { ProfileFieldErrors, ProfileFieldRefs } from './ProfileFields';
 import { getDataFromStore, type ProfileFormData, type ProfileFormSource } from './profileFormData';
+import { useMounted } from '../useMounted';
 
 export function useProfileForm(source: ProfileFormSource) {
   const [form, setFormState] = useState<ProfileFormData>(() => getDataFromStore(source));
@@ -17,14 +18,7 @@ export function useProfileForm(source: ProfileFormSource) {
     email: useRef<TextInput>(null),
   };
   const refsRef = useRef(refs);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const setField = useCallback((field: keyof ProfileFormData, value: string) => {
     formRef.current = { ...formRef.current, [field]: value };

@@ -1,7 +1,7 @@
 // A promotion as a coloured card: its picture at the lower right, the name and the teaser, and
 // for promotions that follow the guest's progress the ribbon under "Твой прогресс". A press
 // opens the promotion's screen.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View, type ImageLoadEvent } from 'react-native';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
@@ -12,6 +12,7 @@ import { Label } from '../Product/Label';
 import { Text } from '../Text';
 import { DEFAULT_PICTURE_RATIO, loadedPictureRatio, ratioOf } from './pictureRatio';
 import { promotionBackground, promotionLabelColor } from './promotionColors';
+import { useMounted } from '../useMounted';
 
 export interface PromotionCardProps {
   item: IPromotionItem;
@@ -31,14 +32,7 @@ export const PromotionCard = observer(function PromotionCardView({ item, onPress
   const ratio = loaded?.uri === item.picture ? loaded.ratio : null;
   const latestPicture = useRef(item.picture);
   latestPicture.current = item.picture;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
+  const mounted = useMounted();
   const open = () => {
     onPress?.(item);
     navigation.dispatch(StackActions.push('PromotionDetail', { promotion: item }));

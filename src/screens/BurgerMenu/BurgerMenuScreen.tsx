@@ -2,7 +2,7 @@
 // tree. An entry opens a submenu, an app screen, an in-app link or a web page; below them stand
 // the feedback button with its sheet of channels and the social links; some submenus show a
 // footer with the brand line, the developer's credit and the app version.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -46,6 +46,7 @@ import {
   type MenuLevel,
   type MenuLevels,
 } from './burgerMenu';
+import { useMounted } from '../../components/useMounted';
 
 const MENU = { group_name: 'burger_menu', screen_name: 'burger_menu' } as const;
 
@@ -62,15 +63,8 @@ export const BurgerMenuScreen = observer(function BurgerMenuScreenView({ navigat
   };
   const [loading, setLoading] = useState(false);
   const [feedbackOpen, setFeedbackOpen] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const ownLoad = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Each time the menu is shown: its "view" at once when the menu information is there (or on
   // its way), else after this screen's own load has settled, successful or not.
@@ -98,7 +92,7 @@ export const BurgerMenuScreen = observer(function BurgerMenuScreenView({ navigat
           }
           sendView();
         });
-    }, [contentStore]),
+    }, [contentStore, mounted]),
   );
 
   /** Takes the menu out of the history, leaving the screen opened from it in its place. */

@@ -34,6 +34,7 @@ import { catalogFocusStep, loadCatalog } from './catalogLoad';
 import { catalogListWindow, LAID_OUT_AT_ONCE, laidOutEntries, LAYOUT_STEP_MS } from './catalogListWindow';
 import { createCatalogScroller, type JumpableList } from './catalogScroller';
 import { buildSections, isCatalogRouteChange, visibleCategoryId, type CatalogSection } from './catalogSections';
+import { useMounted } from '../../components/useMounted';
 
 type Section = CatalogSection<ICategory, IProduct>;
 type ListSection = SectionListData<IProduct, Section>;
@@ -63,17 +64,6 @@ const renderSectionHeader = ({ section }: { section: ListSection }) => (
 );
 
 const keyOfEntry = (item: IProduct, index: number) => `${item.id}-${index}`;
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 export const CategoriesScreen = observer(function CategoriesScreenView({ navigation, route }: BottomNavScreenProps<'Categories'>) {
   const { catalogStore } = useStore();

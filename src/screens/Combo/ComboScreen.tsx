@@ -1,6 +1,6 @@
 // Every combo of the guest's city in rows of two cards, reached through menu entries of the
 // backend. Not guarded: without a signed-in guest it shows what the combos reply priced.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
@@ -15,6 +15,7 @@ import { ProductCardPlaceholder } from '../../components/Product/ProductCardPlac
 import { Text } from '../../components/Text';
 import { Colors, FontFamilies, FontWeights } from '../../theme';
 import { comboFocusStep } from './comboFocusStep';
+import { useMounted } from '../../components/useMounted';
 
 export const COMBO_TITLE = 'Комбо';
 export const NO_COMBOS_TEXT = 'Нет ни одного доступного комбо';
@@ -29,14 +30,7 @@ const logFailure = (error: unknown) => {
 export const ComboScreen = observer(function ComboScreenView() {
   const { catalogStore } = useStore();
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
+  const mounted = useMounted();
   useFocusEffect(
     React.useCallback(() => {
       const step = comboFocusStep(catalogStore);

@@ -1,7 +1,7 @@
 // The feedback form: a question with a name, a phone number and an e-mail address, sent on
 // behalf of the signed-in guest (or of nobody). On success the guest is back where the form was
 // opened from, with a thank-you message.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { BackBtn } from '../../components/BackBtn';
@@ -19,6 +19,7 @@ import { useStore } from '../../stores/StoreProvider';
 import { Colors } from '../../theme';
 import { policy, userAgreement } from '../Login/pageLinks';
 import { getDataFromStore, type FeedbackFormData } from './feedbackFormData';
+import { useMounted } from '../../components/useMounted';
 
 const NBSP = '\u00A0';
 export const CONSENT_TEXT = `Нажимая на${NBSP}кнопку «Отправить», я${NBSP}даю согласие на${NBSP}обработку моих персональных данных в${NBSP}соответствии с`;
@@ -39,20 +40,13 @@ export const FeedbackFormScreen = observer(function FeedbackFormScreenView({
   const [errors, setErrors] = useState<FieldErrors>({});
   // Set from the press until the reply, the check included: a second press sends nothing.
   const sending = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const refs = {
     name: useRef<TextInput>(null),
     phoneForm: useRef<TextInput>(null),
     email: useRef<TextInput>(null),
     comment: useRef<TextInput>(null),
   };
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useViewOncePerFocus(() => sendEvent('view', { object: 'screen', subject: 'system', ...FEEDBACK }));
 

@@ -3,9 +3,8 @@
 // by a card (the screen then reads that product's current record by id on every drawing), or
 // with its id by a story button or a link (it finds or loads it). Guarded: without a signed-in
 // guest with a loaded profile it draws nothing and sends the guest to the splash.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { observer } from 'mobx-react-lite';
 import { useStore } from '../../stores/StoreProvider';
@@ -13,7 +12,7 @@ import type { ICombo, IProduct } from '../../stores/models/catalogModels';
 import { sendEvent } from '../../services/analytics/sendEvent';
 import { debugLog, errorText } from '../../platform/debugLog';
 import { bottomNavPush } from '../../navigation/navigationHelpers';
-import { useGuardedFocus, useProfile } from '../../navigation/useProfile';
+import { useProfile } from '../../navigation/useProfile';
 import type { RootStackScreenProps } from '../../navigation/routeTypes';
 import type { MenuItem } from '../../components/Product/productLabels';
 import { Price } from '../../components/Product/Price';
@@ -22,7 +21,7 @@ import { ProductList } from '../../components/Product/ProductList';
 import { NotFound } from '../../components/NotFound/NotFound';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { Text } from '../../components/Text';
-import { useViewOncePerFocus } from '../../components/useViewOncePerFocus';
+import { useGuardedLoadOnFocus } from '../../components/useGuardedLoadOnFocus';
 import { Colors, FontFamilies, FontWeights } from '../../theme';
 import { CartBar } from './CartBar';
 import { Head } from './Head';
@@ -52,27 +51,12 @@ export const TO_CATALOG = 'В каталог';
 /** A nutrition circle is 22 % of the row between the page's margins; its text keeps clear of the rim. */
 const FACT_TEXT_WIDTH = (WINDOW_WIDTH - 40) * 0.22 - 12;
 
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 export const ProductDetailScreen = observer(function ProductDetailScreenView({
   navigation,
   route,
 }: RootStackScreenProps<'ProductDetail'>) {
   const { catalogStore, promotionStore, cartStore } = useStore();
   const { toSplash } = useProfile();
-  const mounted = useMounted();
-  const focused = useIsFocused();
-  const focusedNow = useRef(focused);
-  focusedNow.current = focused;
 
   const catalog = catalogStore as unknown as DetailCatalog<MenuItem>;
   const promotions = promotionStore as unknown as DetailPromotions<MenuItem>;
@@ -80,44 +64,24 @@ export const ProductDetailScreen = observer(function ProductDetailScreenView({
   const [origin] = useState(() => productOrigin(params?.product, catalog, promotions));
   const { comboWanted, productId, loaded, product } = productDetailState(params, origin, catalog, promotions);
 
-  const [loading, setLoading] = useState(() => product === null && !loaded);
-  const [viewDue, setViewDue] = useState(false);
-  useEffect(() => {
-    if (!focused) {
-      setViewDue(false);
-    }
-  }, [focused]);
-
-  useGuardedFocus(
+  const loading = useGuardedLoadOnFocus({
     toSplash,
-    () => {
+    sendView,
+    initiallyLoading: product === null && !loaded,
+    step: () => {
       const step = productFocusStep({ product, productId, loaded });
-      if (step.viewNow) {
-        setViewDue(true);
-      }
-      if (!step.load || productId === undefined) {
-        return;
-      }
-      setLoading(true);
-      const load = comboWanted ? catalogStore.loadCombos() : catalogStore.loadProductsById([productId]);
-      load
-        .catch(error => {
-          debugLog('catalog', 'the product did not load', errorText(error));
-          return false;
-        })
-        .finally(() => {
-          if (!mounted.current) {
-            return;
-          }
-          if (focusedNow.current) {
-            setViewDue(true);
-          }
-          setLoading(false);
-        });
+      const load =
+        step.load && productId !== undefined
+          ? () =>
+              (comboWanted ? catalogStore.loadCombos() : catalogStore.loadProductsById([productId])).catch(error => {
+                debugLog('catalog', 'the product did not load', errorText(error));
+                return false;
+              })
+          : null;
+      return { viewNow: step.viewNow, load };
     },
-    [comboWanted, product, productId, loaded],
-  );
-  useViewOncePerFocus(sendView, !toSplash && viewDue);
+    rerunOn: [comboWanted, product, productId, loaded],
+  });
 
   const [pageEnd] = useState(createPageEndWatcher);
   const insets = useSafeAreaInsets();

@@ -3,9 +3,8 @@
 // a story button or a link (found among the loaded promotions, which it loads when needed).
 // Guarded: without a signed-in guest with a loaded profile it draws nothing and sends the guest
 // to the splash.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { observer } from 'mobx-react-lite';
 import { useStore } from '../../stores/StoreProvider';
@@ -13,14 +12,14 @@ import type { IPromotionItem } from '../../stores/models/promotionModels';
 import { sendEvent } from '../../services/analytics/sendEvent';
 import { debugLog, errorText } from '../../platform/debugLog';
 import { bottomNavNavigate } from '../../navigation/navigationHelpers';
-import { useGuardedFocus, useProfile } from '../../navigation/useProfile';
+import { useProfile } from '../../navigation/useProfile';
 import type { RootStackScreenProps } from '../../navigation/routeTypes';
 import { BackBtn } from '../../components/BackBtn';
 import { NotFound } from '../../components/NotFound/NotFound';
 import { ProductList } from '../../components/Product/ProductList';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { Text } from '../../components/Text';
-import { useViewOncePerFocus } from '../../components/useViewOncePerFocus';
+import { useGuardedLoadOnFocus } from '../../components/useGuardedLoadOnFocus';
 import { Colors } from '../../theme';
 import { CalendarIcon } from './CalendarIcon';
 import { PromotionDetailPlaceholder } from './PromotionDetailPlaceholder';
@@ -31,27 +30,12 @@ export const TO_PROMOTIONS = 'В список акций';
 
 const sendView = () => sendEvent('view', { object: 'screen', subject: 'system', group_name: 'promo', screen_name: 'promo_card' });
 
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 export const PromotionDetailScreen = observer(function PromotionDetailScreenView({
   navigation,
   route,
 }: RootStackScreenProps<'PromotionDetail'>) {
   const { promotionStore } = useStore();
   const { toSplash } = useProfile();
-  const mounted = useMounted();
-  const focused = useIsFocused();
-  const focusedNow = useRef(focused);
-  focusedNow.current = focused;
   const insets = useSafeAreaInsets();
 
   const params = route.params as { promotion?: IPromotionItem; promotionId?: unknown } | undefined;
@@ -60,44 +44,23 @@ export const PromotionDetailScreen = observer(function PromotionDetailScreenView
   const state = promotionDetailState(openedId, params?.promotionId, promotionStore);
   const { promotionId, loaded, promotion } = state;
 
-  const [loading, setLoading] = useState(() => promotion === null && !loaded);
-  const [viewDue, setViewDue] = useState(false);
-  useEffect(() => {
-    if (!focused) {
-      setViewDue(false);
-    }
-  }, [focused]);
-
-  useGuardedFocus(
+  const loading = useGuardedLoadOnFocus({
     toSplash,
-    () => {
+    sendView,
+    initiallyLoading: promotion === null && !loaded,
+    step: () => {
       const step = promotionFocusStep(state);
-      if (step.viewNow) {
-        setViewDue(true);
-      }
-      if (!step.load) {
-        return;
-      }
-      setLoading(true);
-      promotionStore
-        .loadPromotions()
-        .catch(error => {
-          debugLog('promotions', 'the promotions did not load', errorText(error));
-          return false;
-        })
-        .finally(() => {
-          if (!mounted.current) {
-            return;
-          }
-          if (focusedNow.current) {
-            setViewDue(true);
-          }
-          setLoading(false);
-        });
+      const load = step.load
+        ? () =>
+            promotionStore.loadPromotions().catch(error => {
+              debugLog('promotions', 'the promotions did not load', errorText(error));
+              return false;
+            })
+        : null;
+      return { viewNow: step.viewNow, load };
     },
-    [promotion, promotionId, loaded],
-  );
-  useViewOncePerFocus(sendView, !toSplash && viewDue);
+    rerunOn: [promotion, promotionId, loaded],
+  });
 
   if (toSplash) {
     return null;

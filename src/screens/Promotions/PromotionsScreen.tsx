@@ -1,6 +1,6 @@
 // The tab "Акции": every current promotion, newest first, as coloured cards. Guarded: without a
 // signed-in guest with a loaded profile it draws nothing and sends the guest to the splash.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useStore } from '../../stores/StoreProvider';
@@ -14,23 +14,13 @@ import { useViewOncePerFocus } from '../../components/useViewOncePerFocus';
 import { PromotionCard } from '../../components/Promotion/PromotionCard';
 import { PromotionCardPlaceholder } from '../../components/Promotion/PromotionCardPlaceholder';
 import { Colors, FontFamilies, FontWeights } from '../../theme';
+import { useMounted } from '../../components/useMounted';
 
 export const PROMOTIONS_TITLE = 'Акции';
 export const NO_CURRENT_PROMOTIONS_TEXT = 'Нет ни одной действующей акции';
 const PLACEHOLDERS = [0, 1, 2, 3];
 
 const sendView = () => sendEvent('view', { object: 'screen', subject: 'system', group_name: 'promo', screen_name: 'promo' });
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 export const PromotionsScreen = observer(function PromotionsScreenView() {
   const { promotionStore } = useStore();
