@@ -123,6 +123,9 @@ test('the map of 420 points: clusters, zoom, a marker sheet, the search and the 
   assert.equal(colour, 'rgb(195, 0, 50)');
   await page.locator('img.zharvel-map-user').waitFor({ state: 'visible', timeout: 10000 });
   await app.screenshot('map-city');
+  // The app's header spans the screen here as on every tab: the avatar at the right edge.
+  const avatar = await page.getByTestId('seller-point-map-screen').getByTestId('header-avatar').boundingBox();
+  assert.ok(avatar && avatar.x + avatar.width >= 390 - 16, `the avatar ends at ${avatar ? avatar.x + avatar.width : '?'}`);
 
   // Zooming in splits the clusters into smaller ones and markers of their own.
   const box = (await page.getByTestId('seller-point-map').boundingBox())!;

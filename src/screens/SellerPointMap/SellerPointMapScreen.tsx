@@ -228,7 +228,15 @@ export const SellerPointMapScreen = observer(function SellerPointMapScreenView()
   return (
     <ScreenWrapper style={styles.screen} ignoreBottomInset testID="seller-point-map-screen">
       <View style={styles.header}>
-        {searchOpen ? <BackBtn onPress={closeSearch} testID="map-search-back" /> : <Header />}
+        {searchOpen ? (
+          <View style={styles.backArea}>
+            <BackBtn onPress={closeSearch} testID="map-search-back" />
+          </View>
+        ) : (
+          <View style={styles.headerFill}>
+            <Header />
+          </View>
+        )}
       </View>
       <View style={styles.search}>
         <FormInput
@@ -291,7 +299,10 @@ export const SellerPointMapScreen = observer(function SellerPointMapScreenView()
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  header: { paddingHorizontal: 16, paddingTop: 8, minHeight: 56, flexDirection: 'row', alignItems: 'center' },
+  // The app's header spans the row as on every tab; the search's back button takes its place.
+  header: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
+  headerFill: { flex: 1 },
+  backArea: { paddingHorizontal: 16, paddingTop: 8 },
   search: { paddingHorizontal: 16, paddingBottom: 12 },
   mapArea: { flex: 1, overflow: 'hidden' },
   map: { flex: 1 },
