@@ -97,7 +97,7 @@ describe('CategoriesScreen', () => {
     await screen.findByText('screen:Splash');
     expect(view.navigation.getCurrentRoute()?.params).toEqual({ goBack: true });
     expect(screen.queryByTestId('catalog-screen')).toBeNull();
-    await settle();
+    await act(() => settle());
     expect(catalogRequests()).toEqual([]);
     expect(view.events()).toEqual([]);
   });
@@ -117,7 +117,7 @@ describe('CategoriesScreen', () => {
 
     await otherTabAndBack(view);
     expect(catalogEvents(view)).toEqual([CATALOG_VIEW, CATALOG_VIEW]);
-    await settle();
+    await act(() => settle());
     expect(catalogRequests()).toEqual(CATALOG_OPERATIONS);
   });
 
@@ -269,7 +269,7 @@ describe('CategoriesScreen', () => {
     await waitFor(() => expect(catalogEvents(view)).toEqual([CATALOG_VIEW]));
     expect(view.store.commonMessage.text).toMatch(/^Не удалось загрузить товары. /);
     expect(screen.getAllByTestId('product-card-placeholder')).toHaveLength(4);
-    await settle();
+    await act(() => settle());
     // The run after the list turned ready starts the chain once more.
     await waitFor(() => expect(server().control.requests('getProducts')).toHaveLength(2));
     expect(catalogEvents(view)).toEqual([CATALOG_VIEW]);
