@@ -23,11 +23,10 @@ beforeEach(() => {
     jumps.push({ sectionIndex: params.sectionIndex, itemIndex: params.itemIndex });
   });
 });
-afterEach(async () => {
-  // The list lays its cells out in batches 50 ms apart: the last batch of a test lands in act.
-  await act(async () => {
-    await new Promise(resolve => setTimeout(resolve, 60));
-  });
+// The list's last layout batches and steps of a test run out inside act before the tree is
+// unmounted: jest/ui-teardown.js does that for every screen test (a wait here would come too late,
+// after the testing library's own teardown).
+afterEach(() => {
   jest.restoreAllMocks();
 });
 
