@@ -10,13 +10,22 @@ import { Colors } from '../theme';
 import { BottomNavScreen, tabBarGeometry } from './BottomNavScreen';
 
 // The tabs' own screens load and open sheets of their own; the bar is what these tests are about.
-jest.mock('../screens/Home/HomeScreen', () => ({ HomeScreen: () => null }));
-jest.mock('../screens/Promotions/PromotionsScreen', () => ({ PromotionsScreen: () => null }));
-
-// The tabs' own screens load and open sheets of their own; the bar is what these tests are about.
-jest.mock('../screens/Home/HomeScreen', () => ({ HomeScreen: () => null }));
-jest.mock('../screens/Promotions/PromotionsScreen', () => ({ PromotionsScreen: () => null }));
-jest.mock('../screens/Categories/CategoriesScreen', () => ({ CategoriesScreen: () => null }));
+// Each is a stand-in that names its tab, so a test sees the tab's screen arrive.
+jest.mock('../screens/Home/HomeScreen', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { HomeScreen: () => createElement(Text, null, 'screen:Home') };
+});
+jest.mock('../screens/Promotions/PromotionsScreen', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { PromotionsScreen: () => createElement(Text, null, 'screen:Promotions') };
+});
+jest.mock('../screens/Categories/CategoriesScreen', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { CategoriesScreen: () => createElement(Text, null, 'screen:Categories') };
+});
 
 const Stack = createNativeStackNavigator();
 let platform: FakePlatform;
@@ -69,6 +78,8 @@ describe('BottomNavScreen', () => {
     fireEvent.press(screen.getByTestId('tab-Categories'));
     fireEvent.press(screen.getByTestId('tab-Promotions'));
     expect(currentTab(ref)).toBe('Promotions');
+    // The tab's screen is fetched when first opened, then drawn.
+    expect(await screen.findByText('screen:Promotions')).toBeTruthy();
     expect(tapEvents()).toEqual(['menu_button', 'menu_button', 'promo_button']);
     expect(platform.firebaseAnalytics.events[0].params).toEqual({
       object: 'navi_bar',

@@ -23,11 +23,10 @@ beforeEach(() => {
     jumps.push({ sectionIndex: params.sectionIndex, itemIndex: params.itemIndex });
   });
 });
-afterEach(async () => {
-  // The list lays its cells out in batches 50 ms apart: the last batch of a test lands in act.
-  await act(async () => {
-    await new Promise(resolve => setTimeout(resolve, 60));
-  });
+// The list's last layout batches and steps of a test run out inside act before the tree is
+// unmounted: jest/ui-teardown.js does that for every screen test (a wait here would come too late,
+// after the testing library's own teardown).
+afterEach(() => {
   jest.restoreAllMocks();
 });
 
@@ -97,7 +96,7 @@ describe('CategoriesScreen', () => {
     await screen.findByText('screen:Splash');
     expect(view.navigation.getCurrentRoute()?.params).toEqual({ goBack: true });
     expect(screen.queryByTestId('catalog-screen')).toBeNull();
-    await settle();
+    await act(() => settle());
     expect(catalogRequests()).toEqual([]);
     expect(view.events()).toEqual([]);
   });
@@ -117,7 +116,7 @@ describe('CategoriesScreen', () => {
 
     await otherTabAndBack(view);
     expect(catalogEvents(view)).toEqual([CATALOG_VIEW, CATALOG_VIEW]);
-    await settle();
+    await act(() => settle());
     expect(catalogRequests()).toEqual(CATALOG_OPERATIONS);
   });
 
@@ -269,7 +268,7 @@ describe('CategoriesScreen', () => {
     await waitFor(() => expect(catalogEvents(view)).toEqual([CATALOG_VIEW]));
     expect(view.store.commonMessage.text).toMatch(/^Не удалось загрузить товары. /);
     expect(screen.getAllByTestId('product-card-placeholder')).toHaveLength(4);
-    await settle();
+    await act(() => settle());
     // The run after the list turned ready starts the chain once more.
     await waitFor(() => expect(server().control.requests('getProducts')).toHaveLength(2));
     expect(catalogEvents(view)).toEqual([CATALOG_VIEW]);

@@ -82,7 +82,7 @@ describe('ComboScreen', () => {
       view.navigation.navigate('Combo');
     });
     expect(view.comboEvents()).toEqual([COMBO_VIEW, COMBO_VIEW]);
-    await settle();
+    await act(() => settle());
     expect(view.requests()).toBe(1);
   });
 

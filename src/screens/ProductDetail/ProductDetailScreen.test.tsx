@@ -65,7 +65,7 @@ describe('ProductDetailScreen', () => {
     expect(screen.getAllByTestId('product-nutrition-fact')).toHaveLength(4);
     expect(within(screen.getByTestId('product-consist')).getByText(/Булочка бриошь/)).toBeTruthy();
     expect(screen.queryByTestId('product-combo-contents')).toBeNull();
-    await settle();
+    await act(() => settle());
     expect(view.loads()).toEqual([]);
     expect(view.cardEvents()).toEqual([CARD_VIEW]);
   });
@@ -107,7 +107,7 @@ describe('ProductDetailScreen', () => {
     const contents = within(screen.getByTestId('product-combo-contents'));
     expect(contents.getByText('В комбо включены')).toBeTruthy();
     expect(contents.getAllByTestId('product-card')).toHaveLength(3);
-    await settle();
+    await act(() => settle());
     expect(view.loads().filter(name => name === 'getCombos')).toEqual(['getCombos']);
     expect(view.cardEvents()).toEqual([CARD_VIEW]);
   });
@@ -124,7 +124,7 @@ describe('ProductDetailScreen', () => {
     await screen.findByTestId('not-found');
     expect(screen.getByTestId('not-found-title')).toHaveTextContent('Нам очень жаль...');
     expect(screen.getByTestId('not-found-text')).toHaveTextContent('Товар не найден или больше недоступен, но вы можете выбрать другой в нашем меню');
-    await settle();
+    await act(() => settle());
     expect(view.loads()).toEqual(['getProducts', 'getProductPrices']);
     expect(server().control.lastRequest('getProducts')?.url).toMatch(/id/);
     expect(view.cardEvents()).toEqual([CARD_VIEW]);
@@ -149,7 +149,7 @@ describe('ProductDetailScreen', () => {
     const view = await openProduct(params);
     expect(screen.queryByTestId('product-detail-placeholder')).toBeNull();
     expect(screen.getByTestId('not-found-text')).toHaveTextContent('Товар не найден или больше недоступен, но вы можете выбрать другой в нашем меню');
-    await settle();
+    await act(() => settle());
     expect(view.loads()).toEqual([]);
   });
 
@@ -204,7 +204,7 @@ describe('ProductDetailScreen', () => {
     await screen.findByText('screen:Splash');
     expect(view.navigation.getCurrentRoute()?.params).toEqual({ goBack: true });
     expect(screen.queryByTestId('product-detail-placeholder')).toBeNull();
-    await settle();
+    await act(() => settle());
     expect(server().control.requestsInOrder().filter(request => LOADS.includes(request.operation))).toEqual([]);
     expect(view.events()).toEqual([]);
   });

@@ -91,7 +91,7 @@ describe('PromotionDetailScreen', () => {
     const products = within(screen.getByTestId('promotion-detail-products'));
     expect(products.getByText('В акции участвуют')).toBeTruthy();
     expect(products.getAllByTestId('product-card')).toHaveLength(1);
-    await settle();
+    await act(() => settle());
     expect(view.loads()).toBe(0);
     expect(view.promoEvents()).toEqual([PROMO_CARD_VIEW]);
   });
@@ -118,7 +118,7 @@ describe('PromotionDetailScreen', () => {
     expect(screen.getByTestId('promotion-back')).toBeTruthy();
     await screen.findByTestId('promotion-detail');
     expect(screen.getByTestId('promotion-detail-name')).toHaveTextContent('Весенний бургер');
-    await settle();
+    await act(() => settle());
     expect(view.loads()).toBe(1);
     expect(view.promoEvents()).toEqual([PROMO_CARD_VIEW]);
   });
@@ -127,7 +127,7 @@ describe('PromotionDetailScreen', () => {
     const view = await openPromotion(() => ({ promotionId: '99' }), loadPromotions);
     expect(screen.getByTestId('not-found-title')).toHaveTextContent('Нам очень жаль...');
     expect(screen.getByTestId('not-found-text')).toHaveTextContent('Акция не найдена или больше недоступна, но вы можете посмотреть другие акции');
-    await settle();
+    await act(() => settle());
     expect(view.loads()).toBe(0);
     expect(view.promoEvents()).toEqual([]);
     fireEvent.press(screen.getByText('В список акций'));
@@ -176,7 +176,7 @@ describe('PromotionDetailScreen', () => {
     const view = await openPromotion(() => params);
     expect(screen.queryByTestId('promotion-detail-placeholder')).toBeNull();
     expect(screen.getByTestId('not-found-text')).toHaveTextContent('Акция не найдена или больше недоступна, но вы можете посмотреть другие акции');
-    await settle();
+    await act(() => settle());
     expect(view.loads()).toBe(0);
   });
 
@@ -221,7 +221,7 @@ describe('PromotionDetailScreen', () => {
     await screen.findByText('screen:Splash');
     expect(view.navigation.getCurrentRoute()?.params).toEqual({ goBack: true });
     expect(screen.queryByTestId('promotion-detail-placeholder')).toBeNull();
-    await settle();
+    await act(() => settle());
     expect(server().control.requests('getPromotions')).toHaveLength(0);
     expect(view.events()).toEqual([]);
   });

@@ -53,7 +53,7 @@ describe('PromotionsScreen', () => {
     await screen.findByText('screen:Splash');
     expect(view.navigation.getCurrentRoute()?.params).toEqual({ goBack: true });
     expect(screen.queryByTestId('promotions-screen')).toBeNull();
-    await settle();
+    await act(() => settle());
     expect(requests()).toBe(0);
     expect(view.events()).toEqual([]);
   });
@@ -85,7 +85,7 @@ describe('PromotionsScreen', () => {
     expect(promoViews(view)).toHaveLength(2);
     await otherTabAndBack(view);
     expect(promoViews(view)).toHaveLength(3);
-    await settle();
+    await act(() => settle());
     expect(requests()).toBe(1);
   });
 
@@ -111,7 +111,7 @@ describe('PromotionsScreen', () => {
     expect(await screen.findByText('Нет ни одной действующей акции')).toBeTruthy();
     expect(screen.queryByTestId('promotion-card-placeholder')).toBeNull();
     expect(promoViews(view)).toEqual([PROMO_VIEW]);
-    await settle();
+    await act(() => settle());
     expect(requests()).toBe(0);
   });
 

@@ -14,6 +14,15 @@ import { QrScreen } from './QrScreen';
 import { quietZoneFor } from '../../components/CardQrCode';
 import qrcode from 'qrcode';
 
+// The tabs open on the home tab, whose own loads (the menu, the combos, the badges' pictures, the
+// city sheet) go on behind the card and are the home screen's tests' business: here it is a
+// stand-in, and the card and the bar are what these tests are about.
+jest.mock('../Home/HomeScreen', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { HomeScreen: () => createElement(Text, null, 'screen:Home') };
+});
+
 const server = standInForFile();
 let platform: FakePlatform;
 
@@ -49,6 +58,7 @@ function renderTabs(store: IRootStore, initial?: { screen: string; params?: obje
 async function openQr(store: IRootStore, params?: object) {
   const ref = renderTabs(store);
   await screen.findByTestId('tab-bar');
+  await screen.findByText('screen:Home');
   act(() => ref.current!.navigate('BottomNav', { screen: 'QR', params }));
   await screen.findByText('Покажите код кассиру');
   return ref;

@@ -45,6 +45,10 @@ describe('SplashScreen', () => {
       screen_name: 'splash',
       button_name: 'bonus_card',
     });
+    // Behind the card the start-up goes on: it reads the stored guest again and asks for the
+    // profile, which the stand-in holds back; the guest stays on the card meanwhile.
+    await waitFor(() => expect(server().control.requests('getProfileInfo')).toHaveLength(1));
+    expect(app.navigation.getCurrentRoute()?.name).toBe('SimpleQr');
   });
 
   it('reads "ВХОДИМ В АККАУНТ..." while a sign-in link is exchanged', async () => {

@@ -352,12 +352,12 @@ describe('StoryScreen: buttons and closing', () => {
 
 describe("StoryScreen over the stand-in's stories", () => {
   it('passes over the story without parts; its archive product without digits opens with no id', async () => {
-    jest.useRealTimers();
+    // The stories come over real sockets; the tabs' and the viewer's timers stay on fake time.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const app = renderScreens({ screens: { Story: StoryScreen }, initialRoute: 'BottomNav' });
     await act(async () => {
       expect(await app.store.contentStore.loadStories()).toBe(true);
     });
-    jest.useFakeTimers();
     const soon = app.store.contentStore.storyItems.find(item => item.items.length === 0)!;
     act(() => app.navigation.navigate('Story', { story: soon }));
     const next = app.store.contentStore.getNextStory(soon)!;
