@@ -17,6 +17,8 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { startTestServer, type TestServer } from '../server/testServer';
 import { demoPhone } from '../server/demoData';
+import { chromiumPath } from '../e2e/harness';
+import { median, printTable } from './benchKit';
 
 const ROOT = path.join(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
@@ -178,22 +180,8 @@ async function run(context: BrowserContext, server: TestServer, benchCase: Bench
   }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
-function chromiumPath(): string {
-  const found = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find(
-    candidate => candidate && fs.existsSync(candidate),
-  );
-  if (!found) {
-    throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-  }
-  return found;
-}
 
 /** The app as built for the browser; `defaultWindow` swaps the catalog list's window for the list's defaults. */
 async function buildApp(outDir: string, defaultWindow: boolean): Promise<void> {
@@ -306,13 +294,12 @@ async function main() {
     '> 100 ms',
     'longest frame (median)',
   ];
-  const widths = header.map((title, column) => Math.max(title.length, ...rows.map(row => row[column].length)));
-  const line = (cells: string[]) => cells.map((cell, column) => cell.padEnd(widths[column])).join(' | ');
-  console.log(`\nCatalog tab, medians of ${RUNS} runs each (Chromium, ${VIEWPORT.width}×${VIEWPORT.height}, stand-in on loopback, ${SCROLL_STEP} points a frame)`);
-  console.log(line(header));
-  console.log(widths.map(width => '-'.repeat(width)).join('-|-'));
-  rows.forEach(row => console.log(line(row)));
-  console.log(`\n${verdicts.join('\n')}`);
+  printTable(
+    `Catalog tab, medians of ${RUNS} runs each (Chromium, ${VIEWPORT.width}×${VIEWPORT.height}, stand-in on loopback, ${SCROLL_STEP} points a frame)`,
+    header,
+    rows,
+    verdicts,
+  );
 }
 
 main().catch(error => {

@@ -16,6 +16,7 @@ import { BackendApi } from '../src/api/BackendApi';
 import { CatalogStore } from '../src/stores/CatalogStore';
 import { CommonMessage } from '../src/stores/CommonMessage';
 import { GeoStore } from '../src/stores/GeoStore';
+import { median } from './benchKit';
 
 // A root with the menu and geo stores and a signed-in guest without a city, as the loaders see it.
 const BenchRoot = types.model({
@@ -137,10 +138,6 @@ async function loadMenu(catalog: Catalog) {
   await catalog.loadCombos(true);
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 const gc = (globalThis as { gc?: () => void }).gc;
 

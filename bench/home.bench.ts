@@ -15,6 +15,8 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { startTestServer, type TestServer } from '../server/testServer';
 import { demoPhone } from '../server/demoData';
+import { chromiumPath } from '../e2e/harness';
+import { median, printTable } from './benchKit';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 7;
 interface BenchCase {
@@ -156,21 +158,8 @@ async function run(context: BrowserContext, server: TestServer, latencyMs = 0): 
   return { drawnMs: figures.drawn - focus, chain, sent: afterFocus.length, repeated };
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
-function chromiumPath(): string {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  const found = candidates.find(candidate => candidate && fs.existsSync(candidate));
-  if (!found) {
-    throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-  }
-  return found;
-}
 
 async function main() {
   const webRoot = path.join(__dirname, '..', 'dist');
@@ -235,13 +224,7 @@ async function main() {
     await browser.close();
   }
   const header = ['menu', 'focus → last block', 'requests', 'sum of chain requests', 'slowest request', 'drawn / slowest', 'drawn / sum', 'repeated'];
-  const widths = header.map((title, column) => Math.max(title.length, ...rows.map(row => row[column].length)));
-  const line = (cells: string[]) => cells.map((cell, column) => cell.padEnd(widths[column])).join(' | ');
-  console.log(`\nHome tab, medians of ${RUNS} runs each (Chromium, ${VIEWPORT.width}×${VIEWPORT.height}, stand-in on loopback)`);
-  console.log(line(header));
-  console.log(widths.map(width => '-'.repeat(width)).join('-|-'));
-  rows.forEach(row => console.log(line(row)));
-  console.log(`\n${targets.join('\n')}`);
+  printTable(`Home tab, medians of ${RUNS} runs each (Chromium, ${VIEWPORT.width}×${VIEWPORT.height}, stand-in on loopback)`, header, rows, targets);
 }
 
 main().catch(error => {

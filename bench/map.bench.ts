@@ -14,6 +14,7 @@ import type { Page } from 'playwright-core';
 import { SELLER_POINTS, demoPhone } from '../server/demoData';
 import { openApp, type AppSession } from '../e2e/harness';
 import { searchSellerPoints } from '../src/screens/SellerPointMap/sellerPointSearch';
+import { median } from './benchKit';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
 const GUEST = { latitude: 51.671, longitude: 39.205 };
@@ -52,10 +53,6 @@ function generatedCity(n: number): PointRecord[] {
   }));
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 

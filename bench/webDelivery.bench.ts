@@ -12,6 +12,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startTestServer, type TestServer } from '../server/testServer';
+import { chromiumPath } from '../e2e/harness';
+import { median } from './benchKit';
 
 const ROOT = path.join(__dirname, '..');
 const VIEWPORT = { width: 390, height: 844 };
@@ -83,15 +85,6 @@ async function buildWeb(root: string, outDir: string): Promise<void> {
   });
 }
 
-function chromiumPath(): string {
-  const found = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find(
-    candidate => candidate && fs.existsSync(candidate),
-  );
-  if (!found) {
-    throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-  }
-  return found;
-}
 
 // The page side (bench/pageProbe.js), run before any of the page's own scripts.
 const PAGE_PROBE = fs.readFileSync(path.join(__dirname, 'pageProbe.js'), 'utf8');
@@ -126,11 +119,6 @@ async function measure(browser: Browser, target: Target, rate: number, identity:
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 function medians(samples: Sample[]): Sample {
   return Object.fromEntries(METRICS.map(({ key }) => [key, median(samples.map(sample => sample[key]))])) as unknown as Sample;

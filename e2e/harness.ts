@@ -9,7 +9,7 @@ import { startTestServer, type StartOptions, type TestServer } from '../server/t
 export const VIEWPORT = { width: 390, height: 844 };
 export const ARTIFACTS = path.join(__dirname, 'artifacts');
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
   const found = candidates.find(candidate => candidate && fs.existsSync(candidate));
   if (!found) {
