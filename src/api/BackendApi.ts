@@ -147,7 +147,7 @@ export class BackendApi {
   }
 
   /**
-   * A copy of the record in which every key that the spec names is read as a date by its
+   * A copy of the record in which every key that `spec` (the date pattern of each key) names is read as a date by its
    * pattern (wall time taken as UTC) and written as an ISO text in UTC, or null when it does
    * not read. Keys the record lacks are not added.
    */
