@@ -147,9 +147,9 @@ export class BackendApi {
   }
 
   /**
-   * A copy of the record in which every key that `spec` (the date pattern of each key) names is read as a date by its
-   * pattern (wall time taken as UTC) and written as an ISO text in UTC, or null when it does
-   * not read. Keys the record lacks are not added.
+   * A copy of the record in which every key that `spec` names is read as a date by its
+   * pattern there (wall time taken as UTC) and written as an ISO text in UTC, or null when it
+   * does not read. Keys the record lacks are not added.
    */
   static prepareDates<T extends Record<string, unknown>>(record: T, spec: DateSpec): Record<string, unknown> {
     const out: Record<string, unknown> = {};
