@@ -33,6 +33,17 @@ export interface BonusBlockProps {
   onRefresh?: () => void;
 }
 
+/** The pale-yellow panel the profile sheet and the bonus history put the block in: full width, 32 below what is above. */
+export const bonusPanelTheme: BonusBlockTheme = StyleSheet.create({
+  container: {
+    alignSelf: 'stretch',
+    marginTop: 32,
+    padding: 24,
+    borderRadius: 10,
+    backgroundColor: `rgba(${Colors.yellowRgb}, 0.1)`,
+  },
+});
+
 const POINT_FORMS = ['', 'а', 'ов'] as const;
 
 /** The words under a balance: "балл", "балла" or "баллов". */

@@ -9,7 +9,7 @@ import { sendEvent } from '../../services/analytics/sendEvent';
 import { navigate, type NavigationHandle } from '../../navigation/navigationHelpers';
 import { Colors, opacity } from '../../theme';
 import { BottomSheet, type BottomSheetRef } from '../BottomSheet';
-import { BonusBlock, type BonusBlockTheme } from '../BonusBlock/BonusBlock';
+import { BonusBlock, bonusPanelTheme } from '../BonusBlock/BonusBlock';
 import { ChevronLeftIcon } from '../ChevronLeftIcon';
 import { Text } from '../Text';
 import { PROFILE_MENU, profileTitle, type ProfileMenuEntry } from './profileMenu';
@@ -31,16 +31,6 @@ const SHEET = { group_name: 'user_data', screen_name: 'user_data' } as const;
 function sendView() {
   sendEvent('view', { object: 'bottom_sheet', subject: 'system', ...SHEET });
 }
-
-const bonusTheme: BonusBlockTheme = StyleSheet.create({
-  container: {
-    width: '100%',
-    marginTop: 32,
-    padding: 24,
-    borderRadius: 10,
-    backgroundColor: `rgba(${Colors.yellowRgb}, 0.1)`,
-  },
-});
 
 export const Profile = observer(function ProfileSheet({ showed, onClose, onNavigate }: ProfileProps) {
   const { profileStore, commonMessage } = useStore();
@@ -139,7 +129,7 @@ export const Profile = observer(function ProfileSheet({ showed, onClose, onNavig
               status={program.status}
               bonusPoints={program.bonusPoints}
               expiration={program.bonusPointsExpiration}
-              theme={bonusTheme}
+              theme={bonusPanelTheme}
               onRefresh={balanceUpdated}
             />
           )}

@@ -7,7 +7,7 @@ import { Colors } from '../../theme';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { BackBtn } from '../../components/BackBtn';
 import { Text } from '../../components/Text';
-import { BonusBlock, type BonusBlockTheme } from '../../components/BonusBlock/BonusBlock';
+import { BonusBlock, bonusPanelTheme } from '../../components/BonusBlock/BonusBlock';
 import { usePagedList } from '../../components/usePagedList';
 import { useViewOncePerFocus } from '../../components/useViewOncePerFocus';
 import { useStore } from '../../stores/StoreProvider';
@@ -29,16 +29,6 @@ const updateEvent = () =>
     screen_name: 'bonuses',
     widget_name: 'balance',
   });
-
-const balanceTheme: BonusBlockTheme = {
-  container: {
-    alignSelf: 'stretch',
-    marginTop: 32,
-    padding: 24,
-    borderRadius: 10,
-    backgroundColor: `rgba(${Colors.yellowRgb}, 0.1)`,
-  },
-};
 
 function BonusRow({ item, first }: { item: IBonus; first: boolean }) {
   const row = bonusRow(item);
@@ -87,7 +77,7 @@ export const BonusHistoryScreen = observer(function BonusHistoryScreenView() {
           status={program.status}
           bonusPoints={program.bonusPoints}
           expiration={program.bonusPointsExpiration}
-          theme={balanceTheme}
+          theme={bonusPanelTheme}
           onRefresh={updateEvent}
         />
       )}
