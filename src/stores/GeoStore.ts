@@ -146,10 +146,9 @@ export const GeoStore = types
         catalogRoot(self).commonMessage.showFromAjaxResponse(response, 'Не удалось загрузить список торговых точек. ');
         return false;
       }
-      // Checked before the city changes: a reply that does not fit throws and changes nothing.
-      const points = sellerPointsWith(self.storedSellerPoints, response.data.sellerPoints ?? []);
+      // The points first: a reply that does not fit throws before the city changes.
+      self.setSellerPoints(response.data.sellerPoints ?? []);
       self.sellerPointsCityCode = cityCode;
-      self.storedSellerPoints = points;
       return true;
     }),
   }));
