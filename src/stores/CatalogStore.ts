@@ -136,20 +136,6 @@ export const CatalogStore = types
     setCombos(list: readonly ComboSnapshot[]) {
       self.innerCombos = combosFrom(self.innerCombos, list, self);
     },
-    /**
-     * A combos reply: replaces the combos and stores the products they are made of. Both lists
-     * are checked before either is stored.
-     */
-    storeCombosReply(combos: readonly ComboSnapshot[], products: readonly ProductSnapshot[]) {
-      const nextCombos = combosFrom(self.innerCombos, combos, self);
-      const nextProducts = productsWith(self.innerProducts, products);
-      self.innerCombos = nextCombos;
-      self.innerProducts = nextProducts;
-      self.productLoaded = markedWith(
-        self.productLoaded,
-        products.map(product => product.id),
-      );
-    },
     setProductLoading(value: boolean) {
       self.productLoading = value;
     },
@@ -171,6 +157,18 @@ export const CatalogStore = types
       self.innerCombos = repriced(self.innerCombos, ids, prices, (combo, itemPrices) =>
         Combo.create({ ...combo.toRecord(), ...itemPrices }, self),
       );
+    },
+  }))
+  .actions(self => ({
+    /**
+     * A combos reply: replaces the combos and stores the products they are made of. Both lists
+     * are checked before either is stored.
+     */
+    storeCombosReply(combos: readonly ComboSnapshot[], products: readonly ProductSnapshot[]) {
+      const nextCombos = combosFrom(self.innerCombos, combos, self);
+      // Throws, storing nothing, when a product does not fit: the combos stay as they were too.
+      self.addProducts(products);
+      self.innerCombos = nextCombos;
     },
   }))
   .actions(self => ({
