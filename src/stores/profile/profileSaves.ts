@@ -3,7 +3,8 @@
 import { getSnapshot } from 'mobx-state-tree';
 import type { ApiResponse } from '../../api/ApiResponse';
 import { BackendApi, type ProfileForm } from '../../api/BackendApi';
-import { DATE_INPUT_FORMAT, DATE_ISO, dateFromString } from '../../shared/dates';
+import { calendarDayFromText } from '../../shared/calendarDays';
+import { DATE_ISO, dateFromString } from '../../shared/dates';
 import { BonusProgram, BonusProgramSnapshot, ProfileInfo } from '../models/accountModels';
 import { ProfileWithGuestRecord } from './guestRecord';
 import { forGuest } from './profileState';
@@ -61,7 +62,7 @@ export const ProfileWithSaves = ProfileWithGuestRecord.actions(self => ({
       surname: form.surname,
       sex: form.sex,
       email: form.email,
-      birthday: dateFromString(form.birthday, DATE_INPUT_FORMAT, true),
+      birthday: calendarDayFromText(form.birthday),
     });
   },
 }))
