@@ -8,6 +8,7 @@ import {
   MindboxEndpoint,
 } from '../config/config';
 import { DATE_INPUT_FORMAT, dateFromString } from '../shared/dates';
+import { entriesOf, type KeyedValues } from '../shared/keyedValues';
 import { ApiResponse } from './ApiResponse';
 import { HttpFetcher } from './HttpFetcher';
 
@@ -24,11 +25,6 @@ export type QueryParams = Array<[string, string]>;
 
 /** Key → date pattern; null takes DATE_INPUT_FORMAT. */
 export type DateSpec = Record<string, string | null | undefined>;
-
-/** A map as the stores hold it: a plain record, a Map or a state-tree map. */
-export type KeyedValues<V> =
-  | Record<string, V>
-  | { entries(): IterableIterator<[string, V]> | Iterable<[string, V]> };
 
 export interface SendAuthCodeRequest {
   phone: string;
@@ -95,16 +91,6 @@ function queryText(value: unknown): string {
     return value.map((item) => (item === null || item === undefined ? '' : String(item))).join(',');
   }
   return String(value);
-}
-
-function entriesOf<V>(values: KeyedValues<V> | null | undefined): Array<[string, V]> {
-  if (!values) {
-    return [];
-  }
-  if (typeof (values as { entries?: unknown }).entries === 'function') {
-    return Array.from((values as { entries(): Iterable<[string, V]> }).entries());
-  }
-  return Object.entries(values as Record<string, V>);
 }
 
 function hasText(value: string | null | undefined): value is string {

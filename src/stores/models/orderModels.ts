@@ -3,6 +3,7 @@
 // catalogue, the seller-point rating reasons and notifications.
 import { getRoot, hasParent, Instance, SnapshotIn, types } from 'mobx-state-tree';
 import { DATE_ISO, dateFromString } from '../../shared/dates';
+import { entriesOf } from '../../shared/keyedValues';
 
 export const Subscription = types
   .model('Subscription', {
@@ -97,12 +98,6 @@ export interface IOrderSellerPoint extends Instance<typeof OrderSellerPoint> {}
 /** Rates by product id, as a plain record or a Map. */
 export type ProductRates = Record<string, number | null> | ReadonlyMap<string, number | null>;
 
-function rateEntries(rates: ProductRates): Array<[string, number | null]> {
-  return typeof (rates as { entries?: unknown }).entries === 'function'
-    ? Array.from((rates as ReadonlyMap<string, number | null>).entries())
-    : Object.entries(rates as Record<string, number | null>);
-}
-
 export const Order = types
   .model('Order', {
     // The identifier lets a reload update the order a screen holds instead of replacing it.
@@ -145,7 +140,7 @@ export const Order = types
   }))
   .actions(self => ({
     setProductsRates(rates: ProductRates) {
-      const byId = new Map(rateEntries(rates));
+      const byId = new Map(entriesOf(rates));
       self.items.forEach(item => {
         if (byId.has(item.id)) {
           item.setRate(byId.get(item.id) ?? null);

@@ -1,7 +1,8 @@
 // The guest's message channel switches, and the upload of push messages the device received.
 import type { ApiResponse } from '../../api/ApiResponse';
 import { BackendApi } from '../../api/BackendApi';
-import { entriesOf, type KeyedBooleans } from './keyedBooleans';
+import { entriesOf } from '../../shared/keyedValues';
+import { type KeyedBooleans } from './keyedBooleans';
 import { ProfileWithLists } from './pagedLists';
 import { forGuest, NotAuthorizedResponse } from './profileState';
 
