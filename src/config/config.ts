@@ -44,6 +44,8 @@ function backendApiUrl(): string {
 }
 
 export const BACKEND_API_URL: string = backendApiUrl();
+/** The backend's host address: `BACKEND_API_URL` without its /api path. */
+const BACKEND_HOST_URL = BACKEND_API_URL.replace(/\/api$/, '');
 export const ApiBasicAuthUsername: string = buildSetting('ZHARVEL_API_BASIC_USER') ?? '';
 export const ApiBasicAuthPassword: string = buildSetting('ZHARVEL_API_BASIC_PASSWORD') ?? '';
 export const MindboxEndpointAndroid = 'Zharvel.AndroidApp';
@@ -64,7 +66,7 @@ function telegramBotHost(): string {
   }
   // Against the local stand-in backend the messenger's bot pages are served by the stand-in too.
   const local = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost)(:\d+)?\//.exec(`${BACKEND_API_URL}/`);
-  return local ? `${BACKEND_API_URL.replace(/\/api$/, '')}/telegram` : 'https://t.me';
+  return local ? `${BACKEND_HOST_URL}/telegram` : 'https://t.me';
 }
 
 /** Host of the messenger's bot links (the bot name comes from the backend). */
@@ -76,7 +78,7 @@ export const TelegramBotHost: string = telegramBotHost();
  * the stand-in's map reaches no other address.
  */
 export const MapTilesUrl: string =
-  buildSetting('ZHARVEL_MAP_TILES_URL') ?? `${BACKEND_API_URL.replace(/\/api$/, '')}/map-tiles/{z}/{x}/{y}.png`;
+  buildSetting('ZHARVEL_MAP_TILES_URL') ?? `${BACKEND_HOST_URL}/map-tiles/{z}/{x}/{y}.png`;
 
 export const Config = {
   BACKEND_API_URL,
