@@ -31,8 +31,7 @@ function StoryScreenView({ navigation, route }: RootStackScreenProps<'Story'>) {
   const focused = useIsFocused();
   const stories = contentStore.storyList;
   const pages = storyPages(stories);
-  const [opening] = useState(() => openingPage(stories, route.params?.story?.id));
-  const [settledPage, setSettledPage] = useState(opening ?? 0);
+  const [settledPage, setSettledPage] = useState(() => openingPage(stories, route.params?.story?.id) ?? 0);
   const page = Math.min(settledPage, Math.max(0, pages.length - 1));
   // The part shown on the current page, and a flag flipped on every change of part, so that
   // showing the same index again also restarts its fill.
