@@ -1,6 +1,6 @@
 // The progress bars of one story page: one per part, the parts before the current one full, the
 // current one filling over its time, the rest empty.
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useMemo, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Colors } from '../../theme';
 import { barWidth } from './storyPager';
@@ -76,10 +76,15 @@ export function StoryNav({
     };
   }, [fill, isActiveStory, paused, activeIndex, progressReset, total]);
 
+  // Built once per bar width, so that a new part keeps the filling bar's animated value in place.
+  const moving = useMemo(
+    () => ({ transform: [{ translateX: fill.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] }) }] }),
+    [fill, width],
+  );
+
   if (dotCount <= 0) {
     return null;
   }
-  const moving = { transform: [{ translateX: fill.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] }) }] };
   return (
     <View style={styles.row} testID="story-bars">
       {Array.from({ length: dotCount }, (_, index) => {

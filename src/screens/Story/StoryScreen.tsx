@@ -2,7 +2,7 @@
 // parts for 10 seconds apiece under the progress bars. Taps on the right and left halves step
 // forward and back, a sideways swipe turns the story, and a part's button leads to a promotion,
 // a product or a web page.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
@@ -31,8 +31,7 @@ function StoryScreenView({ navigation, route }: RootStackScreenProps<'Story'>) {
   const focused = useIsFocused();
   const stories = contentStore.storyList;
   const pages = storyPages(stories);
-  const [opening] = useState(() => openingPage(stories, route.params?.story?.id));
-  const [settledPage, setSettledPage] = useState(opening ?? 0);
+  const [settledPage, setSettledPage] = useState(() => openingPage(stories, route.params?.story?.id) ?? 0);
   const page = Math.min(settledPage, Math.max(0, pages.length - 1));
   // The part shown on the current page, and a flag flipped on every change of part, so that
   // showing the same index again also restarts its fill.
@@ -128,23 +127,32 @@ function StoryScreenView({ navigation, route }: RootStackScreenProps<'Story'>) {
     [navigation],
   );
 
-  const motion = pageMotion(width);
+  // Each page's transform follows the pager's one position. It is built once per number of pages
+  // and width, so that a drawing (a new part, the start or end of a swipe) keeps the pages'
+  // animated values in place instead of building and attaching them again mid-motion.
+  const pageCount = pages.length;
+  const looks = useMemo(() => {
+    const motion = pageMotion(width);
+    return Array.from({ length: pageCount }, (_, index) => {
+      const place = Animated.subtract(index, pager.position);
+      return {
+        // Later pages lie above earlier ones, whatever the position: the stacking of the motion.
+        zIndex: index,
+        transform: [
+          { translateX: place.interpolate({ inputRange: motion.inputRange, outputRange: motion.translateX }) },
+          { scale: place.interpolate({ inputRange: motion.inputRange, outputRange: motion.scale }) },
+        ],
+      };
+    });
+  }, [pageCount, width, pager.position]);
+
   return (
     <ScreenWrapper style={styles.screen} ignoreBottomInset testID="story-screen">
       <View style={styles.pager} {...pager.panHandlers} testID="story-pager">
         {pages.map((story, index) => {
           const current = index === page;
-          const place = Animated.subtract(index, pager.position);
-          const look = {
-            // Later pages lie above earlier ones, whatever the position: the stacking of the motion.
-            zIndex: index,
-            transform: [
-              { translateX: place.interpolate({ inputRange: motion.inputRange, outputRange: motion.translateX }) },
-              { scale: place.interpolate({ inputRange: motion.inputRange, outputRange: motion.scale }) },
-            ],
-          };
           return (
-            <Animated.View key={story.id} style={[styles.page, look]} testID={`story-page-${story.id}`}>
+            <Animated.View key={story.id} style={[styles.page, looks[index]]} testID={`story-page-${story.id}`}>
               <StoryPlaceholder width={width} />
               <StoryScreen.StoryItem
                 storyItem={story}

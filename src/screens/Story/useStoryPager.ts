@@ -2,8 +2,9 @@
 // that glides to a page when the swipe is let go or when the viewer turns the page itself. The
 // pages' transforms are interpolated from this one value, on the animation thread where the
 // platform has one.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, Platform, type GestureResponderHandlers } from 'react-native';
+import { useMounted } from '../../components/useMounted';
 import { dragPosition, isSideways, swipeTarget } from './storyPager';
 
 const GLIDE_MS = 300;
@@ -36,13 +37,7 @@ export function useStoryPager({ page, pageCount, width, onSettle }: StoryPagerOp
   const phase = useRef<Phase>('rest');
   const latest = useRef({ page, pageCount, width, onSettle });
   latest.current = { page, pageCount, width, onSettle };
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMounted();
 
   const glide = useCallback(
     (target: number) => {
@@ -64,7 +59,7 @@ export function useStoryPager({ page, pageCount, width, onSettle }: StoryPagerOp
         }
       });
     },
-    [position],
+    [mounted, position],
   );
 
   const turnTo = useCallback(
