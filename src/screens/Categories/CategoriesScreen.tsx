@@ -14,13 +14,12 @@ import {
   type SectionListRenderItem,
   type ViewToken,
 } from 'react-native';
-import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useStore } from '../../stores/StoreProvider';
 import type { ICategory, IProduct } from '../../stores/models/catalogModels';
 import { sendEvent } from '../../services/analytics/sendEvent';
 import { debugLog, errorText } from '../../platform/debugLog';
-import { useGuardedFocus, useProfile } from '../../navigation/useProfile';
+import { useProfile } from '../../navigation/useProfile';
 import { TRANSIENT_PARAMS, type BottomNavScreenProps } from '../../navigation/routeTypes';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { Header } from '../../components/Header/Header';
@@ -28,7 +27,7 @@ import { CategoryTabs } from '../../components/Category/CategoryTabs';
 import { ProductListItem } from '../../components/Product/ProductListItem';
 import { ProductCardPlaceholder } from '../../components/Product/ProductCardPlaceholder';
 import { Text } from '../../components/Text';
-import { useViewOncePerFocus } from '../../components/useViewOncePerFocus';
+import { useGuardedLoadOnFocus } from '../../components/useGuardedLoadOnFocus';
 import { Colors, FontFamilies, FontWeights } from '../../theme';
 import { catalogFocusStep, loadCatalog } from './catalogLoad';
 import { catalogListWindow, LAID_OUT_AT_ONCE, laidOutEntries, LAYOUT_STEP_MS } from './catalogListWindow';
@@ -69,15 +68,10 @@ export const CategoriesScreen = observer(function CategoriesScreenView({ navigat
   const { catalogStore } = useStore();
   const { toSplash } = useProfile();
   const mounted = useMounted();
-  const focused = useIsFocused();
-  const focusedNow = useRef(focused);
-  focusedNow.current = focused;
 
   const [selected, setSelected] = useState<number | null>(null);
   const [ready, setReady] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  // The focus's "view" event may go (its load has ended, or the catalog was there).
-  const [viewDue, setViewDue] = useState(false);
   // On when the next change of `categoryId` comes from the list itself: it selects without scrolling.
   const fromList = useRef(false);
   const chainRunning = useRef(false);
@@ -119,38 +113,31 @@ export const CategoriesScreen = observer(function CategoriesScreenView({ navigat
     };
   }, []);
 
-  useEffect(() => {
-    if (!focused) {
-      setViewDue(false);
-    }
-  }, [focused]);
-
-  useGuardedFocus(
+  useGuardedLoadOnFocus({
     toSplash,
-    () => {
+    sendView,
+    initiallyLoading: false,
+    step: () => {
       const step = catalogFocusStep(catalogStore);
       if (step.markReady) {
         setReady(true);
       }
-      if (step.viewNow) {
-        setViewDue(true);
-      }
-      if (step.loadChain && !chainRunning.current) {
-        chainRunning.current = true;
-        void loadCatalog(catalogStore, { log: logChain }).finally(() => {
-          chainRunning.current = false;
-          if (mounted.current) {
-            setReady(true);
-            if (focusedNow.current) {
-              setViewDue(true);
+      const load =
+        step.loadChain && !chainRunning.current
+          ? () => {
+              chainRunning.current = true;
+              return loadCatalog(catalogStore, { log: logChain }).finally(() => {
+                chainRunning.current = false;
+                if (mounted.current) {
+                  setReady(true);
+                }
+              });
             }
-          }
-        });
-      }
+          : null;
+      return { viewNow: step.viewNow, load };
     },
-    [ready],
-  );
-  useViewOncePerFocus(sendView, !toSplash && viewDue);
+    rerunOn: [ready],
+  });
 
   // The route's `categoryId` selects a category and scrolls to it, unless the list itself set it.
   const params = route.params as Readonly<Record<string, unknown>> | undefined;

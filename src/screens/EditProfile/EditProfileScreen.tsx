@@ -128,7 +128,7 @@ const EditProfileForm = observer(function EditProfileFormView({ navigation }: { 
   const referal = profileStore.bonusProgram?.referal ?? '';
   const copyReferal = () => {
     clipboard()
-      .setString(profileStore.bonusProgram?.referal ?? '')
+      .setString(referal)
       .then(() => {
         if (mounted.current) {
           setCopied(true);

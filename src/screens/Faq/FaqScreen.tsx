@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { BackBtn } from '../../components/BackBtn';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { Text } from '../../components/Text';
+import { useMounted } from '../../components/useMounted';
 import { useViewOncePerFocus } from '../../components/useViewOncePerFocus';
 import { useStore } from '../../stores/StoreProvider';
 import type { IFaqItem } from '../../stores/models/contentModels';
@@ -21,22 +22,19 @@ const FaqScreenView = observer(function FaqQuestions() {
   const { contentStore } = useStore();
   const [loadEnded, setLoadEnded] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  const mounted = useMounted();
 
   useEffect(() => {
-    let mounted = true;
     // A loaded FAQ is not asked for again; a failure is shown by the store.
     contentStore
       .loadFaq()
       .catch(() => false)
       .finally(() => {
-        if (mounted) {
+        if (mounted.current) {
           setLoadEnded(true);
         }
       });
-    return () => {
-      mounted = false;
-    };
-  }, [contentStore]);
+  }, [contentStore, mounted]);
 
   useViewOncePerFocus(
     () =>
