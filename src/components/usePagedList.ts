@@ -1,6 +1,7 @@
 // A screen's hold on one paged list of the store (see pagedList.ts for the rules).
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { PagedList, type PagedListSource, type PagedListState } from './pagedList';
+import { useMounted } from './useMounted';
 
 export interface PagedListEvents {
   /** Opening has ended (at once when the store already held items): the screen's "view". */
@@ -23,7 +24,7 @@ export function usePagedList(source: PagedListSource, events: PagedListEvents = 
   latestSource.current = source;
   const latestEvents = useRef(events);
   latestEvents.current = events;
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const list = useRef<PagedList | null>(null);
   if (list.current === null) {
     list.current = new PagedList(
@@ -44,17 +45,13 @@ export function usePagedList(source: PagedListSource, events: PagedListEvents = 
   const [opened, setOpened] = useState(false);
 
   useEffect(() => {
-    mounted.current = true;
     list.current!.open().then(() => {
       if (mounted.current) {
         setOpened(true);
         latestEvents.current.onOpened?.();
       }
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   const onEndReached = useCallback(() => {
     list.current!.endReached().then(outcome => {
@@ -62,7 +59,7 @@ export function usePagedList(source: PagedListSource, events: PagedListEvents = 
         latestEvents.current.onFull?.();
       }
     });
-  }, []);
+  }, [mounted]);
   const onRefresh = useCallback(() => {
     void list.current!.refresh();
   }, []);

@@ -1,19 +1,13 @@
 // The form of the profile completion and editing screens: what it holds, its values from the
 // store, and whether what the guest typed differs from them.
+import type { ProfileForm } from '../../api/BackendApi';
 import { formatCalendarDay } from '../../shared/calendarDays';
 
-/** The personal data as the forms hold them; handed whole to `profileStore.saveProfileInfo`. */
-export interface ProfileFormData {
-  name: string;
-  surname: string;
-  /** "male", "female" or "". */
-  sex: string;
-  /** The day as "dd.MM.yyyy", or "". */
-  birthday: string;
-  email: string;
-  /** The city's code, or "" for none. */
-  cityCode: string;
-}
+/**
+ * The personal data as the forms hold them, handed whole to `profileStore.saveProfileInfo`: the
+ * sex "male", "female" or "", the birthday as "dd.MM.yyyy" or "", the city's code or "" for none.
+ */
+export type ProfileFormData = ProfileForm;
 
 /** What the forms read from the profile store. */
 export interface ProfileFormSource {
