@@ -16,7 +16,6 @@ const dataFiles = [
   '<rootDir>/src/{api,stores,services,config,shared}/**/*.test.ts',
   '<rootDir>/server/**/*.test.ts',
   '<rootDir>/scripts/**/*.test.ts',
-  '<rootDir>/src/**/*.dates.test.ts',
 ];
 
 const uiProject = (displayName, timeZone, testMatch) => ({

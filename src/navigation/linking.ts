@@ -89,11 +89,12 @@ function withoutLiveNodes<S extends AnyState>(state: S): S {
     ...state,
     routes: state.routes.map(route => {
       const live = LIVE_NODE_PARAMS[route.name] ?? [];
+      const leftOut = (key: string) => live.includes(key) || TRANSIENT_PARAMS.includes(key);
       let params = route.params as Record<string, unknown> | undefined;
-      if (params && Object.keys(params).some(key => live.includes(key) || TRANSIENT_PARAMS.includes(key))) {
+      if (params && Object.keys(params).some(leftOut)) {
         const kept: Record<string, unknown> = {};
         for (const [key, value] of Object.entries(params)) {
-          if (!live.includes(key) && !TRANSIENT_PARAMS.includes(key)) {
+          if (!leftOut(key)) {
             kept[key] = value;
           }
         }

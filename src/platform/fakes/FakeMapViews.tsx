@@ -3,7 +3,6 @@
 import React, { useImperativeHandle } from 'react';
 import { Pressable, View } from 'react-native';
 import type {
-  CameraPosition,
   ClusteredMapViewComponent,
   ClusteredMapViewHandle,
   ClusteredMapViewProps,
@@ -15,10 +14,9 @@ import type {
 /** What the drawn views record into (the fake map). */
 export interface FakeMapRecord {
   props: ClusteredMapViewProps<any> | null;
-  moves: Array<{ kind: 'center'; point: MapPoint; zoom: number; azimuth: number; tilt: number; duration: number } | object>;
-  camera: CameraPosition;
   mounted: boolean;
   fit(points: ReadonlyArray<MapPoint>): void;
+  center(point: MapPoint, zoom: number, azimuth: number, tilt: number, duration: number): void;
 }
 
 export function fakeMapViews(fake: FakeMapRecord): { ClusteredMapView: ClusteredMapViewComponent; MapMarkerView: MapMarkerViewComponent } {
@@ -31,10 +29,7 @@ export function fakeMapViews(fake: FakeMapRecord): { ClusteredMapView: Clustered
       ref,
       (): ClusteredMapViewHandle => ({
         fitMarkers: points => fake.fit(points),
-        setCenter: (point, zoom, azimuth, tilt, duration) => {
-          fake.moves.push({ kind: 'center', point: { ...point }, zoom, azimuth, tilt, duration });
-          fake.camera = { point: { ...point }, zoom, azimuth, tilt };
-        },
+        setCenter: (point, zoom, azimuth, tilt, duration) => fake.center(point, zoom, azimuth, tilt, duration),
       }),
       [],
     );

@@ -62,6 +62,12 @@ export class FakeMaps implements Maps {
     }
   }
 
+  /** The view's move onto a point: recorded; the camera stands there with the asked turn and tilt. */
+  center(point: MapPoint, zoom: number, azimuth: number, tilt: number, duration: number): void {
+    this.moves.push({ kind: 'center', point: { ...point }, zoom, azimuth, tilt, duration });
+    this.camera = { point: { ...point }, zoom, azimuth, tilt };
+  }
+
   /** The fits asked for, each as its list of points. */
   get fits(): MapPoint[][] {
     return this.moves.filter(move => move.kind === 'fit').map(move => (move as { points: MapPoint[] }).points);

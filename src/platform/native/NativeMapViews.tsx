@@ -13,7 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Colors } from '../../theme';
-import { debugLog } from '../debugLog';
+import { debugLog, errorText } from '../debugLog';
 import type {
   CameraPosition,
   ClusteredMapViewHandle,
@@ -76,7 +76,7 @@ export function NativeClusteredMapView({
       const commands = UIManager.getViewManagerConfig(MAP_VIEW).Commands;
       UIManager.dispatchViewManagerCommand(tag, commands[name] ?? name, args);
     } catch (error) {
-      debugLog('maps', `${name} failed`, error instanceof Error ? error.message : String(error));
+      debugLog('maps', `${name} failed`, errorText(error));
     }
   }, []);
 
