@@ -1,5 +1,5 @@
 // The decisions of the order detail, apart from drawing: the status strip, the sums, the
-// points line, whether every product has a rating, and the end of the scrolling part.
+// points line and whether every product has a rating.
 import { wordForm } from '../../shared/wordForm';
 
 export interface StatusLike {
@@ -50,19 +50,4 @@ export function everyLineRated(
     const rate = rates.get(item.id);
     return rate !== null && rate !== undefined;
   });
-}
-
-export interface ScrollMetrics {
-  visibleHeight: number;
-  offset: number;
-  contentHeight: number;
-}
-
-/**
- * One scroll position: the scrolling part is at its end when what is in view reaches 20 from
- * the content's end. "swipe_full" goes out on arrival only, not while it stays there.
- */
-export function scrollEndStep(wasAtEnd: boolean, metrics: ScrollMetrics): { atEnd: boolean; arrived: boolean } {
-  const atEnd = metrics.visibleHeight + metrics.offset >= metrics.contentHeight - 20;
-  return { atEnd, arrived: atEnd && !wasAtEnd };
 }
