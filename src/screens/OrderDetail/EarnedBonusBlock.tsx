@@ -6,7 +6,8 @@ import { observer } from 'mobx-react-lite';
 import { Colors } from '../../theme';
 import { Text } from '../../components/Text';
 import { useStore } from '../../stores/StoreProvider';
-import { pointsLine, pointsWord } from './orderDetail';
+import { pointsWord } from '../../components/BonusBlock/BonusBlock';
+import { pointsLine } from './orderDetail';
 
 export interface EarnedBonusBlockTheme {
   container?: StyleProp<ViewStyle>;

@@ -1,6 +1,6 @@
 // The decisions of the order detail, apart from drawing: the status strip, the sums, the
 // points line and whether every product has a rating.
-import { wordForm } from '../../shared/wordForm';
+import { pointsWord } from '../../components/BonusBlock/BonusBlock';
 
 export interface StatusLike {
   code: string;
@@ -28,11 +28,6 @@ export function paymentLines(order: { spentPoints: number; finalPrice: number })
     points: order.spentPoints !== 0,
     roubles: order.spentPoints !== 0 && order.finalPrice !== 0,
   };
-}
-
-/** "балл", "балла" or "баллов" for an amount of points (its sign aside). */
-export function pointsWord(points: number): string {
-  return `балл${wordForm(Math.abs(points), ['', 'а', 'ов'])}`;
 }
 
 /** The earned points: "+21 балл", "-50 баллов", "0 баллов"; without the sign when told. */
