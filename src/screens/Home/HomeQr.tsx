@@ -5,19 +5,14 @@ import { StyleSheet, TouchableOpacity, View, useWindowDimensions, type StyleProp
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useStore } from '../../stores/StoreProvider';
-import { wordForm } from '../../shared/wordForm';
 import { navigate, type NavigationHandle } from '../../navigation/navigationHelpers';
+import { pointsWord } from '../../components/BonusBlock/BonusBlock';
 import { CardQrCode } from '../../components/CardQrCode';
 import { Text } from '../../components/Text';
 import { Colors, FontFamilies, FontWeights, opacity } from '../../theme';
 
 export interface HomeQrProps {
   containerStyle?: StyleProp<ViewStyle>;
-}
-
-/** "балл", "балла" or "баллов" for a balance. */
-export function pointsWord(points: number): string {
-  return `балл${wordForm(points, ['', 'а', 'ов'])}`;
 }
 
 /** The QR side: a quarter of the window width, rounded up. */

@@ -5,7 +5,8 @@ import { observer } from 'mobx-react-lite';
 import { useStore } from '../../stores/StoreProvider';
 import type { IRootStore } from '../../stores/RootStore';
 import { renderScreens } from '../testing/renderScreens';
-import { HomeQr, homeQrSide, pointsWord } from './HomeQr';
+import { pointsWord } from '../../components/BonusBlock/BonusBlock';
+import { HomeQr, homeQrSide } from './HomeQr';
 import { StorySlider, storyTileSide } from './StorySlider';
 import { gradientId } from './StoryTileGradient';
 

@@ -1,7 +1,7 @@
 // One order: how far it has come, when and where it was made, its products, what was paid and
 // the points it earned. While the order may be rated the guest gives each product its stars
 // and sends them together, and opens the rating of the seller point.
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Colors } from '../../theme';
@@ -23,7 +23,8 @@ import type { RootStackScreenProps } from '../../navigation/routeTypes';
 import { OrderStatusList } from './OrderStatusList';
 import { OrderProductCard } from './OrderProductCard';
 import { EarnedBonusBlock } from './EarnedBonusBlock';
-import { everyLineRated, paymentLines, scrollEndStep } from './orderDetail';
+import { createPageEndWatcher } from '../ProductDetail/pageEndWatcher';
+import { everyLineRated, paymentLines } from './orderDetail';
 
 const NBSP = '\u00a0';
 export const FAIR_RATING_TITLE = `Количество баллов не${NBSP}влияет на${NBSP}сумму подарочных баллов!`;
@@ -69,18 +70,11 @@ export const OrderDetailScreen = observer(function OrderDetailScreenView({
   const order = useLiveOrder(route.params?.order);
   const [rates, setRates] = useState(() => storedRates(order));
   const [loading, setLoading] = useState(false);
-  const atEnd = useRef(false);
+  const [pageEnd] = useState(createPageEndWatcher);
   useViewOncePerFocus(viewEvent);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { layoutMeasurement, contentOffset, contentSize } = event.nativeEvent;
-    const step = scrollEndStep(atEnd.current, {
-      visibleHeight: layoutMeasurement.height,
-      offset: contentOffset.y,
-      contentHeight: contentSize.height,
-    });
-    atEnd.current = step.atEnd;
-    if (step.arrived) {
+    if (pageEnd(event.nativeEvent)) {
       events.swipeFull();
     }
   };
@@ -216,7 +210,7 @@ export const OrderDetailScreen = observer(function OrderDetailScreenView({
           )}
         </View>
         {order.earnedPoints !== 0 && (
-          <EarnedBonusBlock earnedPoints={order.earnedPoints} addSign theme={{ container: styles.earned }} />
+          <EarnedBonusBlock earnedPoints={order.earnedPoints} addSign style={styles.earned} />
         )}
       </ScrollView>
       {order.canBeRated && order.hasUnratedProducts && (

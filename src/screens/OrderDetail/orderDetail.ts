@@ -1,6 +1,6 @@
 // The decisions of the order detail, apart from drawing: the status strip, the sums, the
-// points line, whether every product has a rating, and the end of the scrolling part.
-import { wordForm } from '../../shared/wordForm';
+// points line and whether every product has a rating.
+import { pointsWord } from '../../components/BonusBlock/BonusBlock';
 
 export interface StatusLike {
   code: string;
@@ -30,11 +30,6 @@ export function paymentLines(order: { spentPoints: number; finalPrice: number })
   };
 }
 
-/** "балл", "балла" or "баллов" for an amount of points (its sign aside). */
-export function pointsWord(points: number): string {
-  return `балл${wordForm(Math.abs(points), ['', 'а', 'ов'])}`;
-}
-
 /** The earned points: "+21 балл", "-50 баллов", "0 баллов"; without the sign when told. */
 export function pointsLine(points: number, addSign: boolean): string {
   const sign = !addSign || points === 0 ? '' : points > 0 ? '+' : '-';
@@ -50,19 +45,4 @@ export function everyLineRated(
     const rate = rates.get(item.id);
     return rate !== null && rate !== undefined;
   });
-}
-
-export interface ScrollMetrics {
-  visibleHeight: number;
-  offset: number;
-  contentHeight: number;
-}
-
-/**
- * One scroll position: the scrolling part is at its end when what is in view reaches 20 from
- * the content's end. "swipe_full" goes out on arrival only, not while it stays there.
- */
-export function scrollEndStep(wasAtEnd: boolean, metrics: ScrollMetrics): { atEnd: boolean; arrived: boolean } {
-  const atEnd = metrics.visibleHeight + metrics.offset >= metrics.contentHeight - 20;
-  return { atEnd, arrived: atEnd && !wasAtEnd };
 }

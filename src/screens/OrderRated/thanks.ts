@@ -1,5 +1,5 @@
 // What the thank-you screen says about points, by what the rating's reply announced.
-import { wordForm } from '../../shared/wordForm';
+import { pointsWord } from '../../components/BonusBlock/BonusBlock';
 
 export interface ThanksTexts {
   /** The line under the title, or null when no points were promised. */
@@ -17,6 +17,6 @@ export function thanksTexts(points: number | null, showPoints: boolean): ThanksT
   }
   return {
     line: 'В ближайшее время вам будет начислено',
-    points: `+ ${points} балл${wordForm(points, ['', 'а', 'ов'])}`,
+    points: `+ ${points} ${pointsWord(points)}`,
   };
 }

@@ -28,7 +28,6 @@ import { Head } from './Head';
 import { ProductDetailPlaceholder } from './ProductDetailPlaceholder';
 import {
   comboContents,
-  createPageEndWatcher,
   factNameSize,
   NOT_FOUND_TITLE,
   notFoundText,
@@ -38,6 +37,7 @@ import {
   type DetailCatalog,
   type DetailPromotions,
 } from './productDetail';
+import { createPageEndWatcher } from './pageEndWatcher';
 
 const cardEvent = (name: 'view' | 'swipe_full', subject: 'system' | 'user') =>
   sendEvent(name, { object: 'screen', subject, group_name: 'catalog', screen_name: 'card' });

@@ -1,6 +1,5 @@
 import {
   comboContents,
-  createPageEndWatcher,
   currentRecord,
   dotWidths,
   factNameSize,
@@ -125,15 +124,6 @@ describe('the combo block', () => {
     ['a product', item(101), null],
   ])('%s', (_what, shown, ids) => {
     expect(comboContents<Item>(shown)?.map(part => part.id) ?? null).toEqual(ids);
-  });
-});
-
-describe('the end of the page', () => {
-  const at = (y: number) => ({ layoutMeasurement: { height: 800 }, contentOffset: { y }, contentSize: { height: 2000 } });
-
-  it('the first arrival sends, staying there does not, going up more than 20 and down again sends again', () => {
-    const reached = createPageEndWatcher();
-    expect([100, 1179, 1180, 1200, 1190, 1179, 1185].map(y => reached(at(y)))).toEqual([false, false, true, false, false, false, true]);
   });
 });
 

@@ -1,6 +1,6 @@
 // The rules of the product screen: which product it shows (the one it was opened with, read
 // afresh from the store on every drawing, or the one its id names), whether it loads, the
-// pages and dots of the photo pager, the combo's contents and the end of the page.
+// pages and dots of the photo pager and the combo's contents.
 import { usableProductId } from '../../navigation/detailParams';
 
 /** What the screen reads of a product or a combo. */
@@ -172,35 +172,6 @@ export function comboContents<P>(item: object): readonly P[] | null {
   }
   const contents = item.comboProducts as readonly P[];
   return contents.length > 0 ? contents : null;
-}
-
-/** How far above the end of the page still counts as its end. */
-export const PAGE_END_SLACK = 20;
-
-export interface ScrollMetrics {
-  layoutMeasurement: { height: number };
-  contentOffset: { y: number };
-  contentSize: { height: number };
-}
-
-/**
- * The page's end mark: the first report at the end says "sent" (true), later ones at the end
- * say nothing until a report above the line arms the mark again.
- */
-export function createPageEndWatcher(): (metrics: ScrollMetrics) => boolean {
-  let armed = true;
-  return ({ layoutMeasurement, contentOffset, contentSize }) => {
-    const atEnd = layoutMeasurement.height + contentOffset.y >= contentSize.height - PAGE_END_SLACK;
-    if (!atEnd) {
-      armed = true;
-      return false;
-    }
-    if (!armed) {
-      return false;
-    }
-    armed = false;
-    return true;
-  };
 }
 
 /** The largest and smallest size of a nutrition fact's name in its circle. */

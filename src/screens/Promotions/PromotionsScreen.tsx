@@ -6,11 +6,11 @@ import { observer } from 'mobx-react-lite';
 import { useStore } from '../../stores/StoreProvider';
 import type { IPromotionItem } from '../../stores/models/promotionModels';
 import { sendEvent } from '../../services/analytics/sendEvent';
-import { useGuardedFocus, useProfile } from '../../navigation/useProfile';
+import { useProfile } from '../../navigation/useProfile';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { Header } from '../../components/Header/Header';
 import { Text } from '../../components/Text';
-import { useViewOncePerFocus } from '../../components/useViewOncePerFocus';
+import { useGuardedLoadOnFocus } from '../../components/useGuardedLoadOnFocus';
 import { PromotionCard } from '../../components/Promotion/PromotionCard';
 import { PromotionCardPlaceholder } from '../../components/Promotion/PromotionCardPlaceholder';
 import { Colors, FontFamilies, FontWeights } from '../../theme';
@@ -26,29 +26,19 @@ export const PromotionsScreen = observer(function PromotionsScreenView() {
   const { promotionStore } = useStore();
   const { toSplash } = useProfile();
   const mounted = useMounted();
-  // The load this focus started has ended (successful or not).
-  const [loadEnded, setLoadEnded] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
 
-  useGuardedFocus(toSplash, () => {
-    if (promotionStore.itemsLoaded) {
-      return undefined;
-    }
-    let current = true;
-    promotionStore
-      .loadPromotions()
-      .catch(() => false)
-      .finally(() => {
-        if (current) {
-          setLoadEnded(true);
-        }
-      });
-    return () => {
-      current = false;
-      setLoadEnded(false);
-    };
+  // Loaded promotions are not asked for again; a failed load is asked for on the next focus.
+  useGuardedLoadOnFocus({
+    toSplash,
+    sendView,
+    initiallyLoading: false,
+    step: () => ({
+      viewNow: promotionStore.itemsLoaded,
+      load: promotionStore.itemsLoaded ? null : () => promotionStore.loadPromotions().catch(() => false),
+    }),
+    rerunOn: [],
   });
-  useViewOncePerFocus(sendView, !toSplash && (promotionStore.itemsLoaded || loadEnded));
 
   if (toSplash) {
     return null;
