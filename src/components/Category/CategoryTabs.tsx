@@ -7,6 +7,7 @@ import { opacity } from '../../theme';
 import { CategoryTab } from './CategoryTab';
 import { CategoryTabPlaceholder } from './CategoryTabPlaceholder';
 import { chipScrollOffset, createChipScroller, type ChipList } from './chipScroll';
+import { useTimers } from '../useTimers';
 
 export interface CategoryTabsProps {
   items: readonly ICategory[];
@@ -23,7 +24,7 @@ const PLACEHOLDER_CHIPS = [0, 1, 2];
 
 export function CategoryTabs({ items, selected = null, showLoading = false, containerStyle, onSelect }: CategoryTabsProps) {
   const list = useRef<FlatList<ICategory>>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const setTimer = useTimers();
   const latest = useRef({ items, selected, containerStyle });
   latest.current = { items, selected, containerStyle };
 
@@ -34,24 +35,10 @@ export function CategoryTabs({ items, selected = null, showLoading = false, cont
         ids: () => latest.current.items.map(item => item.id),
         selected: () => latest.current.selected,
         offset: () => chipScrollOffset(latest.current.containerStyle),
-        setTimer: (run, ms) => {
-          const timer = setTimeout(() => {
-            timers.current.delete(timer);
-            run();
-          }, ms);
-          timers.current.add(timer);
-        },
+        setTimer,
       }),
-    [],
+    [setTimer],
   );
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, []);
 
   useEffect(() => {
     scroller.scrollTo(selected);

@@ -34,6 +34,7 @@ import { catalogListWindow, LAID_OUT_AT_ONCE, laidOutEntries, LAYOUT_STEP_MS } f
 import { createCatalogScroller, type JumpableList } from './catalogScroller';
 import { buildSections, isCatalogRouteChange, visibleCategoryId, type CatalogSection } from './catalogSections';
 import { useMounted } from '../../components/useMounted';
+import { useTimers } from '../../components/useTimers';
 
 type Section = CatalogSection<ICategory, IProduct>;
 type ListSection = SectionListData<IProduct, Section>;
@@ -84,20 +85,14 @@ export const CategoriesScreen = observer(function CategoriesScreenView({ navigat
   const latest = useRef({ sections, selected, ready });
   latest.current = { sections, selected, ready };
   const list = useRef<SectionList<IProduct, Section>>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const setTimer = useTimers();
   // While a jump is repaired the list lays out far ahead (see catalogListWindow).
   const [jumping, setJumping] = useState(false);
   const [scroller] = useState(() =>
     createCatalogScroller({
       list: () => list.current as unknown as JumpableList | null,
       sections: () => latest.current.sections,
-      setTimer: (run, ms) => {
-        const timer = setTimeout(() => {
-          timers.current.delete(timer);
-          run();
-        }, ms);
-        timers.current.add(timer);
-      },
+      setTimer,
       jumpingChanged: on => {
         if (mounted.current) {
           setJumping(on);
@@ -105,13 +100,6 @@ export const CategoriesScreen = observer(function CategoriesScreenView({ navigat
       },
     }),
   );
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, []);
 
   useGuardedLoadOnFocus({
     toSplash,
