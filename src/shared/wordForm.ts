@@ -17,3 +17,8 @@ export function wordForm(count: number, forms: readonly [string, string, string]
   }
   return forms[1];
 }
+
+/** The word after a number of points: "балл", "балла" or "баллов". */
+export function pointsWord(points: number): string {
+  return `балл${wordForm(points, ['', 'а', 'ов'])}`;
+}

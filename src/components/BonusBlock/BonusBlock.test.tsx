@@ -6,7 +6,8 @@ import { createTestRootStore } from '../../stores/testing/testRootStore';
 import type { IRootStore } from '../../stores/RootStore';
 import { statusList } from '../../stores/models/accountModels';
 import { createFakePlatform } from '../../platform/fakes/createFakePlatform';
-import { BonusBlock, expirationLine, pointsWord } from './BonusBlock';
+import { BonusBlock, expirationLine } from './BonusBlock';
+import { pointsWord } from '../../shared/wordForm';
 
 describe('the balance word', () => {
   it.each([

@@ -7,7 +7,7 @@ import { BusyLayer } from '../BusyLayer';
 import { RefreshIcon } from '../RefreshIcon';
 import { useStore } from '../../stores/StoreProvider';
 import { statusList, type BonusStatus } from '../../stores/models/accountModels';
-import { wordForm } from '../../shared/wordForm';
+import { pointsWord } from '../../shared/wordForm';
 import { formatDate } from '../../shared/dates';
 
 export interface BonusBlockTheme {
@@ -44,12 +44,6 @@ export const bonusPanelTheme: BonusBlockTheme = StyleSheet.create({
   },
 });
 
-const POINT_FORMS = ['', 'а', 'ов'] as const;
-
-/** The words under a balance: "балл", "балла" or "баллов". */
-export function pointsWord(points: number): string {
-  return `балл${wordForm(points, POINT_FORMS)}`;
-}
 
 /** The expiry line, or null when there is no usable date. */
 export function expirationLine(expiration: BonusBlockProps['expiration']): string | null {

@@ -19,7 +19,7 @@ import { useProfileForm } from '../../components/ProfileForm/useProfileForm';
 import { bottomNavNavigate, removeFromHistory } from '../../navigation/navigationHelpers';
 import type { RootStackScreenProps } from '../../navigation/routeTypes';
 import { fillProfileSchema, validate } from '../../services/validation';
-import { wordForm } from '../../shared/wordForm';
+import { pointsWord } from '../../shared/wordForm';
 import { useStore } from '../../stores/StoreProvider';
 import { Colors } from '../../theme';
 
@@ -27,7 +27,7 @@ const NBSP = '\u00A0';
 
 /** The promised reward: "100 баллов!" (a no-break space before the word). */
 export function rewardText(points: number): string {
-  return `${points}${NBSP}балл${wordForm(points, ['', 'а', 'ов'])}!`;
+  return `${points}${NBSP}${pointsWord(points)}!`;
 }
 
 export const FillProfileScreen = observer(function FillProfileScreenView({ navigation }: RootStackScreenProps<'FillProfile'>) {

@@ -6,7 +6,7 @@ import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useStore } from '../../stores/StoreProvider';
 import { navigate, type NavigationHandle } from '../../navigation/navigationHelpers';
-import { pointsWord } from '../../components/BonusBlock/BonusBlock';
+import { pointsWord } from '../../shared/wordForm';
 import { CardQrCode } from '../../components/CardQrCode';
 import { Text } from '../../components/Text';
 import { Colors, FontFamilies, FontWeights, opacity } from '../../theme';

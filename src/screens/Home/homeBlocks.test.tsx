@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useStore } from '../../stores/StoreProvider';
 import type { IRootStore } from '../../stores/RootStore';
 import { renderScreens } from '../testing/renderScreens';
-import { pointsWord } from '../../components/BonusBlock/BonusBlock';
+import { pointsWord } from '../../shared/wordForm';
 import { HomeQr, homeQrSide } from './HomeQr';
 import { StorySlider, storyTileSide } from './StorySlider';
 import { gradientId } from './StoryTileGradient';

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { Colors } from '../../theme';
 import { Text } from '../../components/Text';
 import { useStore } from '../../stores/StoreProvider';
-import { pointsWord } from '../../components/BonusBlock/BonusBlock';
+import { pointsWord } from '../../shared/wordForm';
 import { pointsLine } from './orderDetail';
 
 export interface EarnedBonusBlockProps {

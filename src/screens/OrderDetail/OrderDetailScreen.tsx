@@ -23,7 +23,7 @@ import type { RootStackScreenProps } from '../../navigation/routeTypes';
 import { OrderStatusList } from './OrderStatusList';
 import { OrderProductCard } from './OrderProductCard';
 import { EarnedBonusBlock } from './EarnedBonusBlock';
-import { createPageEndWatcher } from '../ProductDetail/pageEndWatcher';
+import { createPageEndWatcher } from '../../components/pageEndWatcher';
 import { everyLineRated, paymentLines } from './orderDetail';
 
 const NBSP = '\u00a0';

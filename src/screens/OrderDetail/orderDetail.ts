@@ -1,6 +1,6 @@
 // The decisions of the order detail, apart from drawing: the status strip, the sums, the
 // points line and whether every product has a rating.
-import { pointsWord } from '../../components/BonusBlock/BonusBlock';
+import { pointsWord } from '../../shared/wordForm';
 
 export interface StatusLike {
   code: string;

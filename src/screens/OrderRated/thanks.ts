@@ -1,5 +1,5 @@
 // What the thank-you screen says about points, by what the rating's reply announced.
-import { pointsWord } from '../../components/BonusBlock/BonusBlock';
+import { pointsWord } from '../../shared/wordForm';
 
 export interface ThanksTexts {
   /** The line under the title, or null when no points were promised. */

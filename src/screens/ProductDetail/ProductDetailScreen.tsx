@@ -37,7 +37,7 @@ import {
   type DetailCatalog,
   type DetailPromotions,
 } from './productDetail';
-import { createPageEndWatcher } from './pageEndWatcher';
+import { createPageEndWatcher } from '../../components/pageEndWatcher';
 
 const cardEvent = (name: 'view' | 'swipe_full', subject: 'system' | 'user') =>
   sendEvent(name, { object: 'screen', subject, group_name: 'catalog', screen_name: 'card' });
