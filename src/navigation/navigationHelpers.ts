@@ -74,6 +74,15 @@ export function bottomNavNavigate(navigation: NavigationHandle, screen: BottomNa
   }
 }
 
+/** One screen back; a screen opened without history (a link, a reload) goes to the Home tab instead. */
+export function goBackOrHome(navigation: NavigationHandle): void {
+  if (navigation.canGoBack()) {
+    navigation.goBack();
+  } else {
+    bottomNavNavigate(navigation, 'Home');
+  }
+}
+
 /** Jumps to a tab; from outside the tabs, pushes "BottomNav" with that tab. */
 export function bottomNavPush(navigation: NavigationHandle, screen: BottomNavTabName, params?: Params): void {
   const { tabs, top } = findTabs(navigation);

@@ -11,7 +11,7 @@ import { PhoneInput } from '../../components/PhoneInput';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { Text } from '../../components/Text';
 import { useViewOncePerFocus } from '../../components/useViewOncePerFocus';
-import { bottomNavNavigate, openWebview, removeFromHistory } from '../../navigation/navigationHelpers';
+import { goBackOrHome, openWebview, removeFromHistory } from '../../navigation/navigationHelpers';
 import type { RootStackScreenProps } from '../../navigation/routeTypes';
 import { sendEvent } from '../../services/analytics/sendEvent';
 import { feedbackSchema, focusFirstErrorField, validate } from '../../services/validation';
@@ -81,11 +81,7 @@ export const FeedbackFormScreen = observer(function FeedbackFormScreenView({
         return;
       }
       if (response.success) {
-        if (navigation.canGoBack()) {
-          navigation.goBack();
-        } else {
-          bottomNavNavigate(navigation, 'Home');
-        }
+        goBackOrHome(navigation);
         removeFromHistory(navigation, ['FeedbackForm']);
         commonMessage.showSuccess(SENT_TEXT, SENT_TITLE);
       } else if (response.errors) {

@@ -9,7 +9,7 @@ import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CrossIcon } from '../../components/CrossIcon';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
-import { bottomNavNavigate } from '../../navigation/navigationHelpers';
+import { goBackOrHome } from '../../navigation/navigationHelpers';
 import type { RootStackScreenProps } from '../../navigation/routeTypes';
 import { linking } from '../../platform/linking';
 import { debugLog, urlForLog } from '../../platform/debugLog';
@@ -58,11 +58,7 @@ function StoryScreenView({ navigation, route }: RootStackScreenProps<'Story'>) {
       return;
     }
     closed.current = true;
-    if (navigation.canGoBack()) {
-      navigation.goBack();
-    } else {
-      bottomNavNavigate(navigation, 'Home');
-    }
+    goBackOrHome(navigation);
   }, [navigation]);
 
   useEffect(() => {

@@ -3,7 +3,7 @@
 // name, and anything else is dropped (webPagePolicy.ts decides).
 import { useCallback, useRef } from 'react';
 import { linkIntakeFor } from '../../navigation/linkIntake';
-import { bottomNavNavigate, type NavigationHandle } from '../../navigation/navigationHelpers';
+import { goBackOrHome, type NavigationHandle } from '../../navigation/navigationHelpers';
 import { linking } from '../../platform/linking';
 import type { WebPageRequest } from '../../platform/webView';
 import { useStore } from '../../stores/StoreProvider';
@@ -30,11 +30,7 @@ export function useWebPageRequests(navigation: NavigationHandle): WebPageRequest
       return;
     }
     leaving.current = true;
-    if (navigation.canGoBack()) {
-      navigation.goBack();
-    } else {
-      bottomNavNavigate(navigation, 'Home');
-    }
+    goBackOrHome(navigation);
   }, [navigation]);
 
   const actOn = useCallback(
