@@ -625,7 +625,7 @@ export const API_ROUTES: ApiRoute[] = [
           refuse('Каждое уведомление передаётся объектом');
         }
         const date = (item as Record<string, unknown>).date;
-        if (date !== undefined && date !== null && (typeof date !== 'string' || date.length > 40 || !parseIsoMoment(date))) {
+        if (date !== undefined && date !== null && (typeof date !== 'string' || !parseIsoMoment(date))) {
           refuse('Дата уведомления должна быть в формате ISO 8601');
         }
       }
