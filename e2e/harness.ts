@@ -114,6 +114,14 @@ export async function openApp(options: OpenAppOptions = {}) {
   return session;
 }
 
+/** The splash's status line, on show while it waits for the backend. */
+export const SPLASH_STATUS = 'СЕКУНДОЧКУ... ГОТОВИМ ВКУСНЯШКУ';
+
+/** Holds every backend request unanswered, so that the splash stays on show (a `beforeLoad`). */
+export async function holdBackend(page: Page): Promise<void> {
+  await page.route('**/api/**', () => new Promise(() => undefined));
+}
+
 /**
  * Signs in from the start screen with a phone and the stand-in's SMS code, as a guest types them
  * (the phone field takes the ten digits after the country code). Waits for nothing after "Войти".

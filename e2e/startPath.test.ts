@@ -7,7 +7,7 @@ import { after, test } from 'node:test';
 import jsQR from 'jsqr';
 import { createRequire } from 'node:module';
 import { demoPhone } from '../server/demoData';
-import { openApp, type AppSession } from './harness';
+import { SPLASH_STATUS, openApp, type AppSession } from './harness';
 
 // pngjs ships no types; only its reader is needed here.
 const { PNG } = createRequire(__filename)('pngjs') as {
@@ -15,7 +15,6 @@ const { PNG } = createRequire(__filename)('pngjs') as {
 };
 
 const DEMO_GUEST = 'complete';
-const WAITING = 'СЕКУНДОЧКУ... ГОТОВИМ ВКУСНЯШКУ';
 const sessions: AppSession[] = [];
 
 after(async () => {
@@ -59,7 +58,7 @@ test('a new guest: the splash waits for a silent meta record 8 s, then opens "St
     },
   });
   app.server.control.fail('loadMeta', { kind: 'hang' });
-  await visible(app, WAITING);
+  await visible(app, SPLASH_STATUS);
   await app.page.clock.runFor(2000);
   await app.screenshot('start-path-splash');
   assert.equal(await app.page.getByText('Вход / регистрация').count(), 0);
