@@ -114,6 +114,18 @@ export async function openApp(options: OpenAppOptions = {}) {
   return session;
 }
 
+/**
+ * Waits (in real time, up to 10 s) until the stand-in has seen `count` requests of `operation`;
+ * answers how many it has seen.
+ */
+export async function requestsReach(app: AppSession, operation: string, count: number): Promise<number> {
+  const deadline = Date.now() + 10000;
+  while (app.server.control.requests(operation).length < count && Date.now() < deadline) {
+    await new Promise(resolve => setTimeout(resolve, 50));
+  }
+  return app.server.control.requests(operation).length;
+}
+
 /** The splash's status line, on show while it waits for the backend. */
 export const SPLASH_STATUS = 'СЕКУНДОЧКУ... ГОТОВИМ ВКУСНЯШКУ';
 

@@ -3,7 +3,7 @@
 // and unlocks, and once the backend answers again the same button works.
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import { openApp, type AppSession } from './harness';
+import { openApp, requestsReach, type AppSession } from './harness';
 
 const sessions: AppSession[] = [];
 
@@ -16,15 +16,6 @@ const UNEXPECTED = 'Произошла непредвиденная ошибка
 
 function visible(app: AppSession, text: string, timeout = 15000) {
   return app.page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
-}
-
-/** Waits (in real time) until the stand-in has seen `count` requests of `operation`. */
-async function requestsReach(app: AppSession, operation: string, count: number): Promise<void> {
-  const deadline = Date.now() + 10000;
-  while (app.server.control.requests(operation).length < count && Date.now() < deadline) {
-    await new Promise(resolve => setTimeout(resolve, 50));
-  }
-  assert.equal(app.server.control.requests(operation).length, count);
 }
 
 // A request the page gave up shows as a failed load in the console; only the app's own errors count.
@@ -42,7 +33,7 @@ test('an SMS code request that never answers: the busy layer goes, the message s
   await page.getByTestId('login-phone').click();
   await page.keyboard.type('9123456789');
   await page.getByText('Подтвердить номер', { exact: true }).click();
-  await requestsReach(app, 'sendAuthCode', 1);
+  assert.equal(await requestsReach(app, 'sendAuthCode', 1), 1);
   const busy = page.getByTestId('login-busy');
   await busy.waitFor({ state: 'visible', timeout: 5000 });
   await app.screenshot('hung-sms-busy');
@@ -63,6 +54,6 @@ test('an SMS code request that never answers: the busy layer goes, the message s
   await page.getByText(UNEXPECTED).waitFor({ state: 'detached', timeout: 15000 });
   await page.getByText('Подтвердить номер', { exact: true }).click();
   await visible(app, 'Отправить код повторно через 60 сек');
-  await requestsReach(app, 'sendAuthCode', 2);
+  assert.equal(await requestsReach(app, 'sendAuthCode', 2), 2);
   assert.deepEqual(ownErrors(app), []);
 });

@@ -7,7 +7,7 @@ import { after, test } from 'node:test';
 import jsQR from 'jsqr';
 import { createRequire } from 'node:module';
 import { demoPhone } from '../server/demoData';
-import { SPLASH_STATUS, openApp, type AppSession } from './harness';
+import { SPLASH_STATUS, openApp, requestsReach, type AppSession } from './harness';
 
 // pngjs ships no types; only its reader is needed here.
 const { PNG } = createRequire(__filename)('pngjs') as {
@@ -32,15 +32,6 @@ async function open(options: Parameters<typeof openApp>[0]): Promise<AppSession>
 
 function visible(app: AppSession, text: string, timeout = 15000) {
   return app.page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
-}
-
-/** Waits (in real time) until the stand-in has seen `count` requests of `operation`. */
-async function requestsReach(app: AppSession, operation: string, count: number): Promise<number> {
-  const deadline = Date.now() + 10000;
-  while (app.server.control.requests(operation).length < count && Date.now() < deadline) {
-    await new Promise(resolve => setTimeout(resolve, 50));
-  }
-  return app.server.control.requests(operation).length;
 }
 
 // The kit's sheets ask for the Android back button, which the browser lacks.
