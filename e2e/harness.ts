@@ -114,6 +114,11 @@ export async function openApp(options: OpenAppOptions = {}) {
   return session;
 }
 
+/** Waits until the exact text `text` is on show (its first occurrence). */
+export function visible(page: Page, text: string, timeout = 15000): Promise<void> {
+  return page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
+}
+
 /**
  * Waits (in real time, up to 10 s) until the stand-in has seen `count` requests of `operation`;
  * answers how many it has seen.
