@@ -1,4 +1,9 @@
-// What the benchmarks share: the median of a run's figures and the printed table of results.
+// What the benchmarks share: the median of a run's figures, the printed table of results and
+// the phone's browser context of a signed-in guest.
+import type { Browser, BrowserContext } from 'playwright-core';
+import { PHONE_CONTEXT, storeSignedInGuest } from '../e2e/harness';
+import { demoPhone } from '../server/demoData';
+import type { TestServer } from '../server/testServer';
 
 /** The middle value (the mean of the two middle ones for an even count). */
 export function median(values: number[]): number {
@@ -18,4 +23,16 @@ export function printTable(title: string, header: string[], rows: string[][], af
   if (after.length > 0) {
     console.log(`\n${after.join('\n')}`);
   }
+}
+
+/**
+ * A phone's browser context whose pages open on a device where the demo guest with the complete
+ * profile is signed in, with `pageScript` run in each before the app. Its pages share the HTTP
+ * cache and the compiled code of the app, as a device keeps its bundle compiled.
+ */
+export async function signedInContext(browser: Browser, server: TestServer, pageScript: string): Promise<BrowserContext> {
+  const context = await browser.newContext(PHONE_CONTEXT);
+  await storeSignedInGuest(context, server.control.signIn(demoPhone('complete')));
+  await context.addInitScript({ content: pageScript });
+  return context;
 }

@@ -14,15 +14,13 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 import { startTestServer, type TestServer } from '../server/testServer';
-import { demoPhone } from '../server/demoData';
-import { chromiumPath } from '../e2e/harness';
-import { median, printTable } from './benchKit';
+import { VIEWPORT, launchChromium } from '../e2e/harness';
+import { median, printTable, signedInContext } from './benchKit';
 
 const ROOT = path.join(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
-const VIEWPORT = { width: 390, height: 844 };
 const SCROLL_STEP = 1000;
 const REST_MS = 1500;
 
@@ -131,14 +129,6 @@ const SCROLL_TO_END = (step: number, lastProduct: string) => `(async () => {
   };
 })()`;
 
-async function openContext(browser: Browser, server: TestServer): Promise<BrowserContext> {
-  const user = server.control.signIn(demoPhone('complete'));
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ru-RU', timezoneId: 'Europe/Moscow' });
-  await context.addInitScript(([key, value]) => window.localStorage.setItem(key, value), ['secure:user', JSON.stringify(user)] as const);
-  await context.addInitScript({ content: WATCH_PAGE });
-  return context;
-}
-
 async function run(context: BrowserContext, server: TestServer, benchCase: BenchCase): Promise<Run> {
   const page = await context.newPage();
   try {
@@ -207,10 +197,7 @@ async function main() {
   await buildApp(builds[0].dir, false);
   await buildApp(builds[1].dir, true);
 
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
+  const browser = await launchChromium();
   const rows: string[][] = [];
   const verdicts: string[] = [];
   try {
@@ -219,7 +206,7 @@ async function main() {
       const servers = new Map<string, { server: TestServer; context: BrowserContext }>();
       for (const build of builds) {
         const server = await startTestServer({ port: 0, webRoot: build.dir, menuProducts: benchCase.menuProducts });
-        servers.set(build.name, { server, context: await openContext(browser, server) });
+        servers.set(build.name, { server, context: await signedInContext(browser, server, WATCH_PAGE) });
         figures.set(build.name, []);
       }
       try {

@@ -1,11 +1,7 @@
 // The yardstick of the catalog-screen benchmark: in its build of the app this module stands in
 // for src/screens/Categories/catalogListWindow.ts, so that the catalog list keeps the list's
 // default window (initialNumToRender 10, maxToRenderPerBatch 10, windowSize 21) from the start.
-export interface ListWindow {
-  initialNumToRender?: number;
-  maxToRenderPerBatch?: number;
-  windowSize?: number;
-}
+import type { ListWindow } from '../src/screens/Categories/catalogListWindow';
 
 export const LAID_OUT_AT_ONCE = 10;
 export const FIRST_SCREEN_ENTRIES = 10;

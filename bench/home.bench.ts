@@ -12,11 +12,10 @@
 // find one sent twice).
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 import { startTestServer, type TestServer } from '../server/testServer';
-import { demoPhone } from '../server/demoData';
-import { chromiumPath } from '../e2e/harness';
-import { median, printTable } from './benchKit';
+import { VIEWPORT, launchChromium } from '../e2e/harness';
+import { median, printTable, signedInContext } from './benchKit';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 7;
 interface BenchCase {
@@ -30,7 +29,6 @@ const CASES: BenchCase[] = [
   { name: '2,000 products', menuProducts: 2000 },
   { name: '2,000 products, +100 ms a request', menuProducts: 2000, latencyMs: 100 },
 ];
-const VIEWPORT = { width: 390, height: 844 };
 
 /** The operations of the home's loading chain, by the path they are sent to. */
 const CHAIN_PATHS: Record<string, string> = {
@@ -93,18 +91,6 @@ const WATCH_HOME = `(() => {
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
 })();`;
 
-/**
- * One browser context per menu: its pages share the HTTP cache and the compiled code of the app,
- * as a device keeps its bundle compiled, and the signed-in guest in the page's storage.
- */
-async function openContext(browser: Browser, server: TestServer): Promise<BrowserContext> {
-  const user = server.control.signIn(demoPhone('complete'));
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ru-RU', timezoneId: 'Europe/Moscow' });
-  await context.addInitScript(([key, value]) => window.localStorage.setItem(key, value), ['secure:user', JSON.stringify(user)] as const);
-  await context.addInitScript({ content: WATCH_HOME });
-  return context;
-}
-
 async function run(context: BrowserContext, server: TestServer, latencyMs = 0): Promise<Run> {
   const page = await context.newPage();
   if (latencyMs > 0) {
@@ -166,16 +152,14 @@ async function main() {
   if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
     throw new Error('dist/index.html is missing: run `npx vite build` first');
   }
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
+  const browser = await launchChromium();
   const rows: string[][] = [];
   const targets: string[] = [];
   try {
     for (const benchCase of CASES) {
       const server = await startTestServer({ port: 0, webRoot, menuProducts: benchCase.menuProducts });
-      const context = await openContext(browser, server);
+      // One context per menu: its pages share the HTTP cache and the compiled code of the app.
+      const context = await signedInContext(browser, server, WATCH_HOME);
       try {
         // Warm-up: the stand-in's first answers, the browser's cache and compiled code of the app.
         for (let i = 0; i < 3; i += 1) {

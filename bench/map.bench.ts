@@ -11,8 +11,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { SELLER_POINTS, demoPhone } from '../server/demoData';
-import { openApp, type AppSession } from '../e2e/harness';
+import { SELLER_POINTS, demoPhone, type SellerPointRecord } from '../server/demoData';
+import { openApp, signInBySms, type AppSession } from '../e2e/harness';
 import { searchSellerPoints } from '../src/screens/SellerPointMap/sellerPointSearch';
 import { median } from './benchKit';
 
@@ -20,22 +20,11 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
 const GUEST = { latitude: 51.671, longitude: 39.205 };
 const root = path.resolve(__dirname, '..');
 
-interface PointRecord {
-  id: number;
-  name: string;
-  address: string;
-  cityCode: string;
-  latitude: number | null;
-  longitude: number | null;
-  scheduleStart: string | null;
-  scheduleEnd: string | null;
-}
-
-const VORONEZH = SELLER_POINTS.filter(point => point.cityCode === 'vrn') as PointRecord[];
+const VORONEZH = SELLER_POINTS.filter(point => point.cityCode === 'vrn');
 const STREETS = [...new Set(VORONEZH.map(point => point.address.replace(/, \d+$/, '')))];
 
 /** 2,000 points over a wider Voronezh, the same on every run. */
-function generatedCity(n: number): PointRecord[] {
+function generatedCity(n: number): SellerPointRecord[] {
   let seed = 7;
   const random = () => {
     seed = (seed * 1103515245 + 12345) % 2 ** 31;
@@ -147,21 +136,15 @@ async function markersInView(page: Page): Promise<string[]> {
 // ---- the app
 
 async function signIn(app: AppSession) {
-  const { page } = app;
-  await page.getByText('Вход / регистрация', { exact: true }).click({ timeout: 20000 });
-  await page.getByTestId('login-phone').click();
-  await page.keyboard.type(demoPhone('gurman').replace(/\D/g, '').slice(1));
-  await page.getByText('Подтвердить номер', { exact: true }).click();
-  await page.getByTestId('login-code').fill('1234');
-  await page.getByText('Войти', { exact: true }).click();
-  await page.getByTestId('tab-bar').waitFor({ state: 'visible', timeout: 15000 });
+  await signInBySms(app.page, demoPhone('gurman'));
+  await app.page.getByTestId('tab-bar').waitFor({ state: 'visible', timeout: 15000 });
 }
 
-function pointsReply(points: PointRecord[]) {
+function pointsReply(points: SellerPointRecord[]) {
   return JSON.stringify({ success: true, data: { sellerPoints: points }, message: { title: '', text: '' } });
 }
 
-async function benchApp(app: AppSession, points: PointRecord[], generated: boolean) {
+async function benchApp(app: AppSession, points: SellerPointRecord[], generated: boolean) {
   const { page } = app;
   if (generated) {
     await page.route('**/api/geo/seller-points*', route =>
@@ -252,7 +235,7 @@ window.drawPoints = async function () {
 </script></body></html>`;
 }
 
-async function benchPlain(app: AppSession, points: PointRecord[]) {
+async function benchPlain(app: AppSession, points: SellerPointRecord[]) {
   const page = await app.context.newPage();
   await page.setViewportSize({ width: 390, height: 640 });
   const html = plainPage(`${app.server.origin}/map-tiles/{z}/{x}/{y}.png`);
@@ -277,7 +260,7 @@ async function benchPlain(app: AppSession, points: PointRecord[]) {
 
 // ---- the search
 
-function benchSearch(points: PointRecord[]) {
+function benchSearch(points: SellerPointRecord[]) {
   const typed = 'ул. Хользунова, 12';
   const perLetter: number[] = [];
   for (let warm = 0; warm < 200; warm++) {
@@ -295,9 +278,6 @@ function benchSearch(points: PointRecord[]) {
 }
 
 async function main() {
-  if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) {
-    throw new Error('dist/index.html is missing: run `npx vite build` first');
-  }
   const app = await openApp({ path: '/', beforeLoad: async page => {
       await page.addInitScript(RENDER_COUNTER);
     },

@@ -10,13 +10,12 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { startTestServer, type TestServer } from '../server/testServer';
-import { chromiumPath } from '../e2e/harness';
+import { PHONE_CONTEXT, launchChromium } from '../e2e/harness';
 import { median } from './benchKit';
 
 const ROOT = path.join(__dirname, '..');
-const VIEWPORT = { width: 390, height: 844 };
 const RATES = [1, 4] as const;
 /** How long after the first screen the page is left to settle before LCP, long tasks and heap are read. */
 const SETTLE_MS = 1500;
@@ -94,9 +93,7 @@ type PageFigures = Omit<Sample, 'heap'>;
 
 async function measure(browser: Browser, target: Target, rate: number, identity: boolean): Promise<Sample> {
   const context = await browser.newContext({
-    viewport: VIEWPORT,
-    locale: 'ru-RU',
-    timezoneId: 'Europe/Moscow',
+    ...PHONE_CONTEXT,
     extraHTTPHeaders: identity ? { 'accept-encoding': 'identity' } : undefined,
     // The probe's polling evaluates script text, which the app page's policy (no 'unsafe-eval')
     // refuses; the policy is still sent, only the browser does not enforce it for the probe.
@@ -167,10 +164,7 @@ async function main() {
       bare: { name: 'bare', text: 'Первый экран', origin: bareServer.origin },
     };
 
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-    });
+    browser = await launchChromium();
     // Warm-up: one load of each, not counted (the first start of Chromium's own caches).
     for (const target of [targets.bare, targets.app]) {
       await measure(browser, target, 1, args.identity);

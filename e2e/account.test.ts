@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { demoPhone, FAQS } from '../server/demoData';
-import { openApp, type AppSession, signInBySms } from './harness';
+import { openApp, type AppSession, signInBySms, visible } from './harness';
 
 const sessions: AppSession[] = [];
 
@@ -18,10 +18,6 @@ async function start(): Promise<AppSession> {
   const app = await openApp({ path: '/' });
   sessions.push(app);
   return app;
-}
-
-function visible(page: Page, text: string, timeout = 15000) {
-  return page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
 }
 
 /** Waits until a sheet has slid in (or out) and the page stands still. */

@@ -9,13 +9,24 @@ import { startTestServer, type StartOptions, type TestServer } from '../server/t
 export const VIEWPORT = { width: 390, height: 844 };
 export const ARTIFACTS = path.join(__dirname, 'artifacts');
 
-export function chromiumPath(): string {
+/** The browser context of a phone: its screen, a Russian locale, Moscow time. */
+export const PHONE_CONTEXT = { viewport: VIEWPORT, locale: 'ru-RU', timezoneId: 'Europe/Moscow' } as const;
+
+function chromiumPath(): string {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
   const found = candidates.find(candidate => candidate && fs.existsSync(candidate));
   if (!found) {
     throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
   }
   return found;
+}
+
+/** Debian's Chromium, without its background services. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
 }
 
 export interface AppSession {
@@ -45,17 +56,31 @@ export interface OpenAppOptions {
 /** The protected-storage record of the signed-in guest, as the web build keeps it. */
 const STORED_USER_KEY = 'secure:user';
 
+/**
+ * Every page (tab) of `target` starts on a device where `user` (the stand-in's sign-in answer)
+ * is signed in. Once per tab: a later reload (after a sign-out, say) finds the device as the
+ * app left it.
+ */
+export async function storeSignedInGuest(target: Page | BrowserContext, user: unknown): Promise<void> {
+  await target.addInitScript(
+    ([key, value]) => {
+      if (window.sessionStorage.getItem('e2e:signed-in') === null) {
+        window.sessionStorage.setItem('e2e:signed-in', '1');
+        window.localStorage.setItem(key, value);
+      }
+    },
+    [STORED_USER_KEY, JSON.stringify(user)] as const,
+  );
+}
+
 export async function openApp(options: OpenAppOptions = {}) {
   const webRoot = path.join(__dirname, '..', 'dist');
   if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
     throw new Error('dist/index.html is missing: run `npx vite build` first');
   }
   const server = await startTestServer({ ...options.server, port: 0, webRoot });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ru-RU', timezoneId: 'Europe/Moscow' });
+  const browser = await launchChromium();
+  const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', message => {
@@ -65,17 +90,7 @@ export async function openApp(options: OpenAppOptions = {}) {
   });
   page.on('pageerror', error => errors.push(error.message));
   if (options.signedInAs !== undefined) {
-    const user = server.control.signIn(options.signedInAs);
-    // Once per tab: a later reload (after a sign-out, say) finds the device as the app left it.
-    await page.addInitScript(
-      ([key, value]) => {
-        if (window.sessionStorage.getItem('e2e:signed-in') === null) {
-          window.sessionStorage.setItem('e2e:signed-in', '1');
-          window.localStorage.setItem(key, value);
-        }
-      },
-      [STORED_USER_KEY, JSON.stringify(user)] as const,
-    );
+    await storeSignedInGuest(page, server.control.signIn(options.signedInAs));
   }
   await options.beforeLoad?.(page);
   await page.goto(`${server.origin}${options.path ?? '/'}`);
@@ -97,6 +112,31 @@ export async function openApp(options: OpenAppOptions = {}) {
     },
   };
   return session;
+}
+
+/** Waits until the exact text `text` is on show (its first occurrence). */
+export function visible(page: Page, text: string, timeout = 15000): Promise<void> {
+  return page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
+}
+
+/**
+ * Waits (in real time, up to 10 s) until the stand-in has seen `count` requests of `operation`;
+ * answers how many it has seen.
+ */
+export async function requestsReach(app: AppSession, operation: string, count: number): Promise<number> {
+  const deadline = Date.now() + 10000;
+  while (app.server.control.requests(operation).length < count && Date.now() < deadline) {
+    await new Promise(resolve => setTimeout(resolve, 50));
+  }
+  return app.server.control.requests(operation).length;
+}
+
+/** The splash's status line, on show while it waits for the backend. */
+export const SPLASH_STATUS = 'СЕКУНДОЧКУ... ГОТОВИМ ВКУСНЯШКУ';
+
+/** Holds every backend request unanswered, so that the splash stays on show (a `beforeLoad`). */
+export async function holdBackend(page: Page): Promise<void> {
+  await page.route('**/api/**', () => new Promise(() => undefined));
 }
 
 /**

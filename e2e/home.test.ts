@@ -23,10 +23,6 @@ async function open(options: Parameters<typeof openApp>[0]): Promise<AppSession>
   return app;
 }
 
-async function signIn(page: Page, phone: string) {
-  await signInBySms(page, phone);
-}
-
 /** The price views of a menu record, as the app works them out from a city's price entry. */
 function shownPrice(id: number, cityCode: string) {
   const entry = priceEntry(id, cityCode);
@@ -63,7 +59,7 @@ test('a guest with a complete profile: stories, the card, the menu, new products
   const app = await open({ path: '/' });
   const { page } = app;
   const phone = demoPhone('complete');
-  await signIn(page, phone);
+  await signInBySms(page, phone);
   const home = page.getByTestId('home-screen');
   await home.waitFor({ state: 'visible', timeout: 20000 });
   await home.getByTestId('promotion-card').first().waitFor({ state: 'visible', timeout: 15000 });

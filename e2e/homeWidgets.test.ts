@@ -5,17 +5,13 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { demoPhone } from '../server/demoData';
-import { openApp, type AppSession, signInBySms } from './harness';
+import { openApp, type AppSession, signInBySms, visible } from './harness';
 
 let app: AppSession | undefined;
 
 after(async () => {
   await app?.close();
 });
-
-function visible(page: Page, text: string, timeout = 15000) {
-  return page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
-}
 
 /** Waits until a sheet has slid in (or out) and the page stands still. */
 async function settled(page: Page) {

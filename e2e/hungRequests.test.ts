@@ -3,7 +3,7 @@
 // and unlocks, and once the backend answers again the same button works.
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import { openApp, type AppSession } from './harness';
+import { openApp, requestsReach, visible, type AppSession } from './harness';
 
 const sessions: AppSession[] = [];
 
@@ -14,19 +14,6 @@ after(async () => {
 const REQUEST_LIMIT_MS = 30_000;
 const UNEXPECTED = 'Произошла непредвиденная ошибка. Повторите попытку';
 
-function visible(app: AppSession, text: string, timeout = 15000) {
-  return app.page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
-}
-
-/** Waits (in real time) until the stand-in has seen `count` requests of `operation`. */
-async function requestsReach(app: AppSession, operation: string, count: number): Promise<void> {
-  const deadline = Date.now() + 10000;
-  while (app.server.control.requests(operation).length < count && Date.now() < deadline) {
-    await new Promise(resolve => setTimeout(resolve, 50));
-  }
-  assert.equal(app.server.control.requests(operation).length, count);
-}
-
 // A request the page gave up shows as a failed load in the console; only the app's own errors count.
 const ownErrors = (app: AppSession) => app.errors.filter(error => !/Failed to load resource|net::ERR_/.test(error));
 
@@ -34,15 +21,15 @@ test('an SMS code request that never answers: the busy layer goes, the message s
   const app = await openApp({ path: '/splash', beforeLoad: page => page.clock.install() });
   sessions.push(app);
   const page = app.page;
-  await visible(app, 'Вход / регистрация');
+  await visible(app.page, 'Вход / регистрация');
   await page.getByText('Вход / регистрация', { exact: true }).click();
-  await visible(app, 'Номер телефона');
+  await visible(app.page, 'Номер телефона');
 
   app.server.control.fail('sendAuthCode', { kind: 'hang' });
   await page.getByTestId('login-phone').click();
   await page.keyboard.type('9123456789');
   await page.getByText('Подтвердить номер', { exact: true }).click();
-  await requestsReach(app, 'sendAuthCode', 1);
+  assert.equal(await requestsReach(app, 'sendAuthCode', 1), 1);
   const busy = page.getByTestId('login-busy');
   await busy.waitFor({ state: 'visible', timeout: 5000 });
   await app.screenshot('hung-sms-busy');
@@ -51,7 +38,7 @@ test('an SMS code request that never answers: the busy layer goes, the message s
   await page.clock.runFor(REQUEST_LIMIT_MS - 1000);
   assert.equal(await busy.isVisible(), true);
   await page.clock.runFor(1000);
-  await visible(app, UNEXPECTED);
+  await visible(app.page, UNEXPECTED);
   await busy.waitFor({ state: 'detached', timeout: 5000 });
   assert.equal(await page.getByTestId('login-phone-step').count(), 1);
   await page.clock.runFor(800); // the sheet slides in
@@ -62,7 +49,7 @@ test('an SMS code request that never answers: the busy layer goes, the message s
   await page.keyboard.press('Escape');
   await page.getByText(UNEXPECTED).waitFor({ state: 'detached', timeout: 15000 });
   await page.getByText('Подтвердить номер', { exact: true }).click();
-  await visible(app, 'Отправить код повторно через 60 сек');
-  await requestsReach(app, 'sendAuthCode', 2);
+  await visible(app.page, 'Отправить код повторно через 60 сек');
+  assert.equal(await requestsReach(app, 'sendAuthCode', 2), 2);
   assert.deepEqual(ownErrors(app), []);
 });

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openApp, type AppSession } from './harness';
+import { SPLASH_STATUS, holdBackend, openApp, type AppSession } from './harness';
 import { demoPhone } from '../server/demoData';
 
 const sessions: AppSession[] = [];
@@ -16,12 +16,6 @@ async function open(path: string, beforeLoad?: (page: Page) => Promise<void>) {
   const app = await openApp({ path, beforeLoad });
   sessions.push(app);
   return app;
-}
-
-const SPLASH_STATUS = 'СЕКУНДОЧКУ... ГОТОВИМ ВКУСНЯШКУ';
-
-async function holdBackend(page: Page) {
-  await page.route('**/api/**', () => new Promise(() => undefined));
 }
 
 /** The page's own address without the origin. */

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { demoPhone } from '../server/demoData';
-import { openApp, type AppSession } from './harness';
+import { openApp, type AppSession, visible } from './harness';
 
 const S = '\u00A0';
 const NEW_PHONE = `+7${S}912${S}345${S}6789`;
@@ -19,10 +19,6 @@ async function open(options: Parameters<typeof openApp>[0] = {}): Promise<AppSes
   const app = await openApp({ path: '/splash', ...options });
   sessions.push(app);
   return app;
-}
-
-function visible(page: Page, text: string, timeout = 15000) {
-  return page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
 }
 
 // A refused request shows up in the console as a failed resource load; only the app's own errors count.

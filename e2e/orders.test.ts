@@ -5,17 +5,13 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { demoPhone, type OrderRecord } from '../server/demoData';
-import { openApp, type AppSession, signInBySms } from './harness';
+import { openApp, type AppSession, signInBySms, visible } from './harness';
 
 let app: AppSession | undefined;
 
 after(async () => {
   await app?.close();
 });
-
-function visible(page: Page, text: string, timeout = 15000) {
-  return page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
-}
 
 /** The page numbers the app asked the stand-in for, in order. */
 function pagesAsked(session: AppSession, operation: 'getBonuses' | 'getOrders'): string[] {

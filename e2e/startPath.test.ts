@@ -7,7 +7,7 @@ import { after, test } from 'node:test';
 import jsQR from 'jsqr';
 import { createRequire } from 'node:module';
 import { demoPhone } from '../server/demoData';
-import { openApp, type AppSession } from './harness';
+import { SPLASH_STATUS, openApp, requestsReach, visible, type AppSession } from './harness';
 
 // pngjs ships no types; only its reader is needed here.
 const { PNG } = createRequire(__filename)('pngjs') as {
@@ -15,7 +15,6 @@ const { PNG } = createRequire(__filename)('pngjs') as {
 };
 
 const DEMO_GUEST = 'complete';
-const WAITING = 'СЕКУНДОЧКУ... ГОТОВИМ ВКУСНЯШКУ';
 const sessions: AppSession[] = [];
 
 after(async () => {
@@ -29,19 +28,6 @@ async function open(options: Parameters<typeof openApp>[0]): Promise<AppSession>
   const app = await openApp({ path: SPLASH_PATH, ...options });
   sessions.push(app);
   return app;
-}
-
-function visible(app: AppSession, text: string, timeout = 15000) {
-  return app.page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
-}
-
-/** Waits (in real time) until the stand-in has seen `count` requests of `operation`. */
-async function requestsReach(app: AppSession, operation: string, count: number): Promise<number> {
-  const deadline = Date.now() + 10000;
-  while (app.server.control.requests(operation).length < count && Date.now() < deadline) {
-    await new Promise(resolve => setTimeout(resolve, 50));
-  }
-  return app.server.control.requests(operation).length;
 }
 
 // The kit's sheets ask for the Android back button, which the browser lacks.
@@ -59,12 +45,12 @@ test('a new guest: the splash waits for a silent meta record 8 s, then opens "St
     },
   });
   app.server.control.fail('loadMeta', { kind: 'hang' });
-  await visible(app, WAITING);
+  await visible(app.page, SPLASH_STATUS);
   await app.page.clock.runFor(2000);
   await app.screenshot('start-path-splash');
   assert.equal(await app.page.getByText('Вход / регистрация').count(), 0);
   await app.page.clock.runFor(6000);
-  await visible(app, 'Вход / регистрация');
+  await visible(app.page, 'Вход / регистрация');
   await app.page.clock.runFor(3000);
   await app.screenshot('start-path-start');
   assert.equal(app.server.control.requests('getProfileInfo').length, 0, 'nobody stored: no profile request');
@@ -77,14 +63,14 @@ test('a stored guest, backend unreachable: three attempts, the offline screen, t
       await page.clock.install();
     },
   });
-  await visible(app, 'Вход / регистрация');
+  await visible(app.page, 'Вход / регистрация');
   // The guest as the app stores it after a sign-in on this stand-in, then a fresh start.
   const guest = app.server.control.signIn(demoPhone(DEMO_GUEST));
   await app.page.evaluate(record => window.localStorage.setItem('secure:user', record), JSON.stringify(guest));
   app.server.control.fail('getProfileInfo', { kind: 'http', status: 503 });
   await app.page.goto(`${app.server.origin}${SPLASH_PATH}`);
 
-  await visible(app, 'Бонусная карта');
+  await visible(app.page, 'Бонусная карта');
   assert.equal(await requestsReach(app, 'getProfileInfo', 1), 1);
   // The card loader: the picture alone while the 3 s pause runs, the code not shown yet.
   const qrOpacity = await app.page
@@ -99,16 +85,16 @@ test('a stored guest, backend unreachable: three attempts, the offline screen, t
   assert.equal(decodeQr(await app.screenshot('start-path-splash-card')), guest.discountCard);
   await app.page.clock.runFor(5000);
   assert.equal(await requestsReach(app, 'getProfileInfo', 3), 3);
-  await visible(app, 'Нет подключения');
+  await visible(app.page, 'Нет подключения');
   await app.screenshot('start-path-profile-not-loaded');
 
   await app.page.getByText('Бонусная карта', { exact: true }).click();
-  await visible(app, guest.discountCard.replace(/(.{4})(?=.)/g, '$1 '));
+  await visible(app.page, guest.discountCard.replace(/(.{4})(?=.)/g, '$1 '));
   const qrShot = await app.screenshot('start-path-simple-qr');
   assert.equal(decodeQr(qrShot), guest.discountCard);
 
   await app.page.getByTestId('back-btn').click();
-  await visible(app, 'Нет подключения');
+  await visible(app.page, 'Нет подключения');
   app.server.control.clearFailures('getProfileInfo');
   await app.page.getByText('Повторить', { exact: true }).click();
   await app.page.clock.runFor(500);
@@ -120,7 +106,7 @@ test('a stored guest, backend unreachable: three attempts, the offline screen, t
 
 test('the policy page opens in the web page screen, and its back button returns', async () => {
   const app = await open({});
-  await visible(app, 'Вход / регистрация');
+  await visible(app.page, 'Вход / регистрация');
   await app.page.getByText('Вход / регистрация', { exact: true }).click();
   const link = app.page.getByText('политикой конфиденциальности', { exact: true }).first();
   await link.waitFor({ state: 'visible', timeout: 15000 });
@@ -140,5 +126,5 @@ test('the policy page opens in the web page screen, and its back button returns'
   );
   await app.page.getByTestId('back-btn').last().click();
   await frame.waitFor({ state: 'detached', timeout: 15000 });
-  await visible(app, 'политикой конфиденциальности');
+  await visible(app.page, 'политикой конфиденциальности');
 });

@@ -127,7 +127,8 @@ function knownPhone(state: ServerState, phoneText: string): ProfileRecord {
   return profile;
 }
 
-function city(code: string | undefined): string {
+/** A city code of the request (the default city when absent); an unknown one is refused. */
+export function city(code: string | undefined): string {
   if (code === undefined) {
     return DEFAULT_CITY;
   }
@@ -139,6 +140,19 @@ function city(code: string | undefined): string {
 
 function optionalBodyCity(input: Input): string {
   return city(input.textOptional('cityCode'));
+}
+
+/** The query's `id`, product ids separated by commas; undefined when absent. */
+export function queryProductIds(input: Input): number[] | undefined {
+  const idText = input.queryOptional('id');
+  if (idText === undefined) {
+    return undefined;
+  }
+  const parts = idText.split(',');
+  if (parts.some(part => !/^\d{1,9}$/.test(part))) {
+    refuse('Параметр id — номера товаров через запятую');
+  }
+  return parts.map(Number);
 }
 
 /** `withProducts` of the categories: absent (all categories) or "true" (those with products). */
@@ -611,7 +625,7 @@ export const API_ROUTES: ApiRoute[] = [
           refuse('Каждое уведомление передаётся объектом');
         }
         const date = (item as Record<string, unknown>).date;
-        if (date !== undefined && date !== null && (typeof date !== 'string' || date.length > 40 || !parseIsoMoment(date))) {
+        if (date !== undefined && date !== null && (typeof date !== 'string' || !parseIsoMoment(date))) {
           refuse('Дата уведомления должна быть в формате ISO 8601');
         }
       }
@@ -638,15 +652,10 @@ export const API_ROUTES: ApiRoute[] = [
     method: 'GET',
     path: '/catalog/products',
     handle: ({ input }) => {
-      const idText = input.queryOptional('id');
+      const ids = queryProductIds(input);
       const isNew = input.queryOptional('isNew');
       let seeds = [...PRODUCT_SEEDS];
-      if (idText !== undefined) {
-        const parts = idText.split(',');
-        if (parts.some(part => !/^\d{1,9}$/.test(part))) {
-          refuse('Параметр id — номера товаров через запятую');
-        }
-        const ids = parts.map(Number);
+      if (ids !== undefined) {
         seeds = ids.map(id => productSeed(id)).filter((seed): seed is NonNullable<typeof seed> => !!seed);
       }
       if (isNew !== undefined) {

@@ -63,19 +63,19 @@ export function checkOrigin(text: string): string {
   return url.origin;
 }
 
-/** The origin of the address a server listens on (a wildcard address reads as loopback). */
+/** The origin of a host and port the server listens on (a wildcard address reads as loopback). */
+export function hostOrigin(host: string, port: number): string {
+  const reached = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '::1' : host;
+  return `http://${reached.includes(':') ? `[${reached}]` : reached}:${port}`;
+}
+
+/** The origin of the address a server listens on. */
 function listeningOrigin(app: FastifyInstance): string {
   const address = app.server.address();
   if (!address || typeof address !== 'object') {
     return 'http://127.0.0.1';
   }
-  let host = address.address;
-  if (host === '0.0.0.0') {
-    host = '127.0.0.1';
-  } else if (host === '::') {
-    host = '::1';
-  }
-  return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
+  return hostOrigin(address.address, address.port);
 }
 
 /** Whether a request's Content-Type names JSON (parameters such as the charset aside). */

@@ -2,9 +2,9 @@
 // the categories, products, combos and prices from it instead of the demo menu. Everything else
 // (profiles, promotions, stories, cities) stays the demo data. The records have the demo menu's
 // shape and pictures, and every product is priced, a few at a discount.
-import type { ApiRoute } from './api';
-import { CATEGORIES, DEFAULT_CITY, ORIGIN, PRODUCT_SEEDS, cityByCode, type PriceEntry } from './demoData';
-import { ok, refuse, type Input } from './wire';
+import { city, queryProductIds, type ApiRoute } from './api';
+import { CATEGORIES, DEFAULT_CITY, ORIGIN, PRODUCT_SEEDS, type PriceEntry } from './demoData';
+import { ok, refuse } from './wire';
 
 const CATEGORY_COUNT = 20;
 const COMBO_COUNT = 30;
@@ -126,28 +126,6 @@ function priced(menu: GeneratedMenu, record: Record<string, unknown>, cityCode: 
   return { ...record, price: entry?.basePrice ?? 0, finalPrice: entry?.price ?? 0 };
 }
 
-function cityOf(code: string | undefined): string {
-  if (code === undefined) {
-    return DEFAULT_CITY;
-  }
-  if (!cityByCode(code)) {
-    refuse('Город не найден');
-  }
-  return code;
-}
-
-function productIds(input: Input): number[] | undefined {
-  const idText = input.queryOptional('id');
-  if (idText === undefined) {
-    return undefined;
-  }
-  const parts = idText.split(',');
-  if (parts.some(part => !/^\d{1,9}$/.test(part))) {
-    refuse('Параметр id — номера товаров через запятую');
-  }
-  return parts.map(Number);
-}
-
 /** The catalog operations answered from a generated menu of `productCount` products. */
 export function bigMenuRoutes(productCount: number): ApiRoute[] {
   if (!Number.isInteger(productCount) || productCount < 1 || productCount > 100_000) {
@@ -160,7 +138,7 @@ export function bigMenuRoutes(productCount: number): ApiRoute[] {
       method: 'GET',
       path: '/catalog/categories',
       handle: ({ input }) => {
-        cityOf(input.queryOptional('cityCode'));
+        city(input.queryOptional('cityCode'));
         return ok({ categories: menu.categories });
       },
     },
@@ -169,7 +147,7 @@ export function bigMenuRoutes(productCount: number): ApiRoute[] {
       method: 'GET',
       path: '/catalog/products',
       handle: ({ input }) => {
-        const ids = productIds(input);
+        const ids = queryProductIds(input);
         let list: Record<string, unknown>[] =
           ids === undefined
             ? menu.products
@@ -185,7 +163,7 @@ export function bigMenuRoutes(productCount: number): ApiRoute[] {
       method: 'GET',
       path: '/catalog/combos',
       handle: ({ input }) => {
-        const cityCode = cityOf(input.queryOptional('cityCode'));
+        const cityCode = city(input.queryOptional('cityCode'));
         return ok({
           combos: menu.combos.map(record => priced(menu, record, cityCode)),
           products: menu.comboParts.map(record => priced(menu, record, cityCode)),
@@ -202,7 +180,7 @@ export function bigMenuRoutes(productCount: number): ApiRoute[] {
         if (ids.some(id => typeof id !== 'number' || !Number.isInteger(id))) {
           refuse('Поле «id» — список номеров товаров');
         }
-        const cityCode = cityOf(input.textOptional('cityCode'));
+        const cityCode = city(input.textOptional('cityCode'));
         input.endpoint();
         const prices = (ids as number[]).flatMap(id => priceEntry(menu, id, cityCode) ?? []);
         return ok({ prices });

@@ -3,7 +3,7 @@
 //                    [--menu-products N]  (a generated menu of N products instead of the demo menu)
 import fs from 'node:fs';
 import path from 'node:path';
-import { buildServer, checkOrigin } from './app';
+import { buildServer, checkOrigin, hostOrigin } from './app';
 import { DEMO_CODE, DEMO_PHONES } from './demoData';
 
 function parseArgs(argv: string[]) {
@@ -52,8 +52,6 @@ function parseArgs(argv: string[]) {
 
 async function main() {
   const args = parseArgs(process.argv.slice(2));
-  // The answers' addresses are built on the origin given, or else on the one printed below.
-  let origin = args.origin;
   const app = await buildServer({
     testMode: args.testMode,
     webRoot: args.webRoot,
@@ -64,9 +62,8 @@ async function main() {
   await app.listen({ port: args.port, host: args.host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : args.port;
-  // As the server reads its own address: a wildcard address is reached on loopback.
-  const host = args.host === '0.0.0.0' ? '127.0.0.1' : args.host === '::' ? '::1' : args.host;
-  origin ??= `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  // The answers' addresses are built on the origin given, or else on this one.
+  const origin = args.origin ?? hostOrigin(args.host, port);
   const phones = DEMO_PHONES.map(entry => `${entry.phone.replace(/\u00A0/g, ' ')} (${entry.key})`).join(', ');
   const web = args.webRoot ? '' : ' [без веб-приложения: соберите его `npx vite build`]';
   const test = args.testMode ? ' [тестовый режим: /__control/]' : '';
