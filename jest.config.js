@@ -1,6 +1,6 @@
 // The data layer and the stand-in backend on plain Node, and the screens under the React Native
-// preset, both in Moscow; every date-dependent file (`*.dates.test.ts`, `*.dates.test.tsx`) runs
-// again in a zone east of Moscow (Vladivostok) and one west of UTC (New York).
+// preset, both in Moscow; the date-dependent files run again in a zone west of UTC (New York),
+// and the `*.dates.test.ts` ones also in a zone east of Moscow (Vladivostok).
 const nodeProject = (displayName, timeZone, testMatch) => ({
   displayName,
   testEnvironment: '<rootDir>/jest/nodeEnvironment.js',
