@@ -8,6 +8,7 @@ import { renderScreens } from '../../screens/testing/renderScreens';
 import { Header } from './Header';
 import { PROFILE_LOAD_ERROR } from './Profile';
 import { NO_NAME_TEXT, profileTitle } from './profileMenu';
+import { signInBySms } from '../../screens/testing/openAsGuest';
 
 const server = standInForFile();
 
@@ -44,14 +45,7 @@ function open(initialTab: 'Home' | 'Categories' = 'Home') {
 
 type View = ReturnType<typeof open>;
 
-async function signIn(store: IRootStore, key: 'complete' | 'noNameNoCity' = 'complete') {
-  const phone = demoPhone(key);
-  await act(async () => {
-    expect((await store.profileStore.sendAuthCode(phone)).success).toBe(true);
-    expect((await store.profileStore.login(phone, '1234', '')).success).toBe(true);
-  });
-  return phone;
-}
+const signIn = (store: IRootStore, key: 'complete' | 'noNameNoCity' = 'complete') => signInBySms(store, demoPhone(key));
 
 async function openSheet() {
   fireEvent.press(screen.getByTestId('header-avatar'));

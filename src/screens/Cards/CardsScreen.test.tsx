@@ -7,15 +7,11 @@ import { Colors } from '../../theme';
 import { QrScreen } from '../Qr/QrScreen';
 import { renderScreens } from '../testing/renderScreens';
 import { CardsScreen } from './CardsScreen';
+import { signInBySms } from '../testing/openAsGuest';
 
 const server = standInForFile();
 
-async function signIn(store: IRootStore, phone: string) {
-  await act(async () => {
-    expect((await store.profileStore.sendAuthCode(phone)).success).toBe(true);
-    expect((await store.profileStore.login(phone, '1234', '')).success).toBe(true);
-  });
-}
+const signIn = (store: IRootStore, phone: string) => signInBySms(store, phone);
 
 /** The card list, with the real QR tab behind it; signed in with the phone when given. */
 async function openCards(phone?: string) {

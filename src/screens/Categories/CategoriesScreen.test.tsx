@@ -5,6 +5,7 @@ import { CATEGORIES, PRODUCT_SEEDS, demoPhone, priceEntry } from '../../../serve
 import type { IRootStore } from '../../stores/RootStore';
 import { renderScreens } from '../testing/renderScreens';
 import { CategoriesScreen } from './CategoriesScreen';
+import { signInWithProfile } from '../testing/openAsGuest';
 
 const server = standInForFile();
 
@@ -30,13 +31,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function signIn(store: IRootStore) {
-  const user = server().control.signIn(demoPhone('complete'));
-  await act(async () => {
-    store.profileStore.setUser(user);
-    expect((await store.profileStore.loadProfileInfo()).success).toBe(true);
-  });
-}
+const signIn = (store: IRootStore) => signInWithProfile(server(), store, demoPhone('complete'));
 
 /** The catalog tab opened by a signed-in guest from a screen of the stack. */
 async function openSignedIn(params?: { categoryId: number | null }, prepare?: (store: IRootStore) => Promise<unknown>) {

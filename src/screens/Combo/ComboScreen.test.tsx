@@ -5,18 +5,13 @@ import type { IRootStore } from '../../stores/RootStore';
 import { renderScreens } from '../testing/renderScreens';
 import { ComboScreen } from './ComboScreen';
 import { comboFocusStep } from './comboFocusStep';
+import { signInWithProfile } from '../testing/openAsGuest';
 
 const server = standInForFile();
 
 const COMBO_VIEW = { name: 'view', object: 'screen', subject: 'system', group_name: 'burger_menu', screen_name: 'combo' };
 
-async function signIn(store: IRootStore) {
-  const user = server().control.signIn(demoPhone('complete'));
-  await act(async () => {
-    store.profileStore.setUser(user);
-    expect((await store.profileStore.loadProfileInfo()).success).toBe(true);
-  });
-}
+const signIn = (store: IRootStore) => signInWithProfile(server(), store, demoPhone('complete'));
 
 /** The combos screen opened from the burger menu (a placeholder here), signed in or not. */
 async function openCombos({ signedIn = true, prepare }: { signedIn?: boolean; prepare?: (store: IRootStore) => unknown } = {}) {

@@ -7,6 +7,7 @@ import type { IRootStore } from '../../stores/RootStore';
 import { drawLanding } from '../Login/pageLinks';
 import { renderScreens } from '../testing/renderScreens';
 import { DrawScreen } from './DrawScreen';
+import { signInBySms } from '../testing/openAsGuest';
 
 const server = standInForFile();
 let web: FakeWebView;
@@ -18,14 +19,7 @@ beforeEach(() => {
 
 afterEach(() => setWebViewService(null));
 
-async function signIn(store: IRootStore, key: DemoPhoneKey) {
-  const phone = demoPhone(key);
-  await act(async () => {
-    expect((await store.profileStore.sendAuthCode(phone)).success).toBe(true);
-    expect((await store.profileStore.login(phone, '1234', '')).success).toBe(true);
-  });
-  return phone;
-}
+const signIn = (store: IRootStore, key: DemoPhoneKey) => signInBySms(store, demoPhone(key));
 
 /** The draw screen over the Start placeholder, signed in as the demo guest when given. */
 async function openDraw(key?: DemoPhoneKey, before?: () => void) {

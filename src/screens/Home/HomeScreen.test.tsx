@@ -4,6 +4,7 @@ import { PRODUCT_SEEDS, demoPhone, type DemoPhoneKey } from '../../../server/dem
 import type { IRootStore } from '../../stores/RootStore';
 import { renderScreens } from '../testing/renderScreens';
 import { HomeScreen } from './HomeScreen';
+import { signInWithProfile } from '../testing/openAsGuest';
 
 const server = standInForFile();
 
@@ -22,14 +23,7 @@ async function slide() {
   });
 }
 
-/** Signs a demo guest in on the stand-in and loads the profile, as the splash leaves it. */
-async function signIn(store: IRootStore, key: DemoPhoneKey) {
-  const user = server().control.signIn(demoPhone(key));
-  await act(async () => {
-    store.profileStore.setUser(user);
-    expect((await store.profileStore.loadProfileInfo()).success).toBe(true);
-  });
-}
+const signIn = (store: IRootStore, key: DemoPhoneKey) => signInWithProfile(server(), store, demoPhone(key));
 
 /** The Home tab first drawn for a signed-in guest; `prepare` runs on the store before. */
 async function openHome(key: DemoPhoneKey = 'complete', prepare?: (store: IRootStore) => unknown) {

@@ -4,16 +4,11 @@ import { demoPhone, type DemoPhoneKey } from '../../../server/demoData';
 import type { IRootStore } from '../../stores/RootStore';
 import { renderScreens } from '../testing/renderScreens';
 import { NotificationsScreen } from './NotificationsScreen';
+import { signInBySms } from '../testing/openAsGuest';
 
 const server = standInForFile();
 
-async function signIn(store: IRootStore, key: DemoPhoneKey) {
-  const phone = demoPhone(key);
-  await act(async () => {
-    expect((await store.profileStore.sendAuthCode(phone)).success).toBe(true);
-    expect((await store.profileStore.login(phone, '1234', '')).success).toBe(true);
-  });
-}
+const signIn = (store: IRootStore, key: DemoPhoneKey) => signInBySms(store, demoPhone(key));
 
 function render() {
   return renderScreens({ screens: { Notifications: NotificationsScreen }, initialRoute: 'Start' });

@@ -5,19 +5,14 @@ import type { IRootStore } from '../../stores/RootStore';
 import { WINDOW_WIDTH } from '../../components/Product/productCardSize';
 import { renderScreens } from '../testing/renderScreens';
 import { ProductDetailScreen } from './ProductDetailScreen';
+import { signInWithProfile } from '../testing/openAsGuest';
 
 const server = standInForFile();
 
 const CARD_VIEW = { name: 'view', object: 'screen', subject: 'system', group_name: 'catalog', screen_name: 'card' };
 const LOADS = ['getProducts', 'getCombos', 'getProductPrices'];
 
-async function signIn(store: IRootStore) {
-  const user = server().control.signIn(demoPhone('complete'));
-  await act(async () => {
-    store.profileStore.setUser(user);
-    expect((await store.profileStore.loadProfileInfo()).success).toBe(true);
-  });
-}
+const signIn = (store: IRootStore) => signInWithProfile(server(), store, demoPhone('complete'));
 
 /** The menu as the home screen leaves it: categories, products, prices and combos. */
 async function loadMenu(store: IRootStore) {

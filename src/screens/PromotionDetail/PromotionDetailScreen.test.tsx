@@ -6,18 +6,13 @@ import type { IRootStore } from '../../stores/RootStore';
 import { renderScreens } from '../testing/renderScreens';
 import { PromotionDetailScreen } from './PromotionDetailScreen';
 import { periodText, promotionDetailState, promotionFocusStep } from './promotionDetail';
+import { signInWithProfile } from '../testing/openAsGuest';
 
 const server = standInForFile();
 
 const PROMO_CARD_VIEW = { name: 'view', object: 'screen', subject: 'system', group_name: 'promo', screen_name: 'promo_card' };
 
-async function signIn(store: IRootStore) {
-  const user = server().control.signIn(demoPhone('complete'));
-  await act(async () => {
-    store.profileStore.setUser(user);
-    expect((await store.profileStore.loadProfileInfo()).success).toBe(true);
-  });
-}
+const signIn = (store: IRootStore) => signInWithProfile(server(), store, demoPhone('complete'));
 
 const loadPromotions = (store: IRootStore) => store.promotionStore.loadPromotions();
 

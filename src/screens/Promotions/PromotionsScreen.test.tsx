@@ -4,19 +4,13 @@ import { demoPhone } from '../../../server/demoData';
 import type { IRootStore } from '../../stores/RootStore';
 import { renderScreens } from '../testing/renderScreens';
 import { PromotionsScreen } from './PromotionsScreen';
+import { signInWithProfile } from '../testing/openAsGuest';
 
 const server = standInForFile();
 
 const PROMO_VIEW = { name: 'view', object: 'screen', subject: 'system', group_name: 'promo', screen_name: 'promo' };
 
-/** Signs the demo guest in on the stand-in and loads the profile, as the splash leaves it. */
-async function signIn(store: IRootStore) {
-  const user = server().control.signIn(demoPhone('complete'));
-  await act(async () => {
-    store.profileStore.setUser(user);
-    expect((await store.profileStore.loadProfileInfo()).success).toBe(true);
-  });
-}
+const signIn = (store: IRootStore) => signInWithProfile(server(), store, demoPhone('complete'));
 
 /** The promotions tab opened by a signed-in guest (from a screen of the stack, so the first focus is the tab's). */
 async function openSignedIn(prepare?: (store: IRootStore) => void | Promise<void>) {

@@ -4,17 +4,11 @@ import { demoPhone } from '../../../server/demoData';
 import type { IRootStore } from '../../stores/RootStore';
 import { renderScreens } from '../testing/renderScreens';
 import { SubscriptionsScreen } from './SubscriptionsScreen';
+import { signInBySms } from '../testing/openAsGuest';
 
 const server = standInForFile();
 
-async function signIn(store: IRootStore, key: 'complete' | 'noNameNoCity' = 'complete') {
-  const phone = demoPhone(key);
-  await act(async () => {
-    expect((await store.profileStore.sendAuthCode(phone)).success).toBe(true);
-    expect((await store.profileStore.login(phone, '1234', '')).success).toBe(true);
-  });
-  return phone;
-}
+const signIn = (store: IRootStore, key: 'complete' | 'noNameNoCity' = 'complete') => signInBySms(store, demoPhone(key));
 
 /** Signed in as the demo guest (unless told), then on the subscriptions screen. */
 async function openSubscriptions(options: { signedIn?: boolean } = {}) {

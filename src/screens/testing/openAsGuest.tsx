@@ -2,6 +2,8 @@
 // SMS walk), the profile loaded unless told otherwise, then the route under test opened.
 import { act } from '@testing-library/react-native';
 import type { TestServer } from '../../../server/testServer';
+import { DEMO_CODE } from '../../../server/demoData';
+import type { IRootStore } from '../../stores/RootStore';
 import type { RootStackParamList } from '../../navigation/routeTypes';
 import { renderScreens, type RenderScreensOptions } from './renderScreens';
 
@@ -11,6 +13,24 @@ export interface OpenAsGuestOptions {
   prepare?: (app: ReturnType<typeof renderScreens>) => Promise<object | void>;
   /** Load the guest's profile (and with it the loyalty program) first; true unless told. */
   profile?: boolean;
+}
+
+/** Signs the stand-in's guest of `phone` in (no SMS walk) and loads the profile, as the splash leaves it. */
+export async function signInWithProfile(server: TestServer, store: IRootStore, phone: string): Promise<void> {
+  const user = server.control.signIn(phone);
+  await act(async () => {
+    store.profileStore.setUser(user);
+    expect((await store.profileStore.loadProfileInfo()).success).toBe(true);
+  });
+}
+
+/** Signs in through the two SMS steps with the stand-in's code, as the sign-in screen does; returns the phone. */
+export async function signInBySms(store: IRootStore, phone: string): Promise<string> {
+  await act(async () => {
+    expect((await store.profileStore.sendAuthCode(phone)).success).toBe(true);
+    expect((await store.profileStore.login(phone, DEMO_CODE, '')).success).toBe(true);
+  });
+  return phone;
 }
 
 export async function openAsGuest(
