@@ -29,7 +29,9 @@ function storeWith(pageSizes: number[], options: { held?: number; lastPage?: num
     count: () => store.items.length,
     lastPage: () => store.lastPage,
   };
-  return { store, source };
+  /** Makes the next request for `page` fail. */
+  const failNext = (page: number) => failing.add(page);
+  return { store, source, failNext };
 }
 
 describe('paged lists', () => {
@@ -122,6 +124,96 @@ describe('paged lists', () => {
     expect(store.requests).toEqual(requests);
     expect(seen).toEqual(outcomes);
     expect(list.state.morePages).toBe(morePages);
+  });
+
+  // A push: the guest turned the wheel down or drew a finger up at the end of the list.
+  it.each([
+    {
+      name: 'after a failed page 2, a push asks for it again',
+      pages: [3, 2],
+      held: { failing: [2] },
+      steps: ['open', 'end', 'push', 'end'],
+      requests: ['1', '2', '2', '3'],
+    },
+    {
+      name: 'a push with nothing failed asks for nothing (the list\'s own notice pages on)',
+      pages: [3, 2],
+      steps: ['open', 'push', 'end', 'push'],
+      requests: ['1', '2'],
+    },
+    {
+      name: 'a page that failed again waits for the next push',
+      pages: [3, 2],
+      held: { failing: [2] },
+      steps: ['open', 'end', 'fail 2', 'push', 'push', 'push'],
+      requests: ['1', '2', '2', '2'],
+    },
+    {
+      name: 'a failed first page is not asked for by a push (there is no list to push)',
+      pages: [3],
+      held: { failing: [1] },
+      steps: ['open', 'push'],
+      requests: ['1'],
+    },
+    {
+      name: 'after the last page a push sends nothing',
+      pages: [3, 0],
+      steps: ['open', 'end', 'push'],
+      requests: ['1', '2'],
+    },
+    {
+      name: 'a refresh that came back ends the wait of a failed page',
+      pages: [3, 2],
+      held: { failing: [2] },
+      steps: ['open', 'end', 'refresh', 'push'],
+      requests: ['1', '2', '1 reset'],
+    },
+    {
+      name: 'a refresh that failed keeps it',
+      pages: [3, 2],
+      held: { failing: [2] },
+      steps: ['open', 'end', 'fail 1', 'refresh', 'push'],
+      requests: ['1', '2', '1 reset', '2'],
+    },
+  ])('$name', async ({ pages, held, steps, requests }) => {
+    const { store, source, failNext } = storeWith(pages, held);
+    const list = new PagedList(source);
+    for (const step of steps) {
+      if (step === 'open') {
+        await list.open();
+      } else if (step === 'end') {
+        await list.endReached();
+      } else if (step === 'push') {
+        await list.endPushed();
+      } else if (step === 'refresh') {
+        await list.refresh();
+      } else {
+        failNext(Number(step.split(' ')[1]));
+      }
+    }
+    expect(store.requests).toEqual(requests);
+  });
+
+  it('a push while a page is on its way is ignored', async () => {
+    const requests: string[] = [];
+    let answer: (response: ApiResponse) => void = () => undefined;
+    const list = new PagedList({
+      load: page => {
+        requests.push(String(page));
+        return new Promise(resolve => (answer = resolve));
+      },
+      itemsOf: data => data.items,
+      count: () => 3,
+      lastPage: () => 1,
+    });
+    const first = list.endReached();
+    answer({ success: false, data: null });
+    await first;
+    const retry = list.endPushed();
+    expect(await list.endPushed()).toBe('busy');
+    answer({ success: true, data: { items: [4] } });
+    expect(await retry).toBe('loaded');
+    expect(requests).toEqual(['2', '2']);
   });
 
   it('ignores the end and refresh while a page is on its way', async () => {

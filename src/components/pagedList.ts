@@ -31,6 +31,8 @@ export interface PagedListState {
  */
 export class PagedList {
   private current: PagedListState;
+  /** The page last asked for at the end of the list failed. */
+  private failedAtEnd = false;
 
   constructor(
     private readonly source: PagedListSource,
@@ -55,7 +57,10 @@ export class PagedList {
     }
   }
 
-  /** The end of the list was reached. Answers "full" when every page is in (the screen's "swipe_full"). */
+  /**
+   * The end of the list was reached. Answers "full" when every page is in (the screen's
+   * "swipe_full"); a page that did not come is asked for again at the next end.
+   */
   async endReached(): Promise<'busy' | 'loaded' | 'full'> {
     if (this.current.loading || this.current.refreshing) {
       return 'busy';
@@ -63,8 +68,22 @@ export class PagedList {
     if (!this.current.morePages) {
       return 'full';
     }
-    await this.loadPage(this.current.nextPage, false);
+    this.failedAtEnd = !(await this.loadPage(this.current.nextPage, false));
     return 'loaded';
+  }
+
+  /**
+   * The guest pushed on at the end of the list (a wheel turn or a finger drawn up there) where
+   * the list itself cannot move on: a list that fits the screen, or one already scrolled to its
+   * end. After a failed page that is the next end of the list, so the page is asked for again;
+   * otherwise the list's own end-reached notice has already done what there is to do.
+   */
+  async endPushed(): Promise<'busy' | 'loaded' | 'ignored'> {
+    if (!this.failedAtEnd) {
+      return 'ignored';
+    }
+    // A failed page left the flag for more pages as it was (up).
+    return (await this.endReached()) === 'busy' ? 'busy' : 'loaded';
   }
 
   /** Pull to refresh: page 1 again, replacing the list once it arrives. Answers whether it ran. */
@@ -72,7 +91,9 @@ export class PagedList {
     if (this.current.loading || this.current.refreshing) {
       return false;
     }
-    await this.loadPage(1, true);
+    if (await this.loadPage(1, true)) {
+      this.failedAtEnd = false;
+    }
     return true;
   }
 
@@ -81,7 +102,8 @@ export class PagedList {
     this.onChange(this.current);
   }
 
-  private async loadPage(page: number, reset: boolean): Promise<void> {
+  /** Answers whether the page came. */
+  private async loadPage(page: number, reset: boolean): Promise<boolean> {
     this.set(reset ? { refreshing: true, morePages: true } : { loading: true });
     let response: ApiResponse | null = null;
     try {
@@ -90,9 +112,11 @@ export class PagedList {
       // a reply that did not fit the models counts as a failed page
     }
     this.set(reset ? { refreshing: false } : { loading: false });
-    if (response?.success && response.data) {
-      const items = this.source.itemsOf(response.data);
-      this.set({ nextPage: page + 1, ...(items && items.length === 0 ? { morePages: false } : {}) });
+    if (!response?.success || !response.data) {
+      return false;
     }
+    const items = this.source.itemsOf(response.data);
+    this.set({ nextPage: page + 1, ...(items && items.length === 0 ? { morePages: false } : {}) });
+    return true;
   }
 }

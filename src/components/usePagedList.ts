@@ -15,6 +15,8 @@ export interface PagedListHold extends PagedListState {
   opened: boolean;
   /** For the list's end-reached notice. */
   onEndReached(): void;
+  /** The guest pushed on at the end of the list (a failed page is asked for again). */
+  onEndPushed(): void;
   /** For the list's pull to refresh. */
   onRefresh(): void;
 }
@@ -60,9 +62,12 @@ export function usePagedList(source: PagedListSource, events: PagedListEvents = 
       }
     });
   }, [mounted]);
+  const onEndPushed = useCallback(() => {
+    void list.current!.endPushed();
+  }, []);
   const onRefresh = useCallback(() => {
     void list.current!.refresh();
   }, []);
 
-  return { ...state, opened, onEndReached, onRefresh };
+  return { ...state, opened, onEndReached, onEndPushed, onRefresh };
 }

@@ -156,6 +156,37 @@ describe('login', () => {
     expect(secure.secrets.size).toBe(0);
   });
 
+  it.each([
+    ['a refusal', { kind: 'refuse' as const }],
+    ['a server error', { kind: 'http' as const, status: 500 }],
+    ['a reply that is not JSON', { kind: 'notJson' as const }],
+  ])('a profile load that meets %s right after the login keeps the guest and the stored token', async (_name, mode) => {
+    const { store, secure, storage } = createTestRootStore();
+    const profile = store.profileStore;
+    await profile.sendAuthCode(phone);
+    server().control.fail('getProfileInfo', mode, 1);
+
+    const response = await profile.login(phone, DEMO_CODE, '');
+    expect(response.success).toBe(true);
+    const token = response.data.token as string;
+    expect(token).not.toBe('');
+    expect(server().control.requests('getProfileInfo')).toHaveLength(1);
+    expect(profile.user).toMatchObject({ phone, token });
+    expect(profile.profileInfo).toBeNull();
+    expect(profile.profileLoading).toBe(false);
+    expect(profile.hasUnfilledProps).toBe(true);
+    // The follow-up went on past the failed profile.
+    expect(server().control.requests('getCategories')).toHaveLength(1);
+
+    // The guest record holds the token of the login, and the next start signs the same guest in.
+    expect(JSON.parse(secure.secrets.get(USER_KEY)!)).toMatchObject({ phone, token });
+    const next = createTestRootStore({ secrets: Object.fromEntries(secure.secrets), stored: Object.fromEntries(storage.items) });
+    await next.store.profileStore.loadUser();
+    expect(next.store.profileStore.user).toMatchObject({ phone, token });
+    expect((await next.store.profileStore.loadProfileInfo()).success).toBe(true);
+    expect(next.store.profileStore.profileInfo?.fullName).toBe('Анна Смирнова');
+  });
+
   it('still yields the login envelope when the follow-up meets a profile that does not fit', async () => {
     const { store } = createTestRootStore();
     const spy = jest

@@ -120,6 +120,14 @@ export const CalendarPicker = forwardRef<CalendarPickerRef, CalendarPickerProps>
   const shownRef = useRef(shown);
   const drag = useRef(new Animated.Value(0)).current;
 
+  // Set when a swipe takes the gesture over: in a browser the mouse's click still follows the
+  // drag, on the day that moved along under the pointer, and must not pick it. The next press
+  // that begins clears it, and so does any press of the other controls.
+  const swiped = useRef(false);
+  const newPress = (action: () => void) => () => {
+    swiped.current = false;
+    action();
+  };
   const handlers = useRef({ onMonthChange, enableSwipe, width });
   handlers.current = { onMonthChange, enableSwipe, width };
 
@@ -145,6 +153,9 @@ export const CalendarPicker = forwardRef<CalendarPickerRef, CalendarPickerProps>
       onMoveShouldSetPanResponder: wantsMove,
       onMoveShouldSetPanResponderCapture: wantsMove,
       onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => {
+        swiped.current = true;
+      },
       onPanResponderMove: (_event, gesture) => {
         const limit = handlers.current.width;
         drag.setValue(Math.max(-limit, Math.min(limit, gesture.dx)));
@@ -171,7 +182,7 @@ export const CalendarPicker = forwardRef<CalendarPickerRef, CalendarPickerProps>
         testID={`${testID}-previous`}
         accessibilityRole="button"
         activeOpacity={opacity}
-        onPress={onPrevious}
+        onPress={newPress(onPrevious)}
         style={styles.arrow}
       >
         {previousComponent ?? <Text style={textStyle}>‹</Text>}
@@ -181,7 +192,7 @@ export const CalendarPicker = forwardRef<CalendarPickerRef, CalendarPickerProps>
         testID={`${testID}-next`}
         accessibilityRole="button"
         activeOpacity={opacity}
-        onPress={onNext}
+        onPress={newPress(onNext)}
         style={styles.arrow}
       >
         {nextComponent ?? <Text style={textStyle}>›</Text>}
@@ -203,10 +214,10 @@ export const CalendarPicker = forwardRef<CalendarPickerRef, CalendarPickerProps>
               accessibilityRole="button"
               activeOpacity={opacity}
               style={[styles.choice, { width: width / 3 }]}
-              onPress={() => {
+              onPress={newPress(() => {
                 show({ year: shown.year, month: index });
                 setView('days');
-              }}
+              })}
             >
               <Text style={[textStyle, index === shown.month ? styles.choiceCurrent : null]}>{labelOf(index)}</Text>
             </TouchableOpacity>
@@ -235,11 +246,11 @@ export const CalendarPicker = forwardRef<CalendarPickerRef, CalendarPickerProps>
               accessibilityRole="button"
               activeOpacity={opacity}
               style={[styles.choice, { width: width / 3 }]}
-              onPress={() => {
+              onPress={newPress(() => {
                 // The month of that year is chosen next.
                 show({ year, month: shown.month });
                 setView('months');
-              }}
+              })}
             >
               <Text style={[textStyle, year === shown.year ? styles.choiceCurrent : null]}>{String(year)}</Text>
             </TouchableOpacity>
@@ -262,7 +273,7 @@ export const CalendarPicker = forwardRef<CalendarPickerRef, CalendarPickerProps>
             testID={`${testID}-month-title`}
             accessibilityRole="button"
             activeOpacity={opacity}
-            onPress={() => setView('months')}
+            onPress={newPress(() => setView('months'))}
           >
             <Text preset="subtitle" style={textStyle}>
               {labelOf(shown.month)}
@@ -272,10 +283,10 @@ export const CalendarPicker = forwardRef<CalendarPickerRef, CalendarPickerProps>
             testID={`${testID}-year-title`}
             accessibilityRole="button"
             activeOpacity={opacity}
-            onPress={() => {
+            onPress={newPress(() => {
               setYearsFrom(yearPage(shown.year)[0]);
               setView('years');
-            }}
+            })}
           >
             <Text preset="subtitle" style={textStyle}>
               {` ${shown.year}`}
@@ -314,7 +325,17 @@ export const CalendarPicker = forwardRef<CalendarPickerRef, CalendarPickerProps>
                   accessibilityState={{ selected: marked }}
                   activeOpacity={opacity}
                   style={[styles.dayCell, { width: cell, height: DAY_ROW_HEIGHT }]}
-                  onPress={() => onDateChange?.(new Date(shown.year, shown.month, day))}
+                  onPressIn={() => {
+                    swiped.current = false;
+                  }}
+                  onPress={() => {
+                    if (swiped.current) {
+                      // The click that ends the swipe: it picks nothing.
+                      swiped.current = false;
+                      return;
+                    }
+                    onDateChange?.(new Date(shown.year, shown.month, day));
+                  }}
                 >
                   <View
                     testID={marked ? `${testID}-marked` : undefined}

@@ -102,6 +102,23 @@ describe('DateInput', () => {
     expect(typeof ref.current?.blur).toBe('function');
   });
 
+  it('a press that ends a sideways swipe picks no day; the next press that begins picks one', () => {
+    const log = open('15.01.2000');
+    const day = () => screen.getByTestId('date-input-calendar-day-10');
+    // A mouse drag in a browser: the day is pressed, the swipe takes the move over, and the
+    // click that follows the release lands on the day that moved along under the pointer.
+    fireEvent(day(), 'pressIn');
+    swipe(screen.getByTestId('date-input-calendar-days'), 150);
+    fireEvent.press(day());
+    expect(title()).toBe('Декабрь 1999');
+    expect(screen.getByTestId('form-value')).toHaveTextContent('15.01.2000');
+    expect(log.filter(entry => entry.startsWith('change'))).toEqual([]);
+
+    fireEvent(day(), 'pressIn');
+    fireEvent.press(day());
+    expect(screen.getByTestId('form-value')).toHaveTextContent('10.12.1999');
+  });
+
   it('pages the month by the arrows, by a sideways swipe and by the month and year choices', () => {
     open('15.01.2000');
     fireEvent.press(screen.getByTestId('date-input-calendar-previous'));

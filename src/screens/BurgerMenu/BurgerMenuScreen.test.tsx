@@ -1,4 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Colors, FontFamilies } from '../../theme';
 import { renderScreens } from '../testing/renderScreens';
 import { standInForFile } from '../../stores/testing/standIn';
 import { BurgerMenuScreen } from './BurgerMenuScreen';
@@ -58,6 +60,14 @@ describe('BurgerMenuScreen', () => {
     expect(screen.queryByTestId('burger-entry-1')).toBeNull();
     expect(screen.queryByTestId('burger-socials')).toBeNull();
     expect(screen.getByTestId('burger-feedback')).toHaveTextContent('Обратная связь');
+    // The kit's yellow button as it is: its own label, white in the semibold face.
+    for (const label of within(screen.getByTestId('burger-feedback')).getAllByText('Обратная связь')) {
+      expect(StyleSheet.flatten(label.props.style)).toMatchObject({
+        color: Colors.white,
+        fontFamily: FontFamilies.geologica600,
+        fontSize: 18,
+      });
+    }
     expect(app.store.commonMessage.showed).toBe(false);
     fireEvent.press(screen.getByTestId('burger-cross'));
     await openMenu(app);

@@ -8,7 +8,6 @@ import {
   Image,
   ScrollView,
   StyleSheet,
-  Text as NativeText,
   TouchableOpacity,
   View,
 } from 'react-native';
@@ -237,7 +236,7 @@ export const BurgerMenuScreen = observer(function BurgerMenuScreenView({ navigat
             </TouchableOpacity>
           ))}
           <Btn theme="yellow" onPress={openFeedback} style={styles.feedback} testID="burger-feedback">
-            <NativeText style={styles.feedbackLabel}>Обратная связь</NativeText>
+            Обратная связь
           </Btn>
           {socials.length > 0 ? (
             <View style={styles.socials} testID="burger-socials">
@@ -322,7 +321,6 @@ const styles = StyleSheet.create({
   entryTitle: { color: Colors.white, flexShrink: 1 },
   chevron: { transform: [{ rotate: '180deg' }] },
   feedback: { marginTop: 24 },
-  feedbackLabel: { color: Colors.text },
   socials: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginTop: 24 },
   socialCircle: {
     width: 48,

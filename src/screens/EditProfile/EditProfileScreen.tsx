@@ -12,7 +12,7 @@ import { Btn } from '../../components/Btn';
 import { BusyLayer } from '../../components/BusyLayer';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { Text } from '../../components/Text';
-import { useViewOncePerFocus } from '../../components/useViewOncePerFocus';
+import { useViewOncePerOpening } from '../../components/useViewOncePerOpening';
 import {
   FormGroup,
   formStyles,
@@ -54,7 +54,7 @@ const EditProfileForm = observer(function EditProfileFormView({ navigation }: { 
   // Set from the first press of a save or a deletion until its reply, the check included.
   const busyRef = useRef(false);
 
-  useViewOncePerFocus(() => personEvents.view());
+  useViewOncePerOpening(() => personEvents.view());
 
   const changed = isFormChanged(form, profileStore);
   const changedRef = useRef(changed);

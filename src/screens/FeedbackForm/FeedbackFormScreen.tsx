@@ -10,7 +10,7 @@ import { FormInput } from '../../components/FormInput';
 import { PhoneInput } from '../../components/PhoneInput';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { Text } from '../../components/Text';
-import { useViewOncePerFocus } from '../../components/useViewOncePerFocus';
+import { useViewOncePerOpening } from '../../components/useViewOncePerOpening';
 import { goBackOrHome, openWebview, removeFromHistory } from '../../navigation/navigationHelpers';
 import type { RootStackScreenProps } from '../../navigation/routeTypes';
 import { sendEvent } from '../../services/analytics/sendEvent';
@@ -48,7 +48,7 @@ export const FeedbackFormScreen = observer(function FeedbackFormScreenView({
     comment: useRef<TextInput>(null),
   };
 
-  useViewOncePerFocus(() => sendEvent('view', { object: 'screen', subject: 'system', ...FEEDBACK }));
+  useViewOncePerOpening(() => sendEvent('view', { object: 'screen', subject: 'system', ...FEEDBACK }));
 
   const setField = (field: Field, value: string) => {
     formRef.current = { ...formRef.current, [field]: value };

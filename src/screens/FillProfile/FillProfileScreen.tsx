@@ -10,7 +10,7 @@ import { HeaderLogo } from '../../components/Header/HeaderLogo';
 import { PersonCircleIcon } from '../../components/Header/PersonCircleIcon';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { Text } from '../../components/Text';
-import { useViewOncePerFocus } from '../../components/useViewOncePerFocus';
+import { useViewOncePerOpening } from '../../components/useViewOncePerOpening';
 import { formStyles, ProfileFields, SaveBar, type ProfileFieldErrors } from '../../components/ProfileForm/ProfileFields';
 import { ProfileMissing } from '../../components/ProfileForm/ProfileMissing';
 import { personEvents } from '../../components/ProfileForm/personEvents';
@@ -55,7 +55,7 @@ const FillProfileForm = observer(function FillProfileFormView({
   // Covers the check of the form too, so a second press meanwhile sends nothing.
   const inFlight = useRef(false);
 
-  useViewOncePerFocus(() => personEvents.view());
+  useViewOncePerOpening(() => personEvents.view());
 
   const save = async () => {
     if (inFlight.current) {

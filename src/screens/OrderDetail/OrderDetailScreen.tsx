@@ -210,7 +210,7 @@ export const OrderDetailScreen = observer(function OrderDetailScreenView({
           )}
         </View>
         {order.earnedPoints !== 0 && (
-          <EarnedBonusBlock earnedPoints={order.earnedPoints} addSign style={styles.earned} />
+          <EarnedBonusBlock earnedPoints={order.earnedPoints} addSign theme={{ container: styles.earned }} />
         )}
       </ScrollView>
       {order.canBeRated && order.hasUnratedProducts && (

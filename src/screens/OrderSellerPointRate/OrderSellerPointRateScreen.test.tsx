@@ -1,9 +1,11 @@
 // The seller-point rating against the stand-in: the note groups, what is sent, the comment's
 // event, the way to the thank-you screen and back to the order.
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { demoPhone } from '../../../server/demoData';
 import { standInForFile } from '../../stores/testing/standIn';
 import type { IOrder } from '../../stores/models/orderModels';
+import { FontFamilies, FontWeights } from '../../theme';
 import { openAsGuest } from '../testing/openAsGuest';
 import { OrderDetailScreen } from '../OrderDetail/OrderDetailScreen';
 import { OrderRatedScreen } from '../OrderRated/OrderRatedScreen';
@@ -50,6 +52,11 @@ describe('OrderSellerPointRateScreen', () => {
   it('shows the address, the groups of notes from the store, and no send bar before a star', async () => {
     const app = await openRating(50012);
     expect(screen.getByTestId('seller-point-address')).toHaveTextContent('Липецк, ул. Кирова, 5');
+    // The address in the semibold face.
+    expect(StyleSheet.flatten(screen.getByTestId('seller-point-address').props.style)).toMatchObject({
+      fontFamily: FontFamilies.geologica600,
+      fontWeight: FontWeights.semibold,
+    });
     expect(screen.getByText('Комплимент')).toBeTruthy();
     expect(screen.getByText('Жалоба')).toBeTruthy();
     expect(screen.getAllByTestId('rate-note').map(chip => chip.props.children)).toHaveLength(7);

@@ -126,7 +126,7 @@ export const OrderSellerPointRateScreen = observer(function OrderSellerPointRate
           <Text preset="bodyRegular" style={styles.gray}>
             Адрес пункта самовывоза
           </Text>
-          <Text preset="bodyBold" style={styles.address} testID="seller-point-address">
+          <Text preset="nameSemibold" style={styles.address} testID="seller-point-address">
             {sellerPoint?.address ?? ''}
           </Text>
         </View>
