@@ -174,7 +174,10 @@ describe('the blocks', () => {
     await chainDone(view);
     const { store } = view;
     expect(screen.getByTestId('city-line-name')).toHaveTextContent('Липецк');
-    expect(screen.getAllByTestId(/^story-tile-st/)).toHaveLength(store.contentStore.storyList.length);
+    // A tile per story with parts: the stand-in's story without parts ("Скоро открытие") has none.
+    const playable = store.contentStore.storyList.filter(story => story.items.length > 0);
+    expect(playable.length).toBeLessThan(store.contentStore.storyList.length);
+    expect(screen.getAllByTestId(/^story-tile-st/).map(tile => tile.props.testID)).toEqual(playable.map(story => `story-tile-${story.id}`));
     expect(screen.getByTestId('home-qr-number')).toHaveTextContent('7000 1234 5678 9012');
     expect(screen.getAllByTestId('category-tile')).toHaveLength(5);
     expect(screen.getByTestId('category-tile-all')).toBeTruthy();
