@@ -68,7 +68,12 @@ test('a guest with a complete profile: stories, the card, the menu, new products
 
   // The city, the stories and the card.
   assert.equal(await home.getByTestId('city-line-name').textContent(), 'Липецк');
-  assert.deepEqual(await texts(home.getByTestId(/^story-tile-st/)), STORIES.map(story => story.text));
+  // A tile per story with parts: the story without parts ("Скоро открытие") has none.
+  assert.ok(STORIES.some(story => story.items.length === 0));
+  assert.deepEqual(
+    await texts(home.getByTestId(/^story-tile-st/)),
+    STORIES.filter(story => story.items.length > 0).map(story => story.text),
+  );
   const profile = app.server.control.profile(phone) as { points: number; cards: Array<{ number: string; status: string | null }> };
   const card = profile.cards.find(entry => entry.status === 'Activated')!;
   assert.equal(await home.getByTestId('home-qr-points').textContent(), String(profile.points));

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { SELLER_POINTS, demoPhone } from '../server/demoData';
+import { Colors } from '../src/theme/Colors';
 import { openApp, type AppSession, signInBySms } from './harness';
 
 const sessions: AppSession[] = [];
@@ -24,6 +25,12 @@ function scheduleText(point: { scheduleStart: string | null; scheduleEnd: string
   return `${point.scheduleStart ? ` с ${point.scheduleStart}` : ''}${point.scheduleEnd ? ` до ${point.scheduleEnd}` : ''}`.trim();
 }
 
+/** A colour "#rrggbb" as the browser's computed style writes it. */
+function rgb(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map(at => parseInt(hex.slice(at, at + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
 /** Metres between two places by the haversine formula (an independent check of the app's choice). */
 function metres(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number {
   const rad = Math.PI / 180;
@@ -33,8 +40,8 @@ function metres(a: { latitude: number; longitude: number }, b: { latitude: numbe
   return 2 * 6371117.666666667 * Math.asin(Math.sqrt(h));
 }
 
-async function openSignedIn(position: typeof GUEST | null): Promise<AppSession> {
-  const app = await openApp({ path: '/' });
+async function openSignedIn(position: typeof GUEST | null, phone = demoPhone('gurman'), fakeClock = false): Promise<AppSession> {
+  const app = await openApp({ path: '/', beforeLoad: fakeClock ? page => page.clock.install() : undefined });
   sessions.push(app);
   if (position) {
     await app.context.grantPermissions(['geolocation'], { origin: app.server.origin });
@@ -43,14 +50,14 @@ async function openSignedIn(position: typeof GUEST | null): Promise<AppSession> 
     await app.context.clearPermissions();
   }
   const { page } = app;
-  await signInBySms(page, demoPhone('gurman'));
+  await signInBySms(page, phone);
   await page.getByTestId('tab-bar').waitFor({ state: 'visible', timeout: 15000 });
   return app;
 }
 
 // Runs in the page (as text: the test runner's compiler would wrap named helpers in its own calls).
 const MAP_ITEMS = `(() => {
-  const area = document.querySelector('.leaflet-container').getBoundingClientRect();
+  const area = document.querySelector('[data-testid="seller-point-map"]').getBoundingClientRect();
   const inArea = element => {
     const box = element.getBoundingClientRect();
     const x = box.left + box.width / 2;
@@ -189,6 +196,53 @@ test('the map of 420 points: clusters, zoom, a marker sheet, the search and the 
 
   assert.deepEqual(app.errors, []);
 });
+
+// The guest of Lipetsk, a little west of its points: the closest button shows the guest and
+// "ул. Кирова, 15", while "пл. Ленина, 2" lies outside that view. The guest chooses that point
+// while the button's movement is still under way: during the map's zoom (which Leaflet would
+// not interrupt for another zoom), or during the clusters' split that follows it (during which
+// the clusters would not follow a move). The page's clock is held at that moment until the
+// choice is made, so that the moment does not depend on the machine's speed.
+for (const [moment, underWay] of [
+  ['the closest button\'s zoom runs', '.leaflet-zoom-anim'],
+  ['the clusters split after that zoom', '.leaflet-cluster-anim:not(.leaflet-zoom-anim)'],
+] as const) {
+  test(`a search result chosen while ${moment} is brought into view with its marker drawn`, async () => {
+    const app = await openSignedIn({ latitude: 52.61, longitude: 39.58 }, demoPhone('complete'), true);
+    const { page } = app;
+    await openMapTab(app);
+    const chosen = SELLER_POINTS.find(point => point.address === 'пл. Ленина, 2')!;
+
+    // The clock stands still from here; the button's movement runs frame by frame up to the moment.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await page.getByTestId('map-closest-button').click();
+    const reached = () => page.evaluate(selector => !!document.querySelector(selector), underWay);
+    for (let frame = 0; frame < 60 && !(await reached()); frame++) {
+      await page.clock.runFor(16);
+    }
+    assert.ok(await reached(), `the moment when ${moment}`);
+    await page.getByTestId('map-search-input').click();
+    await page.keyboard.type('Лен');
+    await page.getByText(chosen.address, { exact: true }).click();
+    await page.clock.resume();
+
+    await sheetOpen(page);
+    assert.equal(await page.getByTestId('seller-point-address').textContent(), chosen.address);
+    await mapSettled(page);
+    await page.waitForTimeout(1000); // a turn that would follow the movements is over too
+    await app.screenshot('map-result-after-closest');
+    const items = await mapItems(page);
+    assert.ok(items.markers.includes(chosen.id), `the chosen point's marker is in view (markers ${items.markers.join()})`);
+    const pin = page.getByTestId(`map-marker-${chosen.id}`).locator('path').first();
+    assert.equal(await pin.evaluate(path => getComputedStyle(path).fill), rgb(Colors.purple), 'drawn as the selected point');
+    // The map has kept Leaflet's own classes through the search's redrawing: it still takes the
+    // fingers' drags and pinches itself.
+    const container = page.getByTestId('seller-point-map').locator('.leaflet-container');
+    assert.equal(await container.count(), 1, "the map's element keeps its classes");
+    assert.equal(await container.evaluate(element => getComputedStyle(element).touchAction), 'none');
+    assert.deepEqual(app.errors, []);
+  });
+}
 
 test('with the position refused the map shows the city and no closest button', async () => {
   const app = await openSignedIn(null);

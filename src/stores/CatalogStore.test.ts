@@ -4,6 +4,7 @@ import { autorun } from 'mobx';
 import { isAlive } from 'mobx-state-tree';
 import { demoPhone } from '../../server/demoData';
 import { BackendApi } from '../api/BackendApi';
+import { UNEXPECTED_ERROR_TEXT } from '../api/ApiResponse';
 import { createTestRootStore } from './testing/testRootStore';
 import { standInForFile } from './testing/standIn';
 import type { IRootStore } from './RootStore';
@@ -201,7 +202,7 @@ describe('failures reach the message slot behind the loader prefix', () => {
     expect(store.commonMessage).toMatchObject({ type: 'error', title: 'Ошибка', text: 'Не удалось загрузить цены' });
   });
 
-  it('a reply that does not fit the models throws and leaves the store as it was', async () => {
+  it('a combos reply that does not fit the models is a failed answer and leaves the store as it was', async () => {
     const { store } = createTestRootStore();
     await store.catalogStore.loadCombos();
     const before = store.catalogStore.innerCombos.size;
@@ -209,22 +210,34 @@ describe('failures reach the message slot behind the loader prefix', () => {
       .spyOn(BackendApi.getInstance(), 'getCombos')
       .mockResolvedValueOnce({ success: true, data: { combos: [{ id: 1, name: 'Без полей' }], products: [] } });
     try {
-      await expect(store.catalogStore.loadCombos(true)).rejects.toThrow();
+      expect(await store.catalogStore.loadCombos(true)).toBe(false);
     } finally {
       spy.mockRestore();
     }
+    expect(store.commonMessage).toMatchObject({ showed: true, text: `Не удалось загрузить комбо. ${UNEXPECTED_ERROR_TEXT}` });
     expect(store.catalogStore.innerCombos.size).toBe(before);
     expect(store.catalogStore.combosLoading).toBe(false);
   });
 });
 
+/** The debug log's lines about replies that do not fit, while `run` runs. */
+async function misfitLog(run: () => Promise<unknown>): Promise<string[]> {
+  const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  try {
+    await run();
+    return debug.mock.calls.filter(call => call[0] === '[stores]').map(call => call.slice(1).join(' '));
+  } finally {
+    debug.mockRestore();
+  }
+}
+
 describe('a reply with one record that does not fit is refused whole', () => {
   const MISFIT = { id: 555, name: 'Без полей' };
 
   it.each([
-    ['a products reply', 'getProducts', (s: IRootStore) => s.catalogStore.loadProducts({ id: [101, 555] })],
-    ['the products of a combos reply', 'getCombos', (s: IRootStore) => s.catalogStore.loadCombos(true)],
-  ] as const)('%s: nothing is stored, and the refusal names the record', async (_name, operation, load) => {
+    ['a products reply', 'getProducts', (s: IRootStore) => s.catalogStore.loadProducts({ id: [101, 555] }), 'товары'],
+    ['the products of a combos reply', 'getCombos', (s: IRootStore) => s.catalogStore.loadCombos(true), 'комбо'],
+  ] as const)('%s: a failed answer, nothing is stored, and the log names the record', async (_name, operation, load, what) => {
     const { store } = createTestRootStore();
     await signIn(store);
     await openMenu(store);
@@ -235,17 +248,81 @@ describe('a reply with one record that does not fit is refused whole', () => {
     const data =
       operation === 'getProducts' ? { products: [renamed, MISFIT] } : { combos: [combo], products: [renamed, MISFIT] };
     const spy = jest.spyOn(BackendApi.getInstance(), operation).mockResolvedValueOnce({ success: true, data });
+    let answer: unknown;
     try {
-      await expect(load(store)).rejects.toThrow(/Error while converting .*"id":555.* to `Product`:[\s\S]*at path "\/externalId"/);
+      const log = await misfitLog(async () => {
+        answer = await load(store);
+      });
+      expect(log).toEqual([expect.stringMatching(/Error while converting .*"id":555.* to `Product`:.*at path "\/externalId"/)]);
     } finally {
       spy.mockRestore();
     }
+    expect(answer).toBe(false);
+    expect(store.commonMessage).toMatchObject({ showed: true, text: `Не удалось загрузить ${what}. ${UNEXPECTED_ERROR_TEXT}` });
     expect(catalog.innerProducts).toBe(before.products);
     expect(catalog.innerCombos).toBe(before.combos);
     expect(catalog.productLoaded).toBe(before.loaded);
     expect(catalog.productById(101)!.name).not.toBe(renamed.name);
     expect(catalog.comboById(11)!.name).not.toBe(combo.name);
     expect([catalog.productLoading, catalog.combosLoading]).toEqual([false, false]);
+  });
+});
+
+describe('a reply that does not fit the models is a failed answer of its loader, never an exception', () => {
+  type Change = (data: any) => unknown;
+  type Operation = 'getCategories' | 'getProducts' | 'getCombos';
+  const edit = (operation: Operation | 'getProductPrices', change: Change) => {
+    const api = BackendApi.getInstance();
+    const real = (api[operation] as (...args: any[]) => Promise<any>).bind(api);
+    return jest.spyOn(api, operation).mockImplementationOnce(async (...args: any[]) => {
+      const response = await real(...args);
+      change(response.data);
+      return response;
+    });
+  };
+
+  it.each<[string, Operation, Change]>([
+    ['a category without a name', 'getCategories', data => delete data.categories[0].name],
+    ['a null category', 'getCategories', data => (data.categories[1] = null)],
+    ['categories that are no list', 'getCategories', data => (data.categories = { id: 1 })],
+    ['a product with a text price', 'getProducts', data => (data.products[0].price = '250')],
+    ['a null product', 'getProducts', data => data.products.push(null)],
+    ['a combo made of a text id', 'getCombos', data => data.combos[0].products.push('101')],
+  ])('%s: the loader answers false behind its prefix and keeps what it had', async (_case, operation, change) => {
+    const { store } = createTestRootStore();
+    await signIn(store);
+    await openMenu(store);
+    const catalog = store.catalogStore;
+    const before = { categories: catalog.categories, products: catalog.innerProducts, combos: catalog.innerCombos };
+    const prefix = { getCategories: 'меню', getProducts: 'товары', getCombos: 'комбо' }[operation];
+    edit(operation, change);
+    const load = {
+      getCategories: () => catalog.loadCategories(true),
+      getProducts: () => catalog.loadProducts({}, false),
+      getCombos: () => catalog.loadCombos(true),
+    }[operation];
+    await expect(load()).resolves.toBe(false);
+    expect(store.commonMessage).toMatchObject({
+      showed: true,
+      title: 'Ошибка',
+      text: `Не удалось загрузить ${prefix}. ${UNEXPECTED_ERROR_TEXT}`,
+    });
+    expect(catalog.categories).toEqual(before.categories);
+    expect(catalog.innerProducts).toBe(before.products);
+    expect(catalog.innerCombos).toBe(before.combos);
+    expect([catalog.categoriesLoading, catalog.productLoading, catalog.combosLoading]).toEqual([false, false, false]);
+  });
+
+  it('a price entry that does not fit fails the price load as a thrown request does', async () => {
+    const { store } = createTestRootStore();
+    await signIn(store);
+    await openMenu(store);
+    expect(store.catalogStore.products.has(101)).toBe(true);
+    edit('getProductPrices', data => (data.prices[0].price = '199'));
+    await expect(store.catalogStore.loadProductPrices([101, 102])).resolves.toBeNull();
+    expect(store.commonMessage).toMatchObject({ showed: true, title: 'Ошибка', text: 'Не удалось загрузить цены' });
+    expect(store.catalogStore.products.has(101)).toBe(false); // a failed price load hides the listed products
+    expect(store.catalogStore.products.has(103)).toBe(true);
   });
 });
 

@@ -7,7 +7,7 @@
 // the same object, so an unchanged reload redraws nothing. A screen that keeps a product or a
 // combo (a route param, an open detail screen) reads the current one by id (`productById`,
 // `comboById`): the record it holds may have been replaced since.
-import { flow, types } from 'mobx-state-tree';
+import { flow, typecheck, types } from 'mobx-state-tree';
 import { BackendApi } from '../api/BackendApi';
 import type { ApiResponse } from '../api/ApiResponse';
 import { combosFrom, markedWith, productsWith, repriced } from './models/catalogMaps';
@@ -24,9 +24,14 @@ import {
   ProductSnapshot,
 } from './models/catalogModels';
 import { catalogRoot, guestCityCode, signedInUser } from './models/catalogRoot';
+import { priceEntryKind } from './models/catalogRecords';
+import { assertFits } from './models/recordChecks';
+import { storeFittingReply } from './storeFittingReply';
 
 /** Query of a products request: all products, some ids, or the new ones. */
 export type ProductsQuery = { id?: number[]; isNew?: boolean };
+
+const CategoryList = types.array(Category);
 
 const NEW_PRODUCTS_LIMIT = 10;
 const MAIN_COMBOS_LIMIT = 5;
@@ -109,6 +114,9 @@ export const CatalogStore = types
   }))
   .actions(self => ({
     setCategories(list: CategorySnapshot[]) {
+      // Checked first, also where the state tree skips its own checks (a production build): a
+      // list that does not fit throws and changes nothing.
+      typecheck(CategoryList, list);
       // Reconciled by id: a category node a screen holds stays the same node.
       self.innerCategories.replace(list as any);
     },
@@ -194,8 +202,10 @@ export const CatalogStore = types
           return null;
         }
         const prices: PriceMap = {};
-        for (const entry of (response.data.prices ?? []) as ProductPrice[]) {
-          prices[String(entry.productId)] = entry;
+        for (const entry of (response.data.prices ?? []) as unknown[]) {
+          // An entry that does not fit fails the whole reply, as a request that throws does.
+          assertFits(priceEntryKind, entry);
+          prices[String(entry.productId)] = entry as ProductPrice;
         }
         return prices;
       } catch {
@@ -221,8 +231,8 @@ export const CatalogStore = types
         }
         const response: ApiResponse = yield BackendApi.getInstance().getCategories(params);
         if (response.success && response.data) {
-          self.setCategories(response.data.categories ?? []);
-          return true;
+          const categories = response.data.categories ?? [];
+          return storeFittingReply(self, 'categories', 'Не удалось загрузить меню. ', () => self.setCategories(categories));
         }
         catalogRoot(self).commonMessage.showFromAjaxResponse(response, 'Не удалось загрузить меню. ');
         return false;
@@ -246,7 +256,9 @@ export const CatalogStore = types
             products = products.map(product => withPrices(product, prices));
           }
         }
-        self.addProducts(products);
+        if (!storeFittingReply(self, 'products', 'Не удалось загрузить товары. ', () => self.addProducts(products))) {
+          return false;
+        }
         if (Object.keys(params).length === 0) {
           self.productAllLoaded = true;
         }
@@ -287,8 +299,7 @@ export const CatalogStore = types
           combos = combos.map(combo => withPrices(combo, prices));
           products = products.map(product => withPrices(product, prices));
         }
-        self.storeCombosReply(combos, products);
-        return true;
+        return storeFittingReply(self, 'combos', 'Не удалось загрузить комбо. ', () => self.storeCombosReply(combos, products));
       } finally {
         self.combosLoading = false;
         self.combosLoaded = true;

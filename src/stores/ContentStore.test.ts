@@ -2,7 +2,7 @@
 import { isAlive } from 'mobx-state-tree';
 import { demoPhone } from '../../server/demoData';
 import { BackendApi } from '../api/BackendApi';
-import type { ApiResponse } from '../api/ApiResponse';
+import { UNEXPECTED_ERROR_TEXT, type ApiResponse } from '../api/ApiResponse';
 import { createTestRootStore } from './testing/testRootStore';
 import { standInForFile } from './testing/standIn';
 
@@ -109,6 +109,39 @@ describe('loadFaq and loadStories', () => {
     });
     expect(await store.contentStore.loadStories()).toBe(true);
     expect(store.contentStore.storyItems[0].items.map(part => part.id)).toEqual(expected);
+  });
+
+  it.each([
+    ['a story without a picture', (stories: any[]) => delete stories[0].picture],
+    ['a story without a name', (stories: any[]) => delete stories[1].name],
+    ['a null story', (stories: any[]) => stories.splice(1, 0, null)],
+    ['a numeric story id', (stories: any[]) => (stories[0].id = 7)],
+    ['a null page', (stories: any[]) => stories[0].items.push(null)],
+  ])('%s: a failed answer behind the prefix, the stories kept, and the next call asks again', async (_case, change) => {
+    const { store } = createTestRootStore();
+    const content = store.contentStore;
+    await content.loadStories();
+    const kept = content.storyItems.slice();
+    editNextReply('getStories', data => change(data.stories));
+    await expect(content.loadStories(true)).resolves.toBe(false);
+    expect(store.commonMessage).toMatchObject({
+      showed: true,
+      title: 'Ошибка',
+      text: `Не удалось загрузить истории. ${UNEXPECTED_ERROR_TEXT}`,
+    });
+    expect(content.storyItems.slice()).toEqual(kept);
+    expect(content).toMatchObject({ storyLoading: false });
+    expect(await content.loadStories(true)).toBe(true);
+  });
+
+  it('a stories reply that is no list is a failed answer too, and the stories count as not loaded', async () => {
+    const { store } = createTestRootStore();
+    editNextReply('getStories', data => (data.stories = { id: 's1' }));
+    await expect(store.contentStore.loadStories()).resolves.toBe(false);
+    expect(store.commonMessage.text).toBe(`Не удалось загрузить истории. ${UNEXPECTED_ERROR_TEXT}`);
+    expect(store.contentStore).toMatchObject({ storyLoaded: false, storyLoading: false });
+    expect(await store.contentStore.loadStories()).toBe(true);
+    expect(count('getStories')).toBe(2);
   });
 
   it('a forced reload keeps the story an open viewer holds', async () => {

@@ -5,6 +5,7 @@ import { flow, typecheck, types } from 'mobx-state-tree';
 import { BackendApi, type FeedbackForm } from '../api/BackendApi';
 import type { ApiResponse } from '../api/ApiResponse';
 import { catalogRoot, signedInUser } from './models/catalogRoot';
+import { storeFittingReply } from './storeFittingReply';
 import {
   FaqItem,
   FeedbackItem,
@@ -87,6 +88,9 @@ export const ContentStore = types
      * its story kept; a story kept by id stays the same node, so an open viewer keeps reading it.
      */
     setStoryItems(list: any[]) {
+      if (!Array.isArray(list)) {
+        typecheck(StoryList, list);
+      }
       const stories = list.map(withKnownStoryParts);
       typecheck(StoryList, stories);
       self.storyItems.replace(stories);
@@ -184,7 +188,10 @@ export const ContentStore = types
         catalogRoot(self).commonMessage.showFromAjaxResponse(response, 'Не удалось загрузить истории. ');
         return false;
       }
-      self.setStoryItems(response.data.stories ?? []);
+      const stories = response.data.stories ?? [];
+      if (!storeFittingReply(self, 'stories', 'Не удалось загрузить истории. ', () => self.setStoryItems(stories))) {
+        return false;
+      }
       self.storyLoaded = true;
       return true;
     }),

@@ -1,6 +1,7 @@
 // Promotions against the stand-in over loopback.
 import { getSnapshot, isAlive } from 'mobx-state-tree';
 import { BackendApi } from '../api/BackendApi';
+import { UNEXPECTED_ERROR_TEXT } from '../api/ApiResponse';
 import { Product } from './models/catalogModels';
 import { demoPhone } from '../../server/demoData';
 import { createTestRootStore } from './testing/testRootStore';
@@ -63,7 +64,7 @@ describe('loadPromotions', () => {
     expect(store.promotionStore.promotionById('404')).toBeNull();
   });
 
-  it('a reply with a product that does not fit is refused whole, naming where', async () => {
+  it('a reply with a product that does not fit is refused whole: a failed answer, the log naming where', async () => {
     const { store } = createTestRootStore();
     await store.promotionStore.loadPromotions();
     const items = store.promotionStore.items.slice();
@@ -72,14 +73,42 @@ describe('loadPromotions', () => {
       success: true,
       data: { promotions: [{ ...good, name: 'Новое' }, { ...good, id: '99', products: [{ id: 1, name: 'Без полей' }] }] },
     });
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     try {
-      await expect(store.promotionStore.loadPromotions(true)).rejects.toThrow(
-        /to `PromotionItem\[\]`:[\s\S]*at path "\/1\/products\/0\/price"/,
+      expect(await store.promotionStore.loadPromotions(true)).toBe(false);
+      expect(debug).toHaveBeenCalledWith(
+        '[stores]',
+        'a promotions reply does not fit:',
+        expect.stringMatching(/to `PromotionItem\[\]`:.*at path "\/1\/products\/0\/price"/),
       );
     } finally {
       spy.mockRestore();
+      debug.mockRestore();
     }
+    expect(store.commonMessage).toMatchObject({ showed: true, text: `Не удалось загрузить акции. ${UNEXPECTED_ERROR_TEXT}` });
     expect(store.promotionStore.items.slice()).toEqual(items);
     expect(store.promotionStore.items[0].name).toBe(good.name);
+  });
+
+  it.each([
+    ['a promotion without a name', (list: any[]) => delete list[0].name],
+    ['a null promotion', (list: any[]) => list.push(null)],
+    ['a numeric promotion id', (list: any[]) => (list[0].id = 31)],
+  ])('%s: a failed answer behind the prefix; not loaded, so the next call asks again', async (_case, change) => {
+    const { store } = createTestRootStore();
+    const api = BackendApi.getInstance();
+    const real = api.getPromotions.bind(api);
+    jest.spyOn(api, 'getPromotions').mockImplementationOnce(async (...args) => {
+      const response = await real(...args);
+      change(response.data.promotions);
+      return response;
+    });
+    await expect(store.promotionStore.loadPromotions()).resolves.toBe(false);
+    expect(store.commonMessage).toMatchObject({ showed: true, title: 'Ошибка', text: `Не удалось загрузить акции. ${UNEXPECTED_ERROR_TEXT}` });
+    expect(store.promotionStore).toMatchObject({ itemsLoaded: false, itemsLoading: false });
+    expect(store.promotionStore.items).toHaveLength(0);
+    jest.restoreAllMocks();
+    expect(await store.promotionStore.loadPromotions()).toBe(true);
+    expect(store.promotionStore.items.length).toBeGreaterThan(0);
   });
 });

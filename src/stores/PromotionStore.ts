@@ -3,6 +3,7 @@ import { flow, typecheck, types } from 'mobx-state-tree';
 import { BackendApi } from '../api/BackendApi';
 import type { ApiResponse } from '../api/ApiResponse';
 import { catalogRoot, signedInUser } from './models/catalogRoot';
+import { storeFittingReply } from './storeFittingReply';
 import { IPromotionItem, PromotionItem, PromotionItemSnapshot, PromotionRecordType } from './models/promotionModels';
 
 const NEWEST_LIMIT = 3;
@@ -63,7 +64,10 @@ export const PromotionStore = types
         catalogRoot(self).commonMessage.showFromAjaxResponse(response, 'Не удалось загрузить акции. ');
         return false;
       }
-      self.setItems(response.data.promotions ?? []);
+      const promotions = response.data.promotions ?? [];
+      if (!storeFittingReply(self, 'promotions', 'Не удалось загрузить акции. ', () => self.setItems(promotions))) {
+        return false;
+      }
       self.itemsLoaded = true;
       return true;
     }),

@@ -10,46 +10,56 @@ import type { MenuItem } from './productLabels';
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe('Label', () => {
+  /** The corners of the polygon drawn in a half of the tail. */
+  const pointsOf = (testID: string) =>
+    screen.getByTestId(testID).findAll(node => typeof node.props.points === 'string' && typeof node.type !== 'string')[0].props;
+
   it.each([
-    // size, top padding, bottom padding, tail width (and how far it stands out), triangle height
-    [undefined, 7.992, 6, 6, 12.996],
-    [12, 7.992, 6, 6, 12.996],
-    [18, 11.988, 9, 9, 19.494],
-    [20, 13.32, 10, 10, 21.66],
-  ])('size %p: paddings %p and %p, a tail %p wide, triangles %p high', (size, top, bottom, tail, triangle) => {
+    // size, top padding, bottom padding, tail width (and how far it stands out)
+    [undefined, 7.992, 6, 6],
+    [12, 7.992, 6, 6],
+    [18, 11.988, 9, 9],
+    [20, 13.32, 10, 10],
+  ])('size %p: paddings %p and %p, sides 12, a tail %p wide drawn over each half of the band', (size, top, bottom, tail) => {
     render(<Label text="Хит" size={size} color={Colors.purple} />);
     const band = styleOf('label');
     expect(band.paddingTop).toBeCloseTo(top, 6);
     expect(band.paddingBottom).toBeCloseTo(bottom, 6);
-    expect(band.paddingHorizontal).toBe(12);
+    expect([band.paddingLeft, band.paddingRight]).toEqual([12, 12]);
     expect(band.maxWidth).toBe('90%');
     expect(band.backgroundColor).toBe(Colors.purple);
     const text = StyleSheet.flatten(screen.getByText('Хит').props.style);
     expect(text.fontSize).toBe(size ?? 12);
     expect(text.lineHeight).toBe(size ?? 12);
     expect(text.color).toBe(Colors.white);
+    // Each half is as high as half the band (so both always meet at its middle and reach its
+    // edges), stands `tail` beyond its end and reaches 1 back under it.
+    const corners = {
+      top: `0,0 ${tail + 1},0 1,1 0,1`,
+      bottom: `0,0 1,0 ${tail + 1},1 0,1`,
+    };
     for (const edge of ['top', 'bottom'] as const) {
       const part = styleOf(`label-tail-${edge}`);
+      expect(part).toMatchObject({ position: 'absolute', height: '50%', [edge]: 0 });
       expect(part.right).toBeCloseTo(-tail, 6);
-      expect(part[edge]).toBe(0);
-      expect(part.borderRightWidth).toBeCloseTo(tail, 6);
-      expect(part.borderRightColor).toBe('transparent');
-      expect(edge === 'top' ? part.borderTopWidth : part.borderBottomWidth).toBeCloseTo(triangle, 6);
-      expect(edge === 'top' ? part.borderTopColor : part.borderBottomColor).toBe(Colors.purple);
+      expect(part.width).toBeCloseTo(tail + 1, 6);
+      expect(pointsOf(`label-tail-${edge}`)).toMatchObject({ points: corners[edge], fill: Colors.purple });
     }
   });
 
-  it('the two triangles together are as high as the band', () => {
+  it('the two halves of the tail are stretched over their boxes, whatever height the band comes out at', () => {
     render(<Label text="Новинка" size={20} />);
-    const band = styleOf('label');
-    const bandHeight = Number(band.paddingTop) + 20 + Number(band.paddingBottom);
-    expect(Number(styleOf('label-tail-top').borderTopWidth) * 2).toBeCloseTo(bandHeight, 6);
+    for (const edge of ['top', 'bottom']) {
+      const drawing = screen.getByTestId(`label-tail-${edge}`).findAll(node => node.props.preserveAspectRatio !== undefined)[0];
+      expect(drawing.props).toMatchObject({ width: '100%', height: '100%', viewBox: '0 0 11 1', preserveAspectRatio: 'none' });
+    }
   });
 
   it.each([[undefined], ['']])('colour %p gives the yellow band and tail', color => {
     render(<Label text="Розыгрыш" color={color} />);
     expect(styleOf('label').backgroundColor).toBe(Colors.yellow);
-    expect(styleOf('label-tail-top').borderTopColor).toBe(Colors.yellow);
+    expect(pointsOf('label-tail-top').fill).toBe(Colors.yellow);
+    expect(pointsOf('label-tail-bottom').fill).toBe(Colors.yellow);
   });
 
   it('inverse puts the tail on the left end, mirrored', () => {
@@ -57,9 +67,13 @@ describe('Label', () => {
     const top = styleOf('label-tail-top');
     expect(top.left).toBe(-6);
     expect(top.right).toBeUndefined();
-    expect(top.borderLeftWidth).toBe(6);
-    expect(top.borderLeftColor).toBe('transparent');
-    expect(top.borderRightWidth).toBeUndefined();
+    expect(pointsOf('label-tail-top').points).toBe('7,0 0,0 6,1 7,1');
+    expect(pointsOf('label-tail-bottom').points).toBe('7,0 6,0 0,1 7,1');
+  });
+
+  it('a caller\'s left padding takes the place of the side padding on that side (the promotion card\'s 20)', () => {
+    render(<Label text="Хит" size={20} containerStyle={{ marginLeft: -20, paddingLeft: 20 }} />);
+    expect(styleOf('label')).toMatchObject({ marginLeft: -20, paddingLeft: 20, paddingRight: 12 });
   });
 
   it('keeps its text on one line, cut at the end', () => {

@@ -33,5 +33,5 @@ export const Labels = observer(function LabelsView({ item, showDiscount = false,
 });
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'flex-start', gap: 4 },
+  column: { alignItems: 'flex-start' },
 });

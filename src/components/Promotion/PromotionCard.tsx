@@ -77,14 +77,18 @@ export const PromotionCard = observer(function PromotionCardView({ item, onPress
       <Text preset="subtitle" style={styles.name} testID="promotion-name">
         {item.name}
       </Text>
-      <Text style={styles.preview} testID="promotion-preview">
-        {item.preview}
-      </Text>
+      <View style={styles.cardWide}>
+        <Text style={[styles.halfCard, styles.preview]} testID="promotion-preview">
+          {item.preview}
+        </Text>
+      </View>
       {item.label !== '' && (
         <View testID="promotion-progress">
-          <Text preset="bodyBold" style={styles.progressTitle}>
-            {PROGRESS_TITLE}
-          </Text>
+          <View style={styles.cardWide}>
+            <Text preset="bodyBold" style={[styles.halfCard, styles.progressTitle]}>
+              {PROGRESS_TITLE}
+            </Text>
+          </View>
           <Label
             text={item.label}
             color={promotionLabelColor(item.labelColor)}
@@ -109,8 +113,11 @@ const styles = StyleSheet.create({
   // Anchored to the right edge, its foot 10 below the card's bottom edge.
   picture: { position: 'absolute', right: 0, bottom: -10, width: '50%' },
   name: { color: Colors.white },
-  preview: { marginTop: 8, maxWidth: '50%', color: Colors.white },
-  progressTitle: { marginTop: 16, maxWidth: '50%', lineHeight: 19.6, color: Colors.white },
+  // As wide as the card, padding included, so that a text in it can be at most half the card wide.
+  cardWide: { marginHorizontal: -PADDING },
+  halfCard: { marginLeft: PADDING, maxWidth: '50%' },
+  preview: { marginTop: 8, color: Colors.white },
+  progressTitle: { marginTop: 16, lineHeight: 19.6, color: Colors.white },
   // The ribbon starts at the card's left edge.
   ribbon: { marginTop: 8, marginLeft: -PADDING, paddingLeft: PADDING },
 });

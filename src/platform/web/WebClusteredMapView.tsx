@@ -3,6 +3,14 @@
 // (a React portal), and only once the marker is first shown on its own (not inside a cluster),
 // so a city of thousands of points costs a drawing only for the markers the guest gets to see.
 // The map cannot turn or tilt here: the azimuth is ignored and the tilt is always 0.
+//
+// Leaflet lives in an element of its own inside the view, so that the view's own drawing (its
+// class names change with its style) never takes away the classes Leaflet's styles hang on.
+//
+// A camera move is made only while the map stands still: Leaflet drops a zoom asked for while
+// it animates one, and the clusters, while they split or merge after a zoom, do not follow a
+// move (the markers of the new view would stay undrawn until the next zoom). A move asked for
+// meanwhile waits, and the latest one is made once both have ended.
 import L from 'leaflet';
 import 'leaflet.markercluster';
 import 'leaflet/dist/leaflet.css';
@@ -51,6 +59,11 @@ function addStyles() {
     `justify-content:center;color:${Colors.white};font:14px/1 '${FontFamilies.manrope700}',sans-serif;` +
     `box-shadow:0 1px 4px rgba(${Colors.blackRgb}, 0.3);}`;
   document.head.appendChild(style);
+}
+
+/** The clusters split or merge after a zoom (the plugin keeps no public flag for it). */
+function clustersAnimating(group: L.MarkerClusterGroup): boolean {
+  return ((group as unknown as { _inZoomAnimation?: number })._inZoomAnimation ?? 0) > 0;
 }
 
 /** One marker: its Leaflet marker, the element its picture is drawn into, and its press. */
@@ -140,6 +153,10 @@ export function WebClusteredMapView({
   const alive = useRef(true);
   const handlers = useRef({ onCameraPositionChangeEnd, clusterColor });
   handlers.current = { onCameraPositionChangeEnd, clusterColor };
+  /** Leaflet is animating a zoom: from its "zoomanim" to its "zoomend". */
+  const zooming = useRef(false);
+  /** The latest camera move asked for while the map was moving, made once it stands still. */
+  const waitingMove = useRef<((target: L.Map) => void) | null>(null);
 
   // Markers shown on their own for the first time get their picture before the next paint.
   const scheduleDraw = () => {
@@ -196,10 +213,14 @@ export function WebClusteredMapView({
   useLayoutEffect(() => {
     alive.current = true;
     addStyles();
-    const element = container.current as unknown as HTMLElement | null;
-    if (!element) {
+    const host = container.current as unknown as HTMLElement | null;
+    if (!host) {
       return undefined;
     }
+    const element = document.createElement('div');
+    element.style.position = 'absolute';
+    element.style.inset = '0';
+    host.appendChild(element);
     const created = L.map(element, {
       center: START.center,
       zoom: START.zoom,
@@ -223,6 +244,20 @@ export function WebClusteredMapView({
         }),
     });
     created.addLayer(group);
+    const standing = () => !zooming.current && !clustersAnimating(group);
+    const makeWaitingMove = () => {
+      const waiting = waitingMove.current;
+      if (waiting && standing()) {
+        waitingMove.current = null;
+        waiting(created);
+      }
+    };
+    created.on('zoomanim', () => {
+      zooming.current = true;
+    });
+    created.on('zoomend', () => {
+      zooming.current = false;
+    });
     created.on('moveend', () => {
       const center = created.getCenter();
       handlers.current.onCameraPositionChangeEnd?.({
@@ -231,7 +266,9 @@ export function WebClusteredMapView({
         tilt: 0,
         azimuth: 0,
       });
+      makeWaitingMove();
     });
+    group.on('animationend', makeWaitingMove);
     const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => created.invalidateSize());
     resize?.observe(element);
     cluster.current = group;
@@ -241,7 +278,10 @@ export function WebClusteredMapView({
       alive.current = false;
       resize?.disconnect();
       created.remove();
+      element.remove();
       cluster.current = null;
+      zooming.current = false;
+      waitingMove.current = null;
       markersInCluster.clear();
     };
   }, []);
@@ -275,29 +315,43 @@ export function WebClusteredMapView({
 
   useUserPosition(map, showUserPosition, userLocationIcon, userLocationIconScale);
 
-  useImperativeHandle(
-    ref,
-    (): ClusteredMapViewHandle => ({
+  useImperativeHandle(ref, (): ClusteredMapViewHandle => {
+    /** Makes the move now, or, while the map moves, once it stands still (a later move replaces it). */
+    const move = (apply: (target: L.Map) => void) => {
+      const group = cluster.current;
+      if (!map || !group) {
+        return;
+      }
+      if (zooming.current || clustersAnimating(group)) {
+        waitingMove.current = apply;
+        return;
+      }
+      apply(map);
+    };
+    return {
       fitMarkers: (points: ReadonlyArray<MapPoint>) => {
-        if (!map || points.length === 0) {
+        if (points.length === 0) {
           return;
         }
         const bounds = L.latLngBounds(points.map(point => L.latLng(point.lat, point.lon)));
-        map.fitBounds(bounds, {
-          paddingTopLeft: [32, MARKER_SIZE + 16],
-          paddingBottomRight: [32, 32],
-          maxZoom: FIT_MAX_ZOOM,
-        });
+        move(target =>
+          target.fitBounds(bounds, {
+            paddingTopLeft: [32, MARKER_SIZE + 16],
+            paddingBottomRight: [32, 32],
+            maxZoom: FIT_MAX_ZOOM,
+          }),
+        );
       },
       setCenter: (point, zoom, _azimuth, _tilt, durationSeconds) => {
-        map?.setView(L.latLng(point.lat, point.lon), zoom, {
-          animate: durationSeconds > 0,
-          duration: durationSeconds,
-        });
+        move(target =>
+          target.setView(L.latLng(point.lat, point.lon), zoom, {
+            animate: durationSeconds > 0,
+            duration: durationSeconds,
+          }),
+        );
       },
-    }),
-    [map],
-  );
+    };
+  }, [map]);
 
   return (
     <View ref={container} style={[styles.map, style]} testID={testID}>

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { settle, standInForFile } from '../../stores/testing/standIn';
+import { BackendApi } from '../../api/BackendApi';
+import { UNEXPECTED_ERROR_TEXT } from '../../api/ApiResponse';
 import { PRODUCT_SEEDS, demoPhone, type DemoPhoneKey } from '../../../server/demoData';
 import type { IRootStore } from '../../stores/RootStore';
 import { renderScreens } from '../testing/renderScreens';
@@ -131,6 +133,25 @@ describe('the loading chain', () => {
     expect(view.store.commonMessage.text).toMatch(/^Не удалось загрузить меню\. /);
   });
 
+  it('a stories reply that does not fit is a failed step, told to the guest: the menu and promotions still load', async () => {
+    const api = BackendApi.getInstance();
+    const real = api.getStories.bind(api);
+    const stories = jest.spyOn(api, 'getStories').mockImplementationOnce(async (...args) => {
+      const response = await real(...args);
+      response.data.stories.push(null);
+      return response;
+    });
+    const view = await openHome('complete');
+    await chainDone(view);
+    expect(view.sinceOpened()).toEqual(CHAIN);
+    expect(view.store.commonMessage).toMatchObject({ showed: true, text: `Не удалось загрузить истории. ${UNEXPECTED_ERROR_TEXT}` });
+    expect(screen.queryByTestId('story-slider')).toBeNull();
+    expect(await screen.findAllByTestId('category-tile')).toHaveLength(5);
+    expect(screen.queryByTestId('category-tile-placeholder')).toBeNull();
+    expect(screen.getAllByTestId('promotion-name')).toHaveLength(3);
+    stories.mockRestore();
+  });
+
   it('a step that throws ends the chain; the view event and the in-app request still go out', async () => {
     const view = renderScreens({ initialRoute: 'Combo', tabs: { Home: HomeScreen } });
     await signIn(view.store, 'complete');
@@ -153,7 +174,10 @@ describe('the blocks', () => {
     await chainDone(view);
     const { store } = view;
     expect(screen.getByTestId('city-line-name')).toHaveTextContent('Липецк');
-    expect(screen.getAllByTestId(/^story-tile-st/)).toHaveLength(store.contentStore.storyList.length);
+    // A tile per story with parts: the stand-in's story without parts ("Скоро открытие") has none.
+    const playable = store.contentStore.storyList.filter(story => story.items.length > 0);
+    expect(playable.length).toBeLessThan(store.contentStore.storyList.length);
+    expect(screen.getAllByTestId(/^story-tile-st/).map(tile => tile.props.testID)).toEqual(playable.map(story => `story-tile-${story.id}`));
     expect(screen.getByTestId('home-qr-number')).toHaveTextContent('7000 1234 5678 9012');
     expect(screen.getAllByTestId('category-tile')).toHaveLength(5);
     expect(screen.getByTestId('category-tile-all')).toBeTruthy();

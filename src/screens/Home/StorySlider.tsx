@@ -13,15 +13,16 @@ import {
 } from 'react-native';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import type { IStoryItem } from '../../stores/models/contentModels';
+import { storyHasParts, type IStoryItem } from '../../stores/models/contentModels';
 import type { NavigationHandle } from '../../navigation/navigationHelpers';
+import { Pulse } from '../../components/Pulse';
 import { Text } from '../../components/Text';
 import { Colors, opacity } from '../../theme';
 import { StoryTileGradient } from './StoryTileGradient';
 
 export interface StorySliderProps {
   items: readonly IStoryItem[];
-  /** With no items: two empty grey tiles instead of nothing. */
+  /** With no items: two empty grey tiles, pulsing, instead of nothing. */
   showPlaceholder?: boolean;
   /** A heading above the strip when given. */
   title?: string;
@@ -48,7 +49,9 @@ export const StorySlider = observer(function StorySliderView({
 }: StorySliderProps) {
   const navigation = useNavigation<NavigationHandle>();
   const { width } = useWindowDimensions();
-  if (items.length === 0 && !showPlaceholder) {
+  // A story without parts has nothing to play: it gets no tile.
+  const stories = items.filter(storyHasParts);
+  if (stories.length === 0 && !showPlaceholder) {
     return null;
   }
   const tile = { width: storyTileSide(width), height: storyTileSide(width) };
@@ -64,9 +67,9 @@ export const StorySlider = observer(function StorySliderView({
         </Text>
       ) : null}
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-        {items.length === 0
-          ? PLACEHOLDERS.map(key => <View key={key} style={[styles.tile, tile]} testID="story-tile-placeholder" />)
-          : items.map(story => (
+        {stories.length === 0
+          ? PLACEHOLDERS.map(key => <Pulse key={key} style={[styles.tile, tile]} testID="story-tile-placeholder" />)
+          : stories.map(story => (
               <TouchableOpacity
                 key={story.id}
                 activeOpacity={opacity}

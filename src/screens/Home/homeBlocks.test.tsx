@@ -87,10 +87,11 @@ describe('HomeQr', () => {
   });
 });
 
+const part = (id: string) => ({ id, name: '', text: '', picture: `https://example.test/${id}.png`, type: 'story', btnText: '', resource: '' });
 const STORIES = [
-  { id: 's1', name: 'a', text: 'Новинки весны', picture: 'https://example.test/s1.png', items: [] },
-  { id: 's2', name: 'b', text: 'Розыгрыш', picture: 'https://example.test/s2.png', items: [] },
-  { id: 's3', name: 'c', text: 'Скоро', picture: 'https://example.test/s3.png', items: [] },
+  { id: 's1', name: 'a', text: 'Новинки весны', picture: 'https://example.test/s1.png', items: [part('s1-1')] },
+  { id: 's2', name: 'b', text: 'Розыгрыш', picture: 'https://example.test/s2.png', items: [part('s2-1'), part('s2-2')] },
+  { id: 's3', name: 'c', text: 'Скоро', picture: 'https://example.test/s3.png', items: [part('s3-1')] },
 ];
 
 function openSlider(props: { showPlaceholder?: boolean; title?: string; onStorySelect?: () => void } = {}, stories = STORIES) {
@@ -141,6 +142,15 @@ describe('StorySlider', () => {
     expect(screen.queryAllByTestId('story-tile-placeholder')).toHaveLength(tiles);
     expect(screen.queryByTestId('story-slider') !== null).toBe(showPlaceholder);
     expect(screen.queryByText('Истории') !== null).toBe(showPlaceholder);
+  });
+
+  it.each([
+    ['one story without parts among others', [STORIES[0], { ...STORIES[1], items: [] }, STORIES[2]], ['s1', 's3'], true],
+    ['only stories without parts', STORIES.map(story => ({ ...story, items: [] })), [], false],
+  ])('%s: a story without parts has no tile (and no tiles draw no strip)', (_case, stories, tiles, strip) => {
+    openSlider({}, stories);
+    expect(screen.queryAllByTestId(/^story-tile-s/).map(tile => tile.props.testID)).toEqual(tiles.map(id => `story-tile-${id}`));
+    expect(screen.queryByTestId('story-slider') !== null).toBe(strip);
   });
 
   it('a tap calls onStorySelect, then pushes "Story" with the tapped story', async () => {

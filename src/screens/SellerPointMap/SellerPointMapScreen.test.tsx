@@ -255,6 +255,26 @@ describe('SellerPointMapScreen: search', () => {
     expect(maps.camera.azimuth).toBe(45);
   });
 
+  it('a result chosen while the closest button\'s fit still moves: no turn takes the camera back from it', async () => {
+    const session = await openMap({ prepare: atSpot });
+    const maps = session.platform.maps;
+    act(() => maps.endMove()); // the first fit's north-up turn
+    fireEvent.press(screen.getByTestId('map-closest-button'));
+    // The guest turns the map before the button's movement has ended, then chooses a result.
+    act(() => {
+      maps.camera = { ...maps.camera, azimuth: 30 };
+    });
+    focusSearch();
+    fireEvent.changeText(screen.getByTestId('map-search-input'), 'кирова 15');
+    fireEvent.press(screen.getByTestId('map-search-result-2'));
+    const chosen = place(LIPETSK.find(point => point.id === 2)!);
+    expect(maps.fits.at(-1)).toEqual([chosen]);
+    const moves = maps.moves.length;
+    act(() => maps.endMove());
+    expect(maps.moves).toHaveLength(moves);
+    expect(maps.camera).toMatchObject({ point: chosen, azimuth: 30 });
+  });
+
   it('the back button closes the search, after an open sheet has closed itself', async () => {
     await openMap();
     focusSearch();

@@ -212,7 +212,10 @@ export const SellerPointMapScreen = observer(function SellerPointMapScreenView()
     setSelected(point);
     const view = map.current;
     if (view && hasPlace(point)) {
-      // No north-up turn here: the map keeps the azimuth the guest gave it.
+      // No north-up turn here: the map keeps the azimuth the guest gave it. A turn still
+      // pending from an earlier fit (the closest button's, still under way) is dropped with
+      // that fit, so that it cannot take the camera back from the chosen point.
+      fitPending.current = false;
       view.fitMarkers([{ lat: point.latitude, lon: point.longitude }]);
       closeSearch();
     }

@@ -1,6 +1,7 @@
 // The rules of the story viewer's pager: which stories become pages and which one opens, what a
 // tap or the end of a part leads to, where a swipe ends, and how a page is drawn for its place
 // relative to the current one. Plain functions, so the viewer's decisions are tested without it.
+import { storyHasParts } from '../../stores/models/contentModels';
 
 /** What the pager needs to know of a story. */
 export interface PagedStory {
@@ -13,7 +14,7 @@ export const PART_SECONDS = 10;
 
 /** The stories shown as pages, in list order: a story without parts has nothing to play and is passed over. */
 export function storyPages<S extends PagedStory>(stories: readonly S[]): S[] {
-  return stories.filter(story => story.items.length > 0);
+  return stories.filter(storyHasParts);
 }
 
 /**
@@ -30,8 +31,8 @@ export function openingPage(stories: readonly PagedStory[], storyId: string | un
   if (listed === -1) {
     return 0;
   }
-  const after = stories.slice(listed).find(story => story.items.length > 0);
-  const chosen = after ?? stories.slice(0, listed).filter(story => story.items.length > 0).pop()!;
+  const after = stories.slice(listed).find(storyHasParts);
+  const chosen = after ?? stories.slice(0, listed).filter(storyHasParts).pop()!;
   return pages.indexOf(chosen);
 }
 

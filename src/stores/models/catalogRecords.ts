@@ -114,3 +114,20 @@ export const comboKind: RecordKind<ComboSnapshot> = {
     isOptionalListOf(value.products, isNumber) &&
     fitsSellable(value),
 };
+
+/**
+ * The shape of one entry of a prices reply: the product's id, what the guest pays (`price`) and
+ * the price before discount (`basePrice`). A price left out or null reads as 0.
+ */
+export const PriceEntryRecordType = types.model('ProductPrice', {
+  productId: types.number,
+  price: types.maybeNull(types.number),
+  basePrice: types.maybeNull(types.number),
+});
+export type PriceEntrySnapshot = SnapshotIn<typeof PriceEntryRecordType>;
+
+export const priceEntryKind: RecordKind<PriceEntrySnapshot> = {
+  type: PriceEntryRecordType,
+  fits: (value): value is PriceEntrySnapshot =>
+    isPlainRecord(value) && isNumber(value.productId) && isNumberOrNone(value.price) && isNumberOrNone(value.basePrice),
+};

@@ -73,6 +73,11 @@ export const StoryItem = types.model('StoryItem', {
 export interface IStoryItem extends Instance<typeof StoryItem> {}
 export type StoryItemSnapshot = SnapshotIn<typeof StoryItem>;
 
+/** Whether a story has a part to play: one without is neither a tile of the strip nor a page of the viewer. */
+export function storyHasParts(story: { readonly items: { readonly length: number } }): boolean {
+  return story.items.length > 0;
+}
+
 /**
  * A story as the app keeps it: pages of a type the app does not know are left out, the rest
  * of the story stays. Anything else that does not fit the model still fails the load.

@@ -1,0 +1,37 @@
+// A reply whose data does not fit the app's models is a failed answer, like a refused one: the
+// loader shows it behind its prefix and answers false, and nothing it stores changes. The state
+// tree's refusal, which names the record and the paths that do not fit, goes to the debug log.
+import type { IAnyStateTreeNode } from 'mobx-state-tree';
+import { errorResponse, UNEXPECTED_ERROR_TEXT } from '../api/ApiResponse';
+import { debugLog, errorText } from '../platform/debugLog';
+import { catalogRoot } from './models/catalogRoot';
+
+/** How much of the refusal's first line the log keeps: its start (the record) and its end (the type). */
+const HEAD_LIMIT = 160;
+const TAIL_LIMIT = 60;
+/** How many of the paths that do not fit the log names. */
+const PATH_LIMIT = 5;
+
+/** The refusal, short: its first line (the middle of a long one cut out) and the paths that do not fit. */
+export function misfitSummary(error: unknown): string {
+  const lines = errorText(error).split('\n');
+  const first =
+    lines[0].length > HEAD_LIMIT + TAIL_LIMIT ? `${lines[0].slice(0, HEAD_LIMIT)}…${lines[0].slice(-TAIL_LIMIT)}` : lines[0];
+  const paths = lines.map(line => line.trim()).filter(line => line.startsWith('at path'));
+  return [first, ...paths.slice(0, PATH_LIMIT)].join(' ');
+}
+
+/**
+ * Runs `store` with a reply's data; answers whether it fitted. A reply that does not fit (`store`
+ * throws, having changed nothing) is shown behind `prefix` as a failed answer and logged as `what`.
+ */
+export function storeFittingReply(node: IAnyStateTreeNode, what: string, prefix: string, store: () => void): boolean {
+  try {
+    store();
+    return true;
+  } catch (error) {
+    debugLog('stores', `a ${what} reply does not fit:`, misfitSummary(error));
+    catalogRoot(node).commonMessage.showFromAjaxResponse(errorResponse(UNEXPECTED_ERROR_TEXT), prefix);
+    return false;
+  }
+}
