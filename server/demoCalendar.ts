@@ -31,12 +31,13 @@ export interface Period {
 
 /**
  * Periods of promotions, each of one kind of the app's period text and each still running at
- * `now`: `month` lies in the current month, `months` runs into the next month of the same year
- * (in December it began in November), `years` begins in three days and ends in the next year.
- * The month tests are made on the UTC calendar, as the app makes them, so the ends stay clear
- * of UTC midnights.
+ * `now`: `since` began on the 10th of the month before, `until` ends in twenty days, `month`
+ * lies in the current month, `months` runs into the next month of the same year (in December it
+ * began in November), `years` begins in three days and ends in the next year. So the newest
+ * start is always `years`, then `month`, `months` and `since`. The month tests are made on the
+ * UTC calendar, as the app makes them, so the ends stay clear of UTC midnights.
  */
-export function promotionPeriods(now: Date): { month: Period; months: Period; years: Period } {
+export function promotionPeriods(now: Date): { since: Date; until: Date; month: Period; months: Period; years: Period } {
   const wall = new Date(now.getTime() + MOSCOW);
   const year = wall.getUTCFullYear();
   const month = wall.getUTCMonth();
@@ -45,6 +46,8 @@ export function promotionPeriods(now: Date): { month: Period; months: Period; ye
   const night = (m: number, day: number) => new Date(Date.UTC(year, m, day, 20, 59, 59));
   const lastDay = (m: number) => new Date(Date.UTC(year, m + 1, 0)).getUTCDate();
   return {
+    since: morning(month - 1, 10),
+    until: moscowTime(now, 20, 23),
     month: { start: morning(month, 1), end: night(month, lastDay(month)) },
     months:
       month < 11

@@ -2,7 +2,7 @@
 // completed with the server's own origin when an answer is sent, so nothing points elsewhere.
 // Dates are counted from the moment the data is made (demoCalendar.ts).
 import crypto from 'node:crypto';
-import { DAY, daysAgo, minutesAgo, moscowText, moscowTime, promotionPeriods } from './demoCalendar';
+import { DAY, daysAgo, minutesAgo, moscowText, promotionPeriods } from './demoCalendar';
 
 export const ORIGIN = '@origin';
 
@@ -385,7 +385,7 @@ export function promotionSeeds(now: Date): PromotionSeed[] {
       labelColor: '#7940B2',
       bgColor: '#D9822B',
       picture: 'p31',
-      dateStart: iso03(moscowTime(now, -24, 9)),
+      dateStart: iso03(periods.since),
       dateEnd: '',
       products: [101, 102],
     },
@@ -399,7 +399,7 @@ export function promotionSeeds(now: Date): PromotionSeed[] {
       bgColor: '',
       picture: 'p32',
       dateStart: '',
-      dateEnd: isoZ(moscowTime(now, 20, 23)),
+      dateEnd: isoZ(periods.until),
       products: [121, 122, 123],
     },
     {
@@ -802,9 +802,9 @@ function completeOrders(now: Date): OrderRecord[] {
       sellerPoint: { ...PARK, rate: null },
     }),
     order(50006, ago(12), [line(50006, 1, 122, 1, 5), line(50006, 2, 121, 1, 5)], { spentPoints: 340, earnedPoints: 0 }),
-    order(50005, ago(15), [line(50005, 1, 103, 1, 4), line(50005, 2, 119, 1, 4)], { spentPoints: 100 }),
+    order(50005, ago(15), [line(50005, 1, 103, 1, 4), line(50005, 2, 119, 1, 4)], { spentPoints: 100, isInDraw: true }),
     order(50004, ago(18), [line(50004, 1, 114, 2, 3)], { earnedPoints: -50 }),
-    order(50003, ago(21), [line(50003, 1, 101, 1, 5, 51), line(50003, 2, 125, 2, 5)], { isInDraw: true }),
+    order(50003, ago(21), [line(50003, 1, 101, 1, 5, 51), line(50003, 2, 125, 2, 5)]),
   ];
 }
 
