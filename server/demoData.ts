@@ -64,6 +64,10 @@ export const DEMO_PHONES: readonly DemoPhone[] = [
   },
 ];
 
+/** What signing in with a phone that is not in DEMO_PHONES shows. */
+export const NEW_GUEST_SHOWS =
+  'новый гость: пустой профиль и анкета, за которую начисляется 100 баллов, своя карта с QR-кодом';
+
 export function demoPhone(key: DemoPhoneKey): string {
   return DEMO_PHONES.find(entry => entry.key === key)!.phone;
 }
