@@ -65,6 +65,18 @@ function periodKind(start: number | null, end: number | null): string {
   return b.getUTCMonth() > a.getUTCMonth() ? 'months' : 'month';
 }
 
+const REAL_TIMERS = [
+  'nextTick',
+  'setImmediate',
+  'queueMicrotask',
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'hrtime',
+  'performance',
+] as const;
+
 describe('dates run from the day the stand-in starts', () => {
   // Moscow is UTC+3: the first two are Moscow's New Year's Eve and New Year's night, while UTC
   // is still on 31 December; the third is the first night of a month in Moscow only.
@@ -77,7 +89,8 @@ describe('dates run from the day the stand-in starts', () => {
     ['a leap day', '2028-02-29T12:00:00.000Z'],
   ])('%s (%s): promotions run, the history is of the weeks before, points expire after', async (_when, at) => {
     const now = Date.parse(at);
-    jest.useFakeTimers({ now, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'hrtime', 'performance'] });
+    // Only the date is fixed: the sockets and the server keep their own timers.
+    jest.useFakeTimers({ now, doNotFake: [...REAL_TIMERS] });
     server.control.reset();
 
     const { promotions } = await data(`/api/promotions/list?${query([['endpoint', ENDPOINT]])}`);
@@ -254,7 +267,13 @@ async function inkOf(address: string): Promise<{ clear: boolean; ink: boolean[] 
 
 describe('pictograms', () => {
   it.each([
-    ['order statuses', async () => (await data(`/api/profile/orders?${query([...guestPairs('complete'), ['endpoint', ENDPOINT], ['page', 1]])}`)).statuses.map((s: { icon: string | null }) => s.icon)],
+    [
+      'order statuses',
+      async () => {
+        const pairs: [string, string | number][] = [...guestPairs('complete'), ['endpoint', ENDPOINT], ['page', 1]];
+        return (await data(`/api/profile/orders?${query(pairs)}`)).statuses.map((s: { icon: string | null }) => s.icon);
+      },
+    ],
     ['feedback channels', async () => (await data('/api/menu-info')).feedbackItems.map((f: { icon: string }) => f.icon)],
     ['social links', async () => (await data('/api/menu-info')).socials.map((s: { icon: string }) => s.icon)],
   ])('of the %s are shapes of their own, each on a clear ground', async (_name, icons) => {
