@@ -64,7 +64,7 @@ test('subscriptions from the profile sheet: a switch saved survives a reload; no
   await signIn(page, phone);
 
   await openSubscriptions(page);
-  for (const heading of ['Email', 'СМС', 'MobilePush']) {
+  for (const heading of ['Email', 'СМС', 'Push-уведомления']) {
     assert.ok(await page.getByText(heading, { exact: true }).isVisible(), `${heading} heads its panel`);
   }
   assert.equal(await checked(page, 'SMS'), false);

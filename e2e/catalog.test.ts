@@ -171,8 +171,12 @@ test('page addresses of a signed-in guest: a combo link, a promotion, an unknown
   await page.goto(`${app.server.origin}/promotions/33`);
   const promotion = page.getByTestId('promotion-detail');
   await promotion.waitFor({ state: 'visible', timeout: 20000 });
-  assert.equal(await promotion.getByTestId('promotion-detail-name').textContent(), 'Весенний бургер');
-  assert.match(await promotion.getByTestId('promotion-detail-period').textContent() ?? '', /^Действует с 01 по 31\.03$/);
+  assert.equal(await promotion.getByTestId('promotion-detail-name').textContent(), 'Бургер месяца');
+  // It runs through the current month (the page shows Moscow time).
+  const moscow = new Date(Date.now() + 3 * 3600_000);
+  const lastDay = new Date(Date.UTC(moscow.getUTCFullYear(), moscow.getUTCMonth() + 1, 0)).getUTCDate();
+  const month = String(moscow.getUTCMonth() + 1).padStart(2, '0');
+  assert.equal(await promotion.getByTestId('promotion-detail-period').textContent(), `Действует с 01 по ${lastDay}.${month}`);
   assert.equal(await promotion.getByTestId('promotion-detail-products').getByTestId('product-card').count(), 1);
   await page.waitForTimeout(400);
   await app.screenshot('promotion-from-link');

@@ -142,7 +142,7 @@ test('a guest with a complete profile: stories, the card, the menu, new products
   await list.scrollIntoViewIfNeeded();
   await app.screenshot('home-promotions');
   assert.deepEqual(await texts(list.getByTestId('promotion-name')), promotionsNewestFirst().slice(0, 3));
-  const wide = list.getByTestId('promotion-card').filter({ hasText: 'Масленица в Жарвеле' }).getByTestId('promotion-picture');
+  const wide = list.getByTestId('promotion-card').filter({ hasText: 'Блинчик в подарок' }).getByTestId('promotion-picture');
   const picture = await wide.boundingBox();
   assert.ok(picture);
   assert.ok(Math.abs(picture.width / picture.height - 3) < 0.05, `the 600×200 picture is drawn ${picture.width}×${picture.height}`);

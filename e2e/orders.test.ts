@@ -89,8 +89,8 @@ test('a complete guest pages through bonuses and orders and rates an order and i
   await page.getByTestId('orders-list').hover();
   await page.mouse.wheel(0, -5000);
 
-  // One order: rate its products.
-  const first = orders[0];
+  // The newest order that may be rated: rate its products.
+  const first = orders.find(order => order.canBeRated && order.pointsForRate && order.sellerPoint !== null)!;
   const card = page.getByTestId('order-card').filter({ hasText: `№${first.id}` });
   assert.equal(await card.getByText('Оценить заказ', { exact: true }).count(), 1);
   await card.click();

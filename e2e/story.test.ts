@@ -110,7 +110,7 @@ test('stories: the filling bar, a swipe mid-way, taps, a promotion and back, and
   const beforeLeaving = await fillShare(page);
   await page.getByText('Подробнее', { exact: true }).click();
   await page.getByTestId('promotion-detail').waitFor({ state: 'visible', timeout: 10000 });
-  assert.equal(await page.getByTestId('promotion-detail-name').textContent(), 'Весенний бургер');
+  assert.equal(await page.getByTestId('promotion-detail-name').textContent(), 'Бургер месяца');
   assert.match(page.url(), /\/promotions\/33$/);
   await page.waitForTimeout(3000);
   await page.getByTestId('promotion-back').click();

@@ -25,6 +25,7 @@ import {
   type ProfileRecord,
 } from './demoData';
 import type { Operation } from './control';
+import { newestFirst, payCompletionReward } from './profileHistory';
 import { activeCard, SMS_CODE_ATTEMPTS, SMS_CODE_TTL_MS, type ServerState } from './state';
 import {
   Input,
@@ -431,6 +432,7 @@ export const API_ROUTES: ApiRoute[] = [
       profile.birthday = birthdayText;
       profile.email = email.trim();
       profile.cityCode = cityCode === '' ? null : cityCode;
+      payCompletionReward(profile, state.now());
       return ok(null, { title: 'Готово', text: 'Профиль сохранён' });
     },
   },
@@ -510,7 +512,7 @@ export const API_ROUTES: ApiRoute[] = [
       const profile = queryUser(ctx);
       ctx.input.queryEndpoint();
       return ok({
-        orders: page(profile.orders, ctx.input.queryPage(), PAGE_SIZE.orders),
+        orders: page(newestFirst(profile.orders), ctx.input.queryPage(), PAGE_SIZE.orders),
         statuses: ORDER_STATUSES,
         rateNotes: RATE_NOTES,
       });

@@ -168,7 +168,7 @@ describe('profiles', () => {
     expect(holds(await profile(key))).toBe(true);
   });
 
-  it('have subscriptions with a full channel, an own-entry-only one, one without its entry and an upper-case code', async () => {
+  it('have subscriptions with channels of topics, an own-entry-only one, each headed by its own entry, and an upper-case code', async () => {
     const { subscriptions } = await profile('complete');
     const channels = new Map<string, { own: number; topics: number }>();
     for (const s of subscriptions) {
@@ -176,7 +176,7 @@ describe('profiles', () => {
       s.topic === '' ? entry.own++ : entry.topics++;
       channels.set(s.pointOfContact, entry);
     }
-    expect([...channels.values()]).toEqual(expect.arrayContaining([{ own: 1, topics: 2 }, { own: 1, topics: 0 }, { own: 0, topics: 2 }]));
+    expect([...channels.values()]).toEqual([{ own: 1, topics: 2 }, { own: 1, topics: 0 }, { own: 1, topics: 2 }]);
     expect(subscriptions.some((s: { code: string }) => s.code === s.code.toUpperCase())).toBe(true);
   });
 });
@@ -221,7 +221,7 @@ describe('paged lists', () => {
     expect(has(o => o.items.length > 0 && o.items.every((i: any) => i.rate !== null) && o.sellerPoint?.rate === null)).toBe(true);
     expect(has(o => o.sellerPoint === null)).toBe(true);
     expect(has(o => o.items.length === 0)).toBe(true);
-    expect(has(o => !codes.has(o.statusCode))).toBe(true);
+    expect(orders.filter(o => !codes.has(o.statusCode))).toEqual([]);
     expect(has(o => !/^\d{4}-\d\d-\d\dT/.test(o.dateTime))).toBe(true);
     expect(has(o => o.finalPrice === 0 && o.spentPoints > 0)).toBe(true);
     expect(has(o => o.spentPoints === 0 && o.finalPrice > 0)).toBe(true);

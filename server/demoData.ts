@@ -1,5 +1,8 @@
 // The stand-in's demo data, all in Russian. Picture and page addresses start with ORIGIN and are
 // completed with the server's own origin when an answer is sent, so nothing points elsewhere.
+// Dates are counted from the moment the data is made (demoCalendar.ts).
+import crypto from 'node:crypto';
+import { DAY, daysAgo, minutesAgo, moscowText, promotionPeriods } from './demoCalendar';
 
 export const ORIGIN = '@origin';
 
@@ -32,18 +35,38 @@ export const DEMO_PHONES: readonly DemoPhone[] = [
   {
     key: 'complete',
     phone: phone('900', '100', '0001'),
-    shows: 'полный профиль, Липецк, «Лакомка», карты 16 и 13 знаков (активна и заблокирована), 3 страницы бонусов, заказов и уведомлений',
+    shows: 'гостья с заполненным профилем из Липецка, уровень «Лакомка», действующая и заблокированная карты, длинная история баллов, заказов и уведомлений, заказы для оценки',
   },
   {
     key: 'noNameNoCity',
     phone: phone('900', '100', '0002'),
-    shows: 'новый гость: без имени и без города, «Новичок», карта 13 знаков',
+    shows: 'только что зарегистрировался: имя и город не указаны, после входа открывается анкета (за неё обещаны баллы), уровень «Новичок»',
   },
-  { key: 'noCard', phone: phone('900', '100', '0003'), shows: 'нет активной карты (статусы Blocked и null), «Едок», Воронеж' },
-  { key: 'zeroPercent', phone: phone('900', '100', '0004'), shows: 'процент начисления 0 при ненулевых суммах, «Новичок», Тамбов' },
-  { key: 'gurman', phone: phone('900', '100', '0005'), shows: '«Гурман», Воронеж, несколько заказов' },
-  { key: 'unknownLevel', phone: phone('900', '100', '0006'), shows: 'неизвестный уровень лояльности, Липецк' },
+  {
+    key: 'noCard',
+    phone: phone('900', '100', '0003'),
+    shows: 'все карты заблокированы, поэтому QR-кода нет, уровень «Едок», Воронеж',
+  },
+  {
+    key: 'zeroPercent',
+    phone: phone('900', '100', '0004'),
+    shows: 'уровень «Новичок» без процента начисления, Тамбов, где нет ни одного ресторана',
+  },
+  {
+    key: 'gurman',
+    phone: phone('900', '100', '0005'),
+    shows: 'высший уровень «Гурман», много баллов, Воронеж с сотнями ресторанов на карте, несколько заказов',
+  },
+  {
+    key: 'unknownLevel',
+    phone: phone('900', '100', '0006'),
+    shows: 'уровень, которого приложение не знает (показывается как «Новичок»), Липецк',
+  },
 ];
+
+/** What signing in with a phone that is not in DEMO_PHONES shows. */
+export const NEW_GUEST_SHOWS =
+  'новый гость: пустой профиль и анкета, за которую начисляется 100 баллов, своя карта с QR-кодом';
 
 export function demoPhone(key: DemoPhoneKey): string {
   return DEMO_PHONES.find(entry => entry.key === key)!.phone;
@@ -67,8 +90,6 @@ export function isoZ(date: Date): string {
 export function iso03(date: Date): string {
   return isoZ(new Date(date.getTime() + 3 * 3600_000)).replace('Z', '+03');
 }
-
-const DAY = 24 * 3600_000;
 
 // ---------------------------------------------------------------- cities
 
@@ -352,10 +373,12 @@ export interface PromotionSeed {
   products: number[];
 }
 
-/** Promotions with dates of the current year, so the periods read naturally whenever it runs. */
+/**
+ * Promotions running at `now` (one begins in three days), one of each kind of period the app
+ * writes: a start only, an end only, within one month, across months, across years, none.
+ */
 export function promotionSeeds(now: Date): PromotionSeed[] {
-  const y = now.getUTCFullYear();
-  const at = (year: number, month: number, day: number, hour = 0) => new Date(Date.UTC(year, month - 1, day, hour));
+  const periods = promotionPeriods(now);
   return [
     {
       id: '31',
@@ -366,7 +389,7 @@ export function promotionSeeds(now: Date): PromotionSeed[] {
       labelColor: '#7940B2',
       bgColor: '#D9822B',
       picture: 'p31',
-      dateStart: iso03(at(y, 3, 10, 6)),
+      dateStart: iso03(periods.since),
       dateEnd: '',
       products: [101, 102],
     },
@@ -374,52 +397,52 @@ export function promotionSeeds(now: Date): PromotionSeed[] {
       id: '32',
       name: 'Капучино за полцены',
       preview: 'К любому десерту',
-      description: 'Закажите десерт и получите капучино со скидкой 50 %.',
+      description: `Закажите десерт и получите капучино со скидкой 50${NBSP}%.`,
       label: '−50 %',
       labelColor: '#E2362D',
       bgColor: '',
       picture: 'p32',
       dateStart: '',
-      dateEnd: isoZ(at(y, 4, 20, 20)),
+      dateEnd: isoZ(periods.until),
       products: [121, 122, 123],
     },
     {
       id: '33',
-      name: 'Весенний бургер',
-      preview: 'Новинка весны — Бургер Жарвель',
-      description: 'Весь март Бургер Жарвель с двойной порцией лука по прежней цене.',
+      name: 'Бургер месяца',
+      preview: 'Бургер Жарвель с двойной порцией лука',
+      description: 'Весь месяц Бургер Жарвель с двойной порцией лука по прежней цене.',
       label: 'Новинка',
       labelColor: '',
       bgColor: '#2E8B57',
       picture: 'p33',
-      dateStart: isoZ(at(y, 3, 1, 0)),
-      dateEnd: isoZ(at(y, 3, 31, 12)),
+      dateStart: isoZ(periods.month.start),
+      dateEnd: isoZ(periods.month.end),
       products: [107],
     },
     {
       id: '34',
-      name: 'Масленица в Жарвеле',
+      name: 'Блинчик в подарок',
       preview: 'Блинчики к каждому заказу',
-      description: 'С 28 февраля по 3 марта дарим блинчик с вишней к каждому заказу от 500 ₽.',
+      description: 'Дарим блинчик с вишней к каждому заказу от 500 ₽.',
       label: '',
       labelColor: '#FFC400',
       bgColor: '#B5523B',
       picture: 'p34-wide',
-      dateStart: iso03(at(y, 2, 28, 6)),
-      dateEnd: iso03(at(y, 3, 3, 18)),
+      dateStart: iso03(periods.months.start),
+      dateEnd: iso03(periods.months.end),
       products: [125],
     },
     {
       id: '35',
-      name: 'Новогодний комбо-набор',
-      preview: 'Праздничные комбо со скидкой',
-      description: 'На праздники все комбо-наборы со скидкой 10 %. Подробности у кассира.',
-      label: 'Праздник',
+      name: 'Комбо-наборы со скидкой',
+      preview: `Скоро: все комбо на 10${NBSP}% дешевле`,
+      description: `Целый год все комбо-наборы со скидкой 10${NBSP}%. Подробности у кассира.`,
+      label: '−10 %',
       labelColor: '#2EA058',
       bgColor: '#3A6EA5',
       picture: 'p35',
-      dateStart: isoZ(at(y - 1, 12, 20, 0)),
-      dateEnd: isoZ(at(y, 1, 10, 20)),
+      dateStart: isoZ(periods.years.start),
+      dateEnd: isoZ(periods.years.end),
       products: [112, 117],
     },
     {
@@ -458,12 +481,12 @@ export const STORIES: readonly StorySeed[] = [
   {
     id: 'st-new',
     name: 'Новинки',
-    text: 'Новинки весны',
+    text: 'Новинки меню',
     picture: picture('stories', 'new'),
     items: [
-      { id: 'st-new-1', name: 'Весна', text: 'Весеннее меню уже в Жарвеле', picture: picture('stories', 'new-1'), type: 'story', btnText: '', resource: '' },
+      { id: 'st-new-1', name: 'Новое меню', text: 'Новые блюда уже в Жарвеле', picture: picture('stories', 'new-1'), type: 'story', btnText: '', resource: '' },
       { id: 'st-new-2', name: 'Блинчик', text: 'Блинчик с вишней — нежный и тёплый', picture: picture('stories', 'new-2'), type: 'story-button-product', btnText: 'Попробовать', resource: '125' },
-      { id: 'st-new-3', name: 'Бургер', text: 'Весенний бургер весь март', picture: picture('stories', 'new-3'), type: 'story-button-promo', btnText: 'Подробнее', resource: '33' },
+      { id: 'st-new-3', name: 'Бургер', text: 'Бургер месяца — с двойной порцией лука', picture: picture('stories', 'new-3'), type: 'story-button-promo', btnText: 'Подробнее', resource: '33' },
     ],
   },
   {
@@ -478,8 +501,8 @@ export const STORIES: readonly StorySeed[] = [
   { id: 'st-soon', name: 'Скоро', text: 'Скоро открытие', picture: picture('stories', 'soon'), items: [] },
   {
     id: 'st-old',
-    name: 'Архив',
-    text: 'Прошлые акции',
+    name: 'Акции',
+    text: 'Акции недели',
     picture: picture('stories', 'old'),
     items: [
       { id: 'st-old-1', name: 'Товар', text: 'Этого блюда больше нет в меню', picture: picture('stories', 'old-1'), type: 'story-button-product', btnText: 'Открыть', resource: 'abc' },
@@ -648,7 +671,7 @@ export const ORDER_STATUSES = [
   { code: 'new', name: 'Принят', sort: 10, icon: picture('statuses', 'new') },
   { code: 'ready', name: 'Готов к выдаче', sort: 30, icon: picture('statuses', 'ready') },
   { code: 'cooking', name: 'Готовится', sort: 20, icon: picture('statuses', 'cooking') },
-  { code: 'cancelled', name: 'Отменён', sort: 50, icon: null },
+  { code: 'cancelled', name: 'Отменён', sort: 50, icon: picture('statuses', 'cancelled') },
 ];
 
 export const RATE_NOTES = [
@@ -670,6 +693,7 @@ function subscriptions(emailOn: boolean, smsOn: boolean): SubscriptionRecord[] {
     { code: 'email_promo', pointOfContact: 'Email', topic: 'promo', title: 'Акции и скидки', fullTitle: 'Письма об акциях и скидках', isSubscribed: emailOn },
     { code: 'email_news', pointOfContact: 'Email', topic: 'news', title: 'Новинки меню', fullTitle: 'Письма о новинках меню', isSubscribed: false },
     { code: 'SMS', pointOfContact: 'Sms', topic: '', title: 'СМС', fullTitle: 'СМС об акциях и персональных предложениях', isSubscribed: smsOn },
+    { code: 'push', pointOfContact: 'MobilePush', topic: '', title: 'Push-уведомления', fullTitle: 'Уведомления в приложении', isSubscribed: true },
     { code: 'push_orders', pointOfContact: 'MobilePush', topic: 'orders', title: 'Статус заказа', fullTitle: 'Уведомления о готовности заказа', isSubscribed: true },
     { code: 'push_promo', pointOfContact: 'MobilePush', topic: 'promo', title: 'Акции в приложении', fullTitle: 'Уведомления об акциях', isSubscribed: false },
   ];
@@ -678,7 +702,7 @@ function subscriptions(emailOn: boolean, smsOn: boolean): SubscriptionRecord[] {
 function bonusHistory(now: Date, count: number): BonusRecord[] {
   const out: BonusRecord[] = [];
   for (let i = 0; i < count; i++) {
-    const date = new Date(now.getTime() - (i * 3 + 1) * DAY - i * 3600_000);
+    const date = daysAgo(now, i * 3 + 1, i);
     let amount: number;
     if (i === 4) {
       amount = 0;
@@ -688,7 +712,8 @@ function bonusHistory(now: Date, count: number): BonusRecord[] {
       amount = 15 + ((i * 37) % 90);
     }
     out.push({
-      date: i === 7 ? '31.12.2023 12:00' : i % 2 === 0 ? iso03(date) : isoZ(date),
+      // One record in a form the app does not read.
+      date: i === 7 ? moscowText(date, 'dd.MM.yyyy HH:mm') : i % 2 === 0 ? iso03(date) : isoZ(date),
       amount,
       type: amount > 0 ? 'add' : amount < 0 ? 'sub' : 'none',
     });
@@ -711,19 +736,24 @@ function line(orderId: number, n: number, productId: number, quantity: number, r
   };
 }
 
-function total(items: OrderProductRecord[]): { base: number; final: number } {
-  let base = 0;
-  let final = 0;
+/** What the lines cost before their discounts, and what the guest owes for them after. */
+function total(items: OrderProductRecord[]): { full: number; due: number } {
+  let full = 0;
+  let due = 0;
   for (const item of items) {
-    base += item.basePrice * item.quantity;
-    final += (item.finalPrice || item.basePrice) * item.quantity;
+    full += item.basePrice * item.quantity;
+    due += (item.finalPrice || item.basePrice) * item.quantity;
   }
-  return { base, final };
+  return { full, due };
 }
 
 const KIROVA = { id: 1, code: 'lip-1', name: 'Жарвель на Кирова', address: 'Липецк, ул. Кирова, 5' };
 const PARK = { id: 5, code: 'lip-5', name: 'Жарвель у парка', address: 'Липецк, ул. Ленина, 20' };
 
+/**
+ * An order whose sums agree: `basePrice` ("Сумма заказа") is what its lines cost after their
+ * discounts, paid with `spentPoints` points and `finalPrice` roubles.
+ */
 function order(
   id: number,
   when: Date | string,
@@ -736,11 +766,11 @@ function order(
     id,
     statusCode: 'completed',
     dateTime: typeof when === 'string' ? when : iso03(when),
-    earnedPoints: Math.round((sums.final - spent) * 0.05),
+    earnedPoints: Math.round((sums.due - spent) * 0.05),
     spentPoints: spent,
-    discount: sums.base - sums.final,
-    basePrice: sums.base,
-    finalPrice: sums.final - spent,
+    discount: sums.full - sums.due,
+    basePrice: sums.due,
+    finalPrice: sums.due - spent,
     items,
     canBeRated: false,
     pointsForRate: false,
@@ -750,9 +780,13 @@ function order(
   };
 }
 
+/** Newest first, as the history comes: the orders still under way, then those of the last weeks. */
 function completeOrders(now: Date): OrderRecord[] {
-  const ago = (days: number) => new Date(now.getTime() - days * DAY - 2 * 3600_000);
+  const ago = (days: number) => daysAgo(now, days, 2);
   return [
+    order(50015, minutesAgo(now, 20), [line(50015, 1, 105, 1), line(50015, 2, 120, 1)], { statusCode: 'new', sellerPoint: { ...KIROVA, rate: null } }),
+    order(50014, minutesAgo(now, 35), [line(50014, 1, 109, 1)], { statusCode: 'cooking', sellerPoint: { ...KIROVA, rate: null } }),
+    order(50013, minutesAgo(now, 50), [line(50013, 1, 111, 1)], { statusCode: 'ready', sellerPoint: { ...PARK, rate: null } }),
     order(50012, ago(0), [line(50012, 1, 101, 2, null, 51), line(50012, 2, 117, 2), line(50012, 3, 112, 1)], {
       canBeRated: true,
       pointsForRate: true,
@@ -765,19 +799,21 @@ function completeOrders(now: Date): OrderRecord[] {
     }),
     order(50010, ago(4), [line(50010, 1, 102, 1), line(50010, 2, 118, 1)], { canBeRated: true, pointsForRate: true, sellerPoint: null }),
     order(50009, ago(6), [], { statusCode: 'cancelled', earnedPoints: 0 }),
-    order(50008, ago(7), [line(50008, 1, 109, 1)], { statusCode: 'delivering' }),
-    order(50007, '2024-03-15 14:30', [line(50007, 1, 104, 1, null)], { canBeRated: true, pointsForRate: true, sellerPoint: { ...PARK, rate: null } }),
+    // Its time comes in a form the app does not read.
+    order(50007, moscowText(ago(9), 'yyyy-MM-dd HH:mm'), [line(50007, 1, 104, 1, null)], {
+      canBeRated: true,
+      pointsForRate: true,
+      sellerPoint: { ...PARK, rate: null },
+    }),
     order(50006, ago(12), [line(50006, 1, 122, 1, 5), line(50006, 2, 121, 1, 5)], { spentPoints: 340, earnedPoints: 0 }),
-    order(50005, ago(15), [line(50005, 1, 103, 1, 4), line(50005, 2, 119, 1, 4)], { spentPoints: 0 }),
+    order(50005, ago(15), [line(50005, 1, 103, 1, 4), line(50005, 2, 119, 1, 4)], { spentPoints: 100, isInDraw: true }),
     order(50004, ago(18), [line(50004, 1, 114, 2, 3)], { earnedPoints: -50 }),
-    order(50003, ago(21), [line(50003, 1, 101, 1, 5, 51), line(50003, 2, 125, 2, 5)], { isInDraw: true }),
-    order(50002, ago(0.1), [line(50002, 1, 111, 1)], { statusCode: 'ready', sellerPoint: { ...PARK, rate: null } }),
-    order(50001, ago(0.05), [line(50001, 1, 105, 1), line(50001, 2, 120, 1)], { statusCode: 'new', sellerPoint: { ...KIROVA, rate: null } }),
+    order(50003, ago(21), [line(50003, 1, 101, 1, 5, 51), line(50003, 2, 125, 2, 5)]),
   ];
 }
 
 function gurmanOrders(now: Date): OrderRecord[] {
-  const ago = (days: number) => new Date(now.getTime() - days * DAY);
+  const ago = (days: number) => daysAgo(now, days);
   return [
     order(60003, ago(1), [line(60003, 1, 109, 1), line(60003, 2, 136, 1)], { canBeRated: true, pointsForRate: true, sellerPoint: { id: 1001, code: 'vrn-1001', name: 'Жарвель №1', address: 'Воронеж, ул. Плехановская, 12', rate: null } }),
     order(60002, ago(9), [line(60002, 1, 107, 2, 5)], { sellerPoint: { id: 1002, code: 'vrn-1002', name: 'Жарвель №2', address: 'Воронеж, пр-т Революции, 40', rate: 4 } }),
@@ -787,21 +823,22 @@ function gurmanOrders(now: Date): OrderRecord[] {
 
 function notificationList(now: Date, count: number): NotificationRecord[] {
   const texts: [string, string, string | null][] = [
-    ['Ваш заказ готов', 'Заказ №50002 ждёт вас на выдаче', null],
-    ['Весенний бургер', 'Весь март — Бургер Жарвель с двойной порцией лука', 'zharvel://promotions/33'],
+    ['Ваш заказ готов', 'Заказ №50013 ждёт вас на выдаче', null],
+    ['Бургер месяца', 'Весь месяц — Бургер Жарвель с двойной порцией лука', 'zharvel://promotions/33'],
     ['Комбо «Сытный»', 'Попробуйте новый комбо-набор', 'zharvel://catalog/combo/12'],
     ['Блинчик с вишней', 'Новинка в меню десертов', 'zharvel://catalog/product/125'],
-    ['Начислены баллы', 'За заказ №50005 начислено 25 баллов', null],
+    ['Начислены баллы', 'За заказ №50005 начислено 15 баллов', null],
     ['Оцените заказ', 'Расскажите, как вам заказ №50012, и получите баллы', null],
   ];
   return Array.from({ length: count }, (_, i) => {
     const [title, message, link] = texts[i % texts.length];
-    const date = new Date(now.getTime() - i * 2 * DAY - 5 * 3600_000);
+    const date = new Date(minutesAgo(now, 45).getTime() - i * 2 * DAY);
     return {
       id: `n-${count - i}`,
       title,
       message,
-      date: i === 5 ? null : i === 9 ? '2024.03.01' : i % 2 ? isoZ(date) : iso03(date),
+      // One without a date, one in a form the app does not read.
+      date: i === 5 ? null : i === 9 ? moscowText(date, 'yyyy.MM.dd') : i % 2 ? isoZ(date) : iso03(date),
       link,
     };
   });
@@ -927,8 +964,18 @@ export function demoProfiles(now: Date): ProfileRecord[] {
   ];
 }
 
-/** The empty profile of a phone that signs in for the first time. */
-export function newProfile(phoneText: string, referal: string): ProfileRecord {
+/** A new card number in the form of the demo cards, "7000" and twelve digits, not in `taken`. */
+export function newCardNumber(taken: ReadonlySet<string>): string {
+  for (;;) {
+    const number = `7000${String(crypto.randomInt(0, 1e12)).padStart(12, '0')}`;
+    if (!taken.has(number)) {
+      return number;
+    }
+  }
+}
+
+/** The empty profile of a phone that signs in for the first time, with its new active card. */
+export function newProfile(phoneText: string, referal: string, cardNumber: string): ProfileRecord {
   return {
     phone: phoneText,
     name: '',
@@ -941,7 +988,7 @@ export function newProfile(phoneText: string, referal: string): ProfileRecord {
     points: 0,
     pointsExpiration: null,
     bonusPercent: 3,
-    cards: [],
+    cards: [{ id: `card-${cardNumber}`, number: cardNumber, name: 'Карта Жарвель', status: 'Activated' }],
     sumForUp: 1000,
     sumForSave: 0,
     isDrawParticipant: false,
@@ -968,6 +1015,8 @@ export const FAQS = [
 
 export const HOTLINE = '8 800 555-35-35';
 
+export const FEEDBACK_EMAIL = 'hello@zharvel.example';
+
 export function menuInfo(): Record<string, unknown> {
   const item = (id: number, title: string, target: Partial<Record<'screenRoute' | 'link' | 'uri' | 'eventCode', string | null>>, children: unknown[] = [], showFooter = false) => ({
     id,
@@ -986,7 +1035,7 @@ export function menuInfo(): Record<string, unknown> {
       item(3, 'Розыгрыш призов', { screenRoute: 'Draw', eventCode: 'draw' }),
       item(4, 'Мой QR-код', { screenRoute: 'BottomNav.QR', eventCode: 'qr' }),
       item(5, 'Комбо «Сытный»', { link: 'catalog/combo/12', eventCode: 'combo_12' }),
-      item(6, 'Весенний бургер', { link: 'promotions/33', eventCode: 'promo_33' }),
+      item(6, 'Бургер месяца', { link: 'promotions/33', eventCode: 'promo_33' }),
       item(
         7,
         'Информация',
@@ -1004,6 +1053,7 @@ export function menuInfo(): Record<string, unknown> {
     feedbackItems: [
       { id: 1, title: 'Написать в приложении', subTitle: 'Ответим в течение дня', icon: picture('icons', 'feedback-form'), screenRoute: 'FeedbackForm', link: null },
       { id: 2, title: 'Позвонить', subTitle: `${HOTLINE}, бесплатно по России`, icon: picture('icons', 'feedback-phone'), screenRoute: null, link: 'tel:88005553535' },
+      { id: 3, title: 'Написать на почту', subTitle: FEEDBACK_EMAIL, icon: picture('icons', 'feedback-email'), screenRoute: null, link: `mailto:${FEEDBACK_EMAIL}` },
     ],
     socials: [
       { id: 1, icon: picture('socials', 'vk'), link: `${ORIGIN}/social/vk` },

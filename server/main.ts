@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { buildServer, checkOrigin, hostOrigin } from './app';
-import { DEMO_CODE, DEMO_PHONES } from './demoData';
+import { DEMO_CODE, DEMO_PHONES, NEW_GUEST_SHOWS } from './demoData';
 
 function parseArgs(argv: string[]) {
   const out = {
@@ -64,15 +64,36 @@ async function main() {
   const port = typeof address === 'object' && address ? address.port : args.port;
   // The answers' addresses are built on the origin given, or else on this one.
   const origin = args.origin ?? hostOrigin(args.host, port);
-  const phones = DEMO_PHONES.map(entry => `${entry.phone.replace(/\u00A0/g, ' ')} (${entry.key})`).join(', ');
-  const web = args.webRoot ? '' : ' [без веб-приложения: соберите его `npx vite build`]';
-  const test = args.testMode ? ' [тестовый режим: /__control/]' : '';
-  console.log(`Жарвель: ${origin}/ — код из СМС ${DEMO_CODE}; демо-телефоны: ${phones}${web}${test}`);
+  console.log(startLines(origin, { withApp: args.webRoot !== undefined, testMode: args.testMode }).join('\n'));
+  let stopping = false;
   const stop = () => {
-    app.close().finally(() => process.exit(0));
+    if (!stopping) {
+      stopping = true;
+      app.close().finally(() => process.exit(0));
+    }
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // Started by `npm start` with a channel to it: its end is the stand-in's end.
+  if (process.connected) {
+    process.on('disconnect', stop);
+  }
+}
+
+/** What the stand-in prints once it listens: where to open the app and how to sign in. */
+function startLines(origin: string, options: { withApp: boolean; testMode: boolean }): string[] {
+  const width = Math.max(...DEMO_PHONES.map(entry => entry.phone.length));
+  return [
+    `Жарвель: ${origin}/`,
+    options.withApp
+      ? 'Откройте адрес в браузере в размере телефона: 390×844 (в инструментах разработчика браузера — режим устройства).'
+      : 'Веб-приложение не собрано: соберите его (`npx vite build`) и запустите сервер снова.',
+    `Вход по СМС: код ${DEMO_CODE} для любого номера. Демо-телефоны:`,
+    ...DEMO_PHONES.map(entry => `  ${entry.phone.replace(/\u00A0/g, ' ').padEnd(width)}  ${entry.shows}`),
+    `  ${'другой номер'.padEnd(width)}  ${NEW_GUEST_SHOWS}`,
+    ...(options.testMode ? ['Тестовый режим: переключатели сбоев под /__control/.'] : []),
+    'Остановить: Ctrl+C.',
+  ];
 }
 
 main().catch(error => {

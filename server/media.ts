@@ -1,58 +1,35 @@
-/* eslint-disable no-bitwise -- PNG checksums and colour hashing are bit arithmetic */
+/* eslint-disable no-bitwise -- colour hashing is bit arithmetic */
 // The demo pictures, drawn in code and served under /media/: dish photos, category tiles,
-// promotion and story pictures, icons (PNG), and the one SVG badge. Nothing is fetched from
-// elsewhere; only the pictures the demo data names are drawn, on first request, and a bounded
-// number of them is kept in memory.
-import zlib from 'node:zlib';
+// promotion and story pictures, pictograms and icons (PNG), and the SVG badges. Nothing is
+// fetched from elsewhere; only the pictures the demo data names are drawn, on first request,
+// and a bounded number of them is kept in memory.
+import { PNG } from 'pngjs';
 import { demoPictureNames } from './demoPictures';
+import { drawPictogram, isPictogram } from './pictograms';
 
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) {
-      c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    }
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(buffer: Buffer): number {
-  let crc = 0xffffffff;
-  for (let i = 0; i < buffer.length; i++) {
-    crc = CRC_TABLE[(crc ^ buffer[i]) & 0xff] ^ (crc >>> 8);
-  }
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
+// PNG.sync.write reads only the width, the height and the pixels of what it is given. Rows go
+// unfiltered into zlib's default strategy: for these smooth drawings that is as small as the
+// library's per-row filter choice and its run-length default, and several times faster.
+function writePng(width: number, height: number, pixels: Uint8Array, colorType: 2 | 6): Buffer {
+  const data = Buffer.from(pixels.buffer, pixels.byteOffset, pixels.byteLength);
+  const image = { width, height, data } as unknown as PNG;
+  return PNG.sync.write(image, {
+    colorType,
+    inputColorType: colorType,
+    inputHasAlpha: colorType === 6,
+    filterType: 0,
+    deflateStrategy: 0,
+  });
 }
 
 /** Encodes RGB pixels (3 bytes each, rows top to bottom) as a PNG file. */
 export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // colour type: RGB
-  const rows = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    rows[y * (width * 3 + 1)] = 0;
-    Buffer.from(rgb.buffer, rgb.byteOffset + y * width * 3, width * 3).copy(rows, y * (width * 3 + 1) + 1);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(rows, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return writePng(width, height, rgb, 2);
+}
+
+/** Encodes RGBA pixels (4 bytes each, rows top to bottom) as a PNG file with transparency. */
+export function encodePngRgba(width: number, height: number, rgba: Uint8Array): Buffer {
+  return writePng(width, height, rgba, 6);
 }
 
 type Rgb = [number, number, number];
@@ -196,14 +173,22 @@ const SVGS: Record<string, string> = {
     '<path d="M30 12c-2 0-3 2-3 3 0 0-9 2-11 11-1 5 1 9 3 10 6-2 12-9 12-17 1-1 2-3 1-5z" fill="#FFFFFF"/>' +
     '<path d="M27 15c1-2 3-3 5-2" stroke="#2EA058" stroke-width="3" fill="none" stroke-linecap="round"/>' +
     '</svg>',
+  // The messenger's sign-in tile: its initials, as the other providers' tiles have theirs.
   'icons/telegram.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">' +
-    '<circle cx="24" cy="24" r="24" fill="#2AA3DF"/>' +
-    '<path d="M11 23l24-9-4 21-7-5-4 4v-6l11-9-14 8z" fill="#FFFFFF"/></svg>',
+    '<circle cx="24" cy="24" r="24" fill="#7940B2"/>' +
+    '<path d="M10 16h12M16 16v17M28 33V16h10" stroke="#FFFFFF" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round" fill="none"/>' +
+    '</svg>',
 };
 
 interface Kind {
   render(name: string): Buffer;
+}
+
+/** A pictogram of its own where there is one, else the round icon. */
+function pictogramOr(kind: string, name: string, size: number, fallbackKey: string): Buffer {
+  const key = `${kind}/${name}`;
+  return isPictogram(key) ? encodePngRgba(size, size, drawPictogram(key, size)) : icon(fallbackKey, size);
 }
 
 const KINDS: Record<string, Kind> = {
@@ -213,10 +198,10 @@ const KINDS: Record<string, Kind> = {
     render: name => (name.endsWith('-wide') ? banner(name, 600, 200) : banner(name, 640, 400)),
   },
   stories: { render: name => banner(`s${name}`, 540, 960) },
-  icons: { render: name => icon(name, 96) },
+  icons: { render: name => pictogramOr('icons', name, 96, name) },
   labels: { render: name => icon(`l${name}`, 48) },
-  statuses: { render: name => icon(`st${name}`, 48) },
-  socials: { render: name => icon(`so${name}`, 64) },
+  statuses: { render: name => pictogramOr('statuses', name, 48, `st${name}`) },
+  socials: { render: name => pictogramOr('socials', name, 64, `so${name}`) },
 };
 
 /** Drawn pictures kept in memory; the oldest go once it is full. */

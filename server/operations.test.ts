@@ -354,12 +354,44 @@ describe('what the operations change', () => {
     expect(answer.json.data).toEqual({});
   });
 
+  it('completing the profile pays the promised points once, as an accrual of that day', async () => {
+    const newcomer = server.control.signIn('+7\u00A0912\u00A0000\u00A01122');
+    const save = (fields: Record<string, unknown>) =>
+      call(server.origin, 'POST', '/api/profile/profile', {
+        name: 'Олег',
+        surname: 'Новиков',
+        sex: 'male',
+        birthday: '1990-07-01T00:00:00.000Z',
+        email: 'oleg@example.ru',
+        cityCode: 'lip',
+        ...fields,
+        ...G(newcomer),
+        endpoint: ANDROID,
+      });
+    const bonuses = async () =>
+      (await call(server.origin, 'GET', `/api/profile/bonuses?${query([['phone', newcomer.phone], ['token', newcomer.token], ['endpoint', ANDROID], ['page', 1]])}`)).json.data.bonuses;
+    const loaded = async () => (await call(server.origin, 'GET', profileUrl(newcomer))).json.data;
+    expect((await loaded()).profileReward).toBe(100);
+    // Saved without a city the profile is not complete yet: nothing is paid.
+    expect((await save({ cityCode: '' })).json.success).toBe(true);
+    expect({ points: (await loaded()).points, bonuses: await bonuses() }).toEqual({ points: 0, bonuses: [] });
+    expect((await save({})).json.success).toBe(true);
+    const [accrual, ...rest] = await bonuses();
+    expect(rest).toEqual([]);
+    expect(accrual).toMatchObject({ amount: 100, type: 'add' });
+    expect(Math.abs(Date.parse(accrual.date) - Date.now())).toBeLessThan(60_000);
+    expect(await loaded()).toMatchObject({ points: 100, profileReward: 0 });
+    // A second save of the complete profile pays nothing more.
+    expect((await save({ name: 'Олег Петрович' })).json.success).toBe(true);
+    expect({ points: (await loaded()).points, bonuses: (await bonuses()).length }).toEqual({ points: 100, bonuses: 1 });
+  });
+
   it('a deleted profile loses its token and signs in again as a new guest', async () => {
     await call(server.origin, 'POST', '/api/profile/delete-profile', { ...G(guest), endpoint: ANDROID });
     expect((await call(server.origin, 'GET', profileUrl(guest))).json.success).toBe(false);
     await call(server.origin, 'POST', `/api/account/send-auth-code?${query([['phone', guest.phone]])}`, { phone: guest.phone, endpoint: ANDROID });
     const login = await call(server.origin, 'POST', `/api/account/login?${query([['phone', guest.phone]])}`, { phone: guest.phone, code: DEMO_CODE, friendCode: '', deviceUuid: '', endpoint: ANDROID });
-    expect(login.json.data).toMatchObject({ isNewUser: true, discountCard: '' });
+    expect(login.json.data).toMatchObject({ isNewUser: true, discountCard: expect.stringMatching(/^7000\d{12}$/) });
   });
 
   it('prices follow the city; the cart is priced per piece', async () => {

@@ -86,13 +86,18 @@ describe('SMS code', () => {
     expect(server.control.smsState(phone)).toMatchObject({ count: 2, pending: true });
   });
 
-  it('treats a phone seen for the first time as a new guest with an empty profile', async () => {
+  it('treats a phone seen for the first time as a new guest with an empty profile and an active card of its own', async () => {
     await sendCode(NEW_PHONE);
     const first = await login(NEW_PHONE, DEMO_CODE);
-    expect(first.json.data).toMatchObject({ isNewUser: true, discountCard: '' });
+    expect(first.json.data).toMatchObject({ isNewUser: true, discountCard: expect.stringMatching(/^7000\d{12}$/) });
     const loaded = (await profile(NEW_PHONE, first.json.data.token)).json.data;
-    expect(loaded).toMatchObject({ phone: NEW_PHONE, name: '', sex: null, birthday: null, cards: [] });
+    expect(loaded).toMatchObject({ phone: NEW_PHONE, name: '', sex: null, birthday: null, profileReward: 100 });
+    expect(loaded.cards).toEqual([{ id: expect.any(String), number: first.json.data.discountCard, name: 'Карта Жарвель', status: 'Activated' }]);
     expect(loaded.city).toBeUndefined();
+    // Another new guest gets a card of their own.
+    const other = server.control.signIn('+7\u00A0900\u00A0555\u00A01234');
+    expect(other.discountCard).toMatch(/^7000\d{12}$/);
+    expect(other.discountCard).not.toBe(first.json.data.discountCard);
     server.control.advanceClock(60_000);
     await sendCode(NEW_PHONE);
     expect((await login(NEW_PHONE, DEMO_CODE)).json.data.isNewUser).toBe(false);

@@ -1,7 +1,7 @@
 // What the stand-in remembers while it runs: profiles, tokens, SMS requests, temporary
 // sign-in tokens, received pushes and feedback. A restart (or a reset) goes back to the seed.
 import crypto from 'node:crypto';
-import { APP_VERSIONS, demoProfiles, newProfile, type ProfileRecord } from './demoData';
+import { APP_VERSIONS, demoProfiles, newCardNumber, newProfile, type ProfileRecord } from './demoData';
 
 /** Seconds between two SMS codes for one phone. */
 export const SMS_RESEND_SECONDS = 60;
@@ -69,11 +69,12 @@ export class ServerState {
     this.clockOffset = 0;
   }
 
-  /** The profile of a phone, created empty on its first sign-in. */
+  /** The profile of a phone, created empty (with an active card of its own) on its first sign-in. */
   profileFor(phone: string): ProfileRecord {
     let profile = this.profiles.get(phone);
     if (!profile) {
-      profile = newProfile(phone, `ZH${crypto.randomInt(10000, 99999)}`);
+      const cards = new Set([...this.profiles.values()].flatMap(other => other.cards.map(card => card.number)));
+      profile = newProfile(phone, `ZH${crypto.randomInt(10000, 99999)}`, newCardNumber(cards));
       this.profiles.set(phone, profile);
     }
     return profile;

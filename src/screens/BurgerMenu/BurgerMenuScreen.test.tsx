@@ -100,7 +100,7 @@ describe('BurgerMenuScreen', () => {
     // the tabs opened anew above the ones the menu was opened from, so back returns there
     ['a tab route', 'Мой QR-код', ['BottomNav', 'BottomNav'], 'QR', undefined, 'qr'],
     ['an in-app link with its rewrite', 'Комбо «Сытный»', ['BottomNav', 'ProductDetail'], 'ProductDetail', { productId: 12, isCombo: true }, 'combo_12'],
-    ['an in-app link', 'Весенний бургер', ['BottomNav', 'PromotionDetail'], 'PromotionDetail', { promotionId: '33' }, 'promo_33'],
+    ['an in-app link', 'Бургер месяца', ['BottomNav', 'PromotionDetail'], 'PromotionDetail', { promotionId: '33' }, 'promo_33'],
   ])('an entry with %s opens its screen in place of the menu', async (_case, title, routes, focused, params, code) => {
     const app = await openLoaded();
     fireEvent.press(screen.getByText(title));

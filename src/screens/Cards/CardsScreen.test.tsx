@@ -36,15 +36,24 @@ function row(id: string) {
   };
 }
 
+/** A guest whose card list the backend answers empty (a new guest gets a card at once). */
+function guestWithoutCards(): string {
+  const phone = '+7\u00A0900\u00A0555\u00A00101';
+  server().control.signIn(phone);
+  server().control.state.profiles.get(phone)!.cards = [];
+  return phone;
+}
+
 describe('CardsScreen', () => {
   it.each<[string, () => string | undefined]>([
     ['no loyalty data (signed out)', () => undefined],
-    ['a guest without cards', () => '+7\u00A0900\u00A0555\u00A00101'],
+    ['a guest without cards', guestWithoutCards],
   ])('%s: only the title and "У вас нет ни одной карты"', async (_case, phone) => {
-    const app = await openCards(phone());
+    const guest = phone();
+    const app = await openCards(guest);
     expect(screen.getByText('У вас нет ни одной карты')).toBeTruthy();
     expect(screen.queryByTestId(/^card-/)).toBeNull();
-    if (phone()) {
+    if (guest) {
       expect(app.store.profileStore.bonusProgram?.cards).toHaveLength(0);
     }
   });

@@ -72,7 +72,7 @@ describe('NotificationsScreen', () => {
     expect(dateLines()).toEqual([true, true, true, true, true, false, true, true]);
     expect(screen.getAllByTestId('notification-date')[0]).toHaveTextContent(/^\d\d\.\d\d\.\d{4} \/ \d\d:\d\d$/);
     await reachEnd();
-    expect(app.store.profileStore.notifications[9].date).toBe('2024.03.01');
+    expect(app.store.profileStore.notifications[9].date).toMatch(/^\d{4}\.\d\d\.\d\d$/);
     expect(dateLines().slice(0, 10)).toEqual([true, true, true, true, true, false, true, true, true, false]);
   });
 

@@ -46,7 +46,7 @@ const ratedProductsRequests = () => server().control.requests('rateOrderProducts
 
 describe('OrderDetailScreen: what may be rated', () => {
   it('an order that may not be rated has no banner, no seller-point controls, no stars and no bar', async () => {
-    await openDetail(50008);
+    await openDetail(50014);
     expect(screen.getByTestId('order-address')).toHaveTextContent('Липецк, ул. Кирова, 5');
     expect(ratingControls()).toEqual({ banner: false, pointButton: false, pointStars: false, productStars: 0, bar: false });
   });
@@ -87,17 +87,17 @@ describe('OrderDetailScreen: what may be rated', () => {
 describe('OrderDetailScreen: status, time, sums and points', () => {
   it.each([
     ['ready', ['Принят', 'Готовится', 'Готов к выдаче'], ['Выполнен', 'Отменён']],
-    ['delivering', ['Принят', 'Готовится', 'Готов к выдаче', 'Выполнен', 'Отменён'], []],
+    ['archived', ['Принят', 'Готовится', 'Готов к выдаче', 'Выполнен', 'Отменён'], []],
   ])('status %s: names reached in the text colour, the rest in gray, in catalogue order by sort', async (code, reached, ahead) => {
-    stored(50002).statusCode = code;
-    await openDetail(50002);
+    stored(50013).statusCode = code;
+    await openDetail(50013);
     const names = (id: string) => screen.queryAllByTestId(id).map(node => node.props.children);
     expect(names('order-status-reached')).toEqual(reached);
     expect(names('order-status-ahead')).toEqual(ahead);
   });
 
   it('a status catalogue that is still empty draws an empty strip', async () => {
-    const app = await openDetail(50002);
+    const app = await openDetail(50013);
     await act(async () => app.store.profileStore.setStatuses([]));
     expect(screen.queryAllByTestId('order-status')).toHaveLength(0);
   });

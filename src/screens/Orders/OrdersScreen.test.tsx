@@ -54,14 +54,21 @@ function cards() {
 
 describe('OrdersScreen', () => {
   it('shows number, status, sum and time; the hint only for rateable orders with something unrated', async () => {
+    storedOrders().find(o => o.id === 50009)!.statusCode = 'archived';
     const app = await openOrders();
     await screen.findAllByTestId('order-card');
     await reachEnd();
     const shown = cards();
-    expect([...shown.keys()]).toEqual([50012, 50011, 50010, 50009, 50008, 50007, 50006, 50005, 50004, 50003]);
-    expect(shown.get(50012)!.title).toBe('№50012 • Выполнен');
+    // Newest first: the orders under way, then the finished ones.
+    expect([...shown.keys()]).toEqual([50015, 50014, 50013, 50012, 50011, 50010, 50009, 50007, 50006, 50005]);
+    expect([50015, 50014, 50013, 50012].map(id => shown.get(id)!.title)).toEqual([
+      '№50015 • Принят',
+      '№50014 • Готовится',
+      '№50013 • Готов к выдаче',
+      '№50012 • Выполнен',
+    ]);
     // A status the catalogue lacks shows its code.
-    expect(shown.get(50008)!.title).toBe('№50008 • delivering');
+    expect(shown.get(50009)!.title).toBe('№50009 • archived');
     expect(shown.get(50012)!.price).toHaveTextContent(`${storedOrders().find(o => o.id === 50012)!.finalPrice} ₽`);
     // A time that does not read: no date line.
     expect(shown.get(50007)!.date).toBe(false);
@@ -69,8 +76,8 @@ describe('OrdersScreen', () => {
     // Rateable with unrated products, with only the seller point unrated, without a seller point.
     expect([shown.get(50012)!.hint, shown.get(50011)!.hint, shown.get(50010)!.hint]).toEqual([true, true, true]);
     // Not rateable, even with unrated products.
-    expect(shown.get(50008)!.hint).toBe(false);
-    expect(shown.get(50003)!).toMatchObject({ hint: false, draw: true });
+    expect(shown.get(50014)!.hint).toBe(false);
+    expect(shown.get(50005)!).toMatchObject({ hint: false, draw: true });
     expect(app.events()).toContainEqual({
       name: 'view',
       object: 'screen',
@@ -81,7 +88,7 @@ describe('OrdersScreen', () => {
   });
 
   it('a rateable order with everything rated shows no hint; hint and draw ribbon can show together', async () => {
-    const [first, second] = storedOrders();
+    const [first, second] = [50012, 50011].map(id => storedOrders().find(o => o.id === id)!);
     first.isInDraw = true;
     second.items.forEach(item => (item.rate = 5));
     second.sellerPoint!.rate = 4;
@@ -140,6 +147,7 @@ describe('OrdersScreen', () => {
   it('a card drops its hint once the order is rated', async () => {
     const app = await openOrders();
     await screen.findAllByTestId('order-card');
+    await reachEnd();
     const order = app.store.profileStore.orders.find(o => o.id === 50010)!;
     expect(cards().get(50010)!.hint).toBe(true);
     await act(async () => {

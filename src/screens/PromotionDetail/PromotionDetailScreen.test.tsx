@@ -78,7 +78,7 @@ describe('PromotionDetailScreen', () => {
     const view = await openPromotion(store => ({ promotion: byId(store, '33') }), loadPromotions);
     const promotion = byId(view.store, '33');
     expect(screen.getByTestId('promotion-detail-picture').props.source).toEqual({ uri: promotion.detailPicture });
-    expect(screen.getByTestId('promotion-detail-name')).toHaveTextContent('Весенний бургер');
+    expect(screen.getByTestId('promotion-detail-name')).toHaveTextContent('Бургер месяца');
     expect(screen.getByTestId('promotion-detail-period')).toHaveTextContent(`Действует ${promotion.activeDays.toLowerCase()}`);
     expect(screen.getByTestId('calendar-icon')).toBeTruthy();
     expect(screen.getByTestId('promotion-detail-description')).toHaveTextContent(promotion.description);
@@ -112,7 +112,7 @@ describe('PromotionDetailScreen', () => {
     expect(screen.getByTestId('promotion-detail-placeholder')).toBeTruthy();
     expect(screen.getByTestId('promotion-back')).toBeTruthy();
     await screen.findByTestId('promotion-detail');
-    expect(screen.getByTestId('promotion-detail-name')).toHaveTextContent('Весенний бургер');
+    expect(screen.getByTestId('promotion-detail-name')).toHaveTextContent('Бургер месяца');
     await act(() => settle());
     expect(view.loads()).toBe(1);
     expect(view.promoEvents()).toEqual([PROMO_CARD_VIEW]);
@@ -159,7 +159,7 @@ describe('PromotionDetailScreen', () => {
     await act(async () => {
       await elsewhere;
     });
-    expect(screen.getByTestId('promotion-detail-name')).toHaveTextContent('Весенний бургер');
+    expect(screen.getByTestId('promotion-detail-name')).toHaveTextContent('Бургер месяца');
     expect(view.loads()).toBe(0);
     expect(server().control.requests('getPromotions')).toHaveLength(1);
   });
@@ -198,7 +198,7 @@ describe('PromotionDetailScreen', () => {
     await act(async () => {
       view.navigation.goBack();
     });
-    expect(await screen.findByTestId('promotion-detail-name')).toHaveTextContent('Весенний бургер');
+    expect(await screen.findByTestId('promotion-detail-name')).toHaveTextContent('Бургер месяца');
     expect(view.events().filter(event => event.screen_name === 'promo_card')).toEqual([PROMO_CARD_VIEW]);
   });
 

@@ -65,7 +65,7 @@ describe('PromotionsScreen', () => {
     expect(screen.getAllByTestId('promotion-card-placeholder')).toHaveLength(4);
     expect(promoViews(view)).toEqual([]);
     await waitFor(() => expect(cardNames()).toHaveLength(6));
-    expect(view.store.promotionStore.listItems.map(item => item.id)).toEqual(['31', '33', '34', '35', '32', '36']);
+    expect(view.store.promotionStore.listItems.map(item => item.id)).toEqual(['35', '33', '34', '31', '32', '36']);
     expect(cardNames()).toEqual(view.store.promotionStore.listItems.map(item => item.name));
     expect(screen.queryByTestId('promotion-card-placeholder')).toBeNull();
     expect(requests()).toBe(1);

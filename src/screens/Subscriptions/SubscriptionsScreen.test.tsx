@@ -34,18 +34,19 @@ const switchEvent = (name: 'subscribe' | 'unsubscribe', buttonName: string) => (
 });
 
 // The demo guest: Email on with its promo topic on and its news topic off, SMS off (a channel
-// with only its own switch), and the push topics without a channel switch.
+// with only its own switch), and push on with its order topic on and its promo topic off.
 const DEMO_SWITCHES = {
   email: true,
   email_promo: true,
   email_news: false,
   SMS: false,
+  push: true,
   push_orders: true,
   push_promo: false,
 };
 
 describe('SubscriptionsScreen', () => {
-  it('groups the switches by channel: with and without the channel\'s own entry', async () => {
+  it('groups the switches by channel, each under its own entry', async () => {
     const app = await openSubscriptions();
     const email = within(screen.getByTestId('subscription-group-Email'));
     expect(email.getByText('Email')).toBeTruthy();
@@ -58,10 +59,9 @@ describe('SubscriptionsScreen', () => {
     expect(sms.getByText('СМС')).toBeTruthy();
     expect(sms.getAllByRole('switch').map(node => node.props.testID)).toEqual(['switch-SMS']);
 
-    // Without its own entry the heading is the channel's name and has no switch.
     const push = within(screen.getByTestId('subscription-group-MobilePush'));
-    expect(push.getByText('MobilePush')).toBeTruthy();
-    expect(push.getAllByRole('switch').map(node => node.props.testID)).toEqual(['switch-push_orders', 'switch-push_promo']);
+    expect(push.getByText('Push-уведомления')).toBeTruthy();
+    expect(push.getAllByRole('switch').map(node => node.props.testID)).toEqual(['switch-push', 'switch-push_orders', 'switch-push_promo']);
 
     for (const [code, on] of Object.entries(DEMO_SWITCHES)) {
       expect(isOn(code)).toBe(on);
@@ -70,6 +70,15 @@ describe('SubscriptionsScreen', () => {
     expect(app.events()).toEqual([
       { name: 'view', object: 'screen', subject: 'system', group_name: 'user_data', screen_name: 'notifications' },
     ]);
+  });
+
+  it('a channel without its own entry is headed by its name and has no switch of its own', async () => {
+    const stored = server().control.state.profiles.get(demoPhone('complete'))!;
+    stored.subscriptions = stored.subscriptions.filter(entry => entry.code !== 'push');
+    await openSubscriptions();
+    const push = within(screen.getByTestId('subscription-group-MobilePush'));
+    expect(push.getByText('MobilePush')).toBeTruthy();
+    expect(push.getAllByRole('switch').map(node => node.props.testID)).toEqual(['switch-push_orders', 'switch-push_promo']);
   });
 
   it('a switch turned on and off again: the bar comes and goes, two events went out, nothing was sent', async () => {
