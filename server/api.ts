@@ -25,6 +25,7 @@ import {
   type ProfileRecord,
 } from './demoData';
 import type { Operation } from './control';
+import { longerThan, nameError, NAME_FIELD, SURNAME_FIELD } from './guestText';
 import { activeCard, SMS_CODE_ATTEMPTS, SMS_CODE_TTL_MS, type ServerState } from './state';
 import {
   Input,
@@ -376,8 +377,9 @@ export const API_ROUTES: ApiRoute[] = [
       const { input, state } = ctx;
       const profile = bodyUser(ctx);
       input.endpoint();
-      const name = input.text('name');
-      const surname = input.text('surname');
+      // Names of any length get their field's own message (the body limit bounds them).
+      const name = input.text('name', { maxLength: Infinity });
+      const surname = input.text('surname', { maxLength: Infinity });
       const sex = input.textOrNull('sex');
       const birthday = input.textOrNull('birthday');
       const email = input.text('email');
@@ -386,15 +388,13 @@ export const API_ROUTES: ApiRoute[] = [
       const add = (field: string, text: string) => {
         (errors[field] ??= []).push(text);
       };
-      if (name.trim() === '') {
-        add('name', 'Укажите имя');
-      } else if (name.trim().length > 50) {
-        add('name', 'Имя не длиннее 50 символов');
+      const nameText = nameError(name.trim(), NAME_FIELD);
+      if (nameText !== null) {
+        add('name', nameText);
       }
-      if (surname.trim() === '') {
-        add('surname', 'Укажите фамилию');
-      } else if (surname.trim().length > 50) {
-        add('surname', 'Фамилия не длиннее 50 символов');
+      const surnameText = nameError(surname.trim(), SURNAME_FIELD);
+      if (surnameText !== null) {
+        add('surname', surnameText);
       }
       if (sex !== null && !['male', 'female', ''].includes(sex)) {
         add('sex', 'Выберите пол');
@@ -540,7 +540,7 @@ export const API_ROUTES: ApiRoute[] = [
           refuse(`Неизвестная отметка «${quoted(n.code as string)}»`);
         }
       }
-      if (comment.length > 1000) {
+      if (longerThan(comment, 1000)) {
         refuse('Комментарий не длиннее 1000 символов');
       }
       const target = orderOf(profile, orderId);
@@ -801,7 +801,7 @@ export const API_ROUTES: ApiRoute[] = [
       };
       if (name.trim() === '') {
         add('name', 'Укажите имя');
-      } else if (name.length > 100) {
+      } else if (longerThan(name, 100)) {
         add('name', 'Имя не длиннее 100 символов');
       }
       if (phoneForm.length > 15 || !PHONE_PATTERN.test(phoneForm)) {
@@ -814,7 +814,7 @@ export const API_ROUTES: ApiRoute[] = [
       }
       if (comment.trim() === '') {
         add('comment', 'Напишите свой вопрос');
-      } else if (comment.length > 2000) {
+      } else if (longerThan(comment, 2000)) {
         add('comment', 'Сообщение не длиннее 2000 символов');
       }
       if (Object.keys(errors).length > 0) {
