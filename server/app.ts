@@ -15,6 +15,7 @@ import {
   downloadPage,
   notFoundPage,
   providerCallback,
+  providerListsGuest,
   providerPage,
   socialPage,
   type Page,
@@ -340,7 +341,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       target = providerCallback(provider, returnTo, { error: 'access_denied' });
     } else {
       const phone = form.get('phone') ?? '';
-      if (!state.profiles.has(phone)) {
+      // Only the demo guests the page offers: a page's post signs nobody else in.
+      if (!providerListsGuest(phone) || !state.profiles.has(phone)) {
         return sendPage(reply, providerPage(provider, returnTo), 400);
       }
       target = providerCallback(provider, returnTo, { tempToken: state.mintTempToken(phone, provider) });
