@@ -26,6 +26,7 @@ import {
 } from './demoData';
 import type { Operation } from './control';
 import { longerThan, nameError, NAME_FIELD, SURNAME_FIELD } from './guestText';
+import { MAX_PUSH_ITEMS } from './limits';
 import { activeCard, SMS_CODE_ATTEMPTS, SMS_CODE_TTL_MS, type ServerState } from './state';
 import {
   Input,
@@ -295,7 +296,9 @@ export const API_ROUTES: ApiRoute[] = [
       if (wait > 0) {
         refuse(`Повторно запросить код можно через ${seconds(wait)}`);
       }
-      state.sendSms(phoneText);
+      if (!state.sendSms(phoneText)) {
+        refuse('Слишком много запросов кода. Повторите попытку через несколько минут');
+      }
       return ok(null, { title: 'Код отправлен', text: `Мы отправили код в СМС на номер ${phoneText}` });
     },
   },
@@ -572,6 +575,7 @@ export const API_ROUTES: ApiRoute[] = [
         refuse('Оцените хотя бы одно блюдо');
       }
       const target = orderOf(profile, orderId);
+      const named = new Set<string>();
       const checked = rates.map(entry => {
         const r = entry as Record<string, unknown> | null;
         if (!r || typeof r !== 'object' || typeof r.product !== 'string' || typeof r.rate !== 'number') {
@@ -584,6 +588,10 @@ export const API_ROUTES: ApiRoute[] = [
         if (!item) {
           refuse('Блюдо не найдено в заказе');
         }
+        if (named.has(item.id)) {
+          refuse(`Блюдо «${item.name}» оценено в запросе дважды`);
+        }
+        named.add(item.id);
         // The app sends the whole order's rates, the ones given before included: a rate that
         // repeats the stored one is taken, a different one is refused.
         if (item.rate !== null && item.rate !== r.rate) {
@@ -591,10 +599,13 @@ export const API_ROUTES: ApiRoute[] = [
         }
         return { item, rate: r.rate as number };
       });
-      for (const { item, rate } of checked) {
+      const rated = checked.filter(({ item }) => item.rate === null);
+      for (const { item, rate } of rated) {
         item.rate = rate;
       }
-      if (!target.pointsForRate) {
+      // The order's rating earns its points once: a request that repeats stored rates only, or
+      // one after the order has been paid, earns nothing.
+      if (!target.pointsForRate || rated.length === 0 || !state.payRatingOnce(target)) {
         return ok({});
       }
       reward(state, profile, RATE_REWARD.products);
@@ -620,6 +631,9 @@ export const API_ROUTES: ApiRoute[] = [
     handle: ctx => {
       const profile = bodyUser(ctx);
       const items = ctx.input.list('items');
+      if (items.length > MAX_PUSH_ITEMS) {
+        refuse(`Слишком много уведомлений в одном запросе: не больше ${MAX_PUSH_ITEMS}`);
+      }
       for (const item of items) {
         if (!item || typeof item !== 'object' || Array.isArray(item)) {
           refuse('Каждое уведомление передаётся объектом');
