@@ -195,12 +195,12 @@ export class ServerState {
     return true;
   }
 
-  /** Keeps a feedback post; the oldest go once the list is full. */
+  /** Keeps a feedback post; the oldest go once the list is full (by count or by bytes). */
   keepFeedback(entry: Record<string, unknown>) {
     this.feedback.add(entry);
   }
 
-  /** Keeps a batch of received pushes; the oldest go once the list is full. */
+  /** Keeps a batch of received pushes; the oldest go once the list is full (by count or by bytes). */
   keepPushes(batch: { phone: string; items: unknown[] }) {
     this.pushes.add(batch);
   }
