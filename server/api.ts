@@ -26,6 +26,8 @@ import {
 } from './demoData';
 import type { Operation } from './control';
 import { newestFirst, payCompletionReward } from './profileHistory';
+import { longerThan, nameError, NAME_FIELD, SURNAME_FIELD } from './guestText';
+import { MAX_PUSH_ITEMS } from './limits';
 import { activeCard, SMS_CODE_ATTEMPTS, SMS_CODE_TTL_MS, type ServerState } from './state';
 import {
   Input,
@@ -295,7 +297,9 @@ export const API_ROUTES: ApiRoute[] = [
       if (wait > 0) {
         refuse(`Повторно запросить код можно через ${seconds(wait)}`);
       }
-      state.sendSms(phoneText);
+      if (!state.sendSms(phoneText)) {
+        refuse('Слишком много запросов кода. Повторите попытку через несколько минут');
+      }
       return ok(null, { title: 'Код отправлен', text: `Мы отправили код в СМС на номер ${phoneText}` });
     },
   },
@@ -377,8 +381,9 @@ export const API_ROUTES: ApiRoute[] = [
       const { input, state } = ctx;
       const profile = bodyUser(ctx);
       input.endpoint();
-      const name = input.text('name');
-      const surname = input.text('surname');
+      // Names of any length get their field's own message (the body limit bounds them).
+      const name = input.text('name', { maxLength: Infinity });
+      const surname = input.text('surname', { maxLength: Infinity });
       const sex = input.textOrNull('sex');
       const birthday = input.textOrNull('birthday');
       const email = input.text('email');
@@ -387,15 +392,13 @@ export const API_ROUTES: ApiRoute[] = [
       const add = (field: string, text: string) => {
         (errors[field] ??= []).push(text);
       };
-      if (name.trim() === '') {
-        add('name', 'Укажите имя');
-      } else if (name.trim().length > 50) {
-        add('name', 'Имя не длиннее 50 символов');
+      const nameText = nameError(name.trim(), NAME_FIELD);
+      if (nameText !== null) {
+        add('name', nameText);
       }
-      if (surname.trim() === '') {
-        add('surname', 'Укажите фамилию');
-      } else if (surname.trim().length > 50) {
-        add('surname', 'Фамилия не длиннее 50 символов');
+      const surnameText = nameError(surname.trim(), SURNAME_FIELD);
+      if (surnameText !== null) {
+        add('surname', surnameText);
       }
       if (sex !== null && !['male', 'female', ''].includes(sex)) {
         add('sex', 'Выберите пол');
@@ -542,7 +545,7 @@ export const API_ROUTES: ApiRoute[] = [
           refuse(`Неизвестная отметка «${quoted(n.code as string)}»`);
         }
       }
-      if (comment.length > 1000) {
+      if (longerThan(comment, 1000)) {
         refuse('Комментарий не длиннее 1000 символов');
       }
       const target = orderOf(profile, orderId);
@@ -574,6 +577,7 @@ export const API_ROUTES: ApiRoute[] = [
         refuse('Оцените хотя бы одно блюдо');
       }
       const target = orderOf(profile, orderId);
+      const named = new Set<string>();
       const checked = rates.map(entry => {
         const r = entry as Record<string, unknown> | null;
         if (!r || typeof r !== 'object' || typeof r.product !== 'string' || typeof r.rate !== 'number') {
@@ -586,6 +590,10 @@ export const API_ROUTES: ApiRoute[] = [
         if (!item) {
           refuse('Блюдо не найдено в заказе');
         }
+        if (named.has(item.id)) {
+          refuse(`Блюдо «${item.name}» оценено в запросе дважды`);
+        }
+        named.add(item.id);
         // The app sends the whole order's rates, the ones given before included: a rate that
         // repeats the stored one is taken, a different one is refused.
         if (item.rate !== null && item.rate !== r.rate) {
@@ -593,10 +601,13 @@ export const API_ROUTES: ApiRoute[] = [
         }
         return { item, rate: r.rate as number };
       });
-      for (const { item, rate } of checked) {
+      const rated = checked.filter(({ item }) => item.rate === null);
+      for (const { item, rate } of rated) {
         item.rate = rate;
       }
-      if (!target.pointsForRate) {
+      // The order's rating earns its points once: a request that repeats stored rates only, or
+      // one after the order has been paid, earns nothing.
+      if (!target.pointsForRate || rated.length === 0 || !state.payRatingOnce(target)) {
         return ok({});
       }
       reward(state, profile, RATE_REWARD.products);
@@ -622,6 +633,9 @@ export const API_ROUTES: ApiRoute[] = [
     handle: ctx => {
       const profile = bodyUser(ctx);
       const items = ctx.input.list('items');
+      if (items.length > MAX_PUSH_ITEMS) {
+        refuse(`Слишком много уведомлений в одном запросе: не больше ${MAX_PUSH_ITEMS}`);
+      }
       for (const item of items) {
         if (!item || typeof item !== 'object' || Array.isArray(item)) {
           refuse('Каждое уведомление передаётся объектом');
@@ -803,7 +817,7 @@ export const API_ROUTES: ApiRoute[] = [
       };
       if (name.trim() === '') {
         add('name', 'Укажите имя');
-      } else if (name.length > 100) {
+      } else if (longerThan(name, 100)) {
         add('name', 'Имя не длиннее 100 символов');
       }
       if (phoneForm.length > 15 || !PHONE_PATTERN.test(phoneForm)) {
@@ -816,7 +830,7 @@ export const API_ROUTES: ApiRoute[] = [
       }
       if (comment.trim() === '') {
         add('comment', 'Напишите свой вопрос');
-      } else if (comment.length > 2000) {
+      } else if (longerThan(comment, 2000)) {
         add('comment', 'Сообщение не длиннее 2000 символов');
       }
       if (Object.keys(errors).length > 0) {

@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { API_ROUTES, withOrigin, type ApiRoute } from './api';
 import { appPageHeaders } from './appPageHeaders';
 import { withBigMenu } from './bigMenu';
+import { answerClientError } from './clientErrors';
 import { checkFailMode, Control, DEFAULT_REFUSAL, isOperation, type FailMode } from './control';
 import { mediaFile } from './media';
 import {
@@ -14,6 +15,7 @@ import {
   downloadPage,
   notFoundPage,
   providerCallback,
+  providerListsGuest,
   providerPage,
   socialPage,
   type Page,
@@ -131,6 +133,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     bodyLimit: 1024 * 1024,
     // Keep one request's oddities (a bad URL, a huge header) from reaching the handlers as crashes.
     return503OnClosing: true,
+    // A request that does not parse (headers or address over 16 KB) gets the API's envelope too.
+    clientErrorHandler: answerClientError,
     // An address with a malformed escape ("%E0") never reaches a route: the API answers it in
     // its envelope, any other GET gets the web app (which opens its start for what it cannot
     // place); the framework's own body, which quotes the address, is never sent.
@@ -337,7 +341,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       target = providerCallback(provider, returnTo, { error: 'access_denied' });
     } else {
       const phone = form.get('phone') ?? '';
-      if (!state.profiles.has(phone)) {
+      // Only the demo guests the page offers: a page's post signs nobody else in.
+      if (!providerListsGuest(phone) || !state.profiles.has(phone)) {
         return sendPage(reply, providerPage(provider, returnTo), 400);
       }
       target = providerCallback(provider, returnTo, { tempToken: state.mintTempToken(phone, provider) });

@@ -3,7 +3,7 @@
 import http from 'node:http';
 import { DEMO_CODE, demoPhone } from './demoData';
 import { cachedPictureCount, MAX_CACHED_PICTURES } from './media';
-import { MAX_FEEDBACK_KEPT } from './state';
+import { MAX_FEEDBACK_KEPT } from './limits';
 import { startTestServer, type TestServer } from './testServer';
 import { call, query } from './testing';
 

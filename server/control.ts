@@ -189,11 +189,11 @@ export class Control {
   }
 
   pushes(): { phone: string; items: unknown[] }[] {
-    return JSON.parse(JSON.stringify(this.state.pushes));
+    return this.state.pushes.entries();
   }
 
   feedback(): Record<string, unknown>[] {
-    return JSON.parse(JSON.stringify(this.state.feedback));
+    return this.state.feedback.entries();
   }
 
   // ---- used by the API routes ----

@@ -118,6 +118,11 @@ const RETURN_SCRIPT =
   "var r=document.referrer,f=document.getElementById('return');" +
   "if(f&&f.value===''){try{f.value=r&&new URL(r).origin===location.origin?'web':'app';}catch(e){f.value='app';}}";
 
+/** Whether the providers' pages offer this phone (they list the demo guests only). */
+export function providerListsGuest(phone: string): boolean {
+  return DEMO_PHONES.some(entry => entry.phone === phone);
+}
+
 /** The stand-in of a provider's sign-in page: pick a demo guest, press one button. */
 export function providerPage(provider: string, returnTo: string): Page {
   const info = PROVIDERS[provider];

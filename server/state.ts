@@ -1,7 +1,18 @@
 // What the stand-in remembers while it runs: profiles, tokens, SMS requests, temporary
 // sign-in tokens, received pushes and feedback. A restart (or a reset) goes back to the seed.
 import crypto from 'node:crypto';
-import { APP_VERSIONS, demoProfiles, newCardNumber, newProfile, type ProfileRecord } from './demoData';
+import { APP_VERSIONS, DEMO_PHONES, demoProfiles, newCardNumber, newProfile, type ProfileRecord } from './demoData';
+import { KeptLog } from './keptLog';
+import {
+  MAX_FEEDBACK_BYTES_KEPT,
+  MAX_FEEDBACK_KEPT,
+  MAX_NEW_GUESTS,
+  MAX_PUSH_BATCHES_KEPT,
+  MAX_PUSH_BYTES_KEPT,
+  MAX_SESSIONS_PER_PHONE,
+  MAX_SMS_RECORDS,
+  MAX_TEMP_TOKENS,
+} from './limits';
 
 /** Seconds between two SMS codes for one phone. */
 export const SMS_RESEND_SECONDS = 60;
@@ -11,10 +22,8 @@ export const SMS_CODE_TTL_MS = 10 * 60_000;
 export const TEMP_TOKEN_TTL_MS = 5 * 60_000;
 /** Wrong codes after which the code is spent and a new one has to be requested. */
 export const SMS_CODE_ATTEMPTS = 5;
-/** Feedback posts kept (the newest); anybody may post, so the list is bounded. */
-export const MAX_FEEDBACK_KEPT = 300;
-/** Batches of received pushes kept (the newest). */
-export const MAX_PUSH_BATCHES_KEPT = 300;
+/** How long an SMS request is remembered: its code has run out and its resend wait is over. */
+const SMS_REMEMBERED_MS = Math.max(SMS_CODE_TTL_MS, SMS_RESEND_SECONDS * 1000);
 
 export interface SmsState {
   sentAt: number | null;
@@ -37,11 +46,20 @@ export function randomToken(bytes = 24): string {
 
 export class ServerState {
   profiles = new Map<string, ProfileRecord>();
+  /** The sessions of each phone, the oldest first. */
   tokens = new Map<string, Set<string>>();
+  /** SMS requests by phone in the order they were sent (a new request moves its phone last). */
   sms = new Map<string, { sentAt: number; count: number; pending: boolean; failures: number }>();
+  /** Temporary tokens in the order they were minted, which is the order they expire in. */
   tempTokens = new Map<string, TempToken>();
-  pushes: { phone: string; items: unknown[] }[] = [];
-  feedback: Record<string, unknown>[] = [];
+  pushes = new KeptLog<{ phone: string; items: unknown[] }>(MAX_PUSH_BATCHES_KEPT, MAX_PUSH_BYTES_KEPT);
+  feedback = new KeptLog<Record<string, unknown>>(MAX_FEEDBACK_KEPT, MAX_FEEDBACK_BYTES_KEPT);
+  /** Phones that signed up here (not the demo guests), the oldest sign-up first. */
+  private signUps = new Set<string>();
+  /** Every card number held by a profile, so a new card never repeats one. */
+  private cardNumbers = new Set<string>();
+  /** Orders whose product ratings have earned their points. */
+  private ratingsPaid = new WeakSet<object>();
   captchaEnabled = false;
   versions = { ...APP_VERSIONS };
   clockOffset = 0;
@@ -56,14 +74,18 @@ export class ServerState {
 
   reset() {
     this.profiles.clear();
+    this.cardNumbers.clear();
     for (const profile of demoProfiles(new Date())) {
       this.profiles.set(profile.phone, profile);
+      profile.cards.forEach(card => this.cardNumbers.add(card.number));
     }
     this.tokens.clear();
     this.sms.clear();
     this.tempTokens.clear();
-    this.pushes = [];
-    this.feedback = [];
+    this.pushes.clear();
+    this.feedback.clear();
+    this.signUps.clear();
+    this.ratingsPaid = new WeakSet();
     this.captchaEnabled = false;
     this.versions = { ...APP_VERSIONS };
     this.clockOffset = 0;
@@ -73,11 +95,27 @@ export class ServerState {
   profileFor(phone: string): ProfileRecord {
     let profile = this.profiles.get(phone);
     if (!profile) {
-      const cards = new Set([...this.profiles.values()].flatMap(other => other.cards.map(card => card.number)));
-      profile = newProfile(phone, `ZH${crypto.randomInt(10000, 99999)}`, newCardNumber(cards));
+      const cardNumber = newCardNumber(this.cardNumbers);
+      this.cardNumbers.add(cardNumber);
+      profile = newProfile(phone, `ZH${crypto.randomInt(10000, 99999)}`, cardNumber);
       this.profiles.set(phone, profile);
+      this.rememberSignUp(phone);
     }
     return profile;
+  }
+
+  /** Keeps the newest sign-ups only: beyond the bound the oldest new guest is forgotten. */
+  private rememberSignUp(phone: string) {
+    if (DEMO_PHONES.some(entry => entry.phone === phone)) {
+      return;
+    }
+    this.signUps.add(phone);
+    for (const oldest of this.signUps) {
+      if (this.signUps.size <= MAX_NEW_GUESTS) {
+        break;
+      }
+      this.deleteProfile(oldest);
+    }
   }
 
   issueToken(phone: string): string {
@@ -88,6 +126,12 @@ export class ServerState {
       this.tokens.set(phone, set);
     }
     set.add(token);
+    for (const oldest of set) {
+      if (set.size <= MAX_SESSIONS_PER_PHONE) {
+        break;
+      }
+      set.delete(oldest);
+    }
     return token;
   }
 
@@ -96,15 +140,16 @@ export class ServerState {
   }
 
   mintTempToken(phone: string, provider: string): string {
-    // Anybody can mint one through the provider pages: expired ones go first.
+    // The expired ones go first (they are the oldest), then the oldest beyond the bound.
     const now = this.now();
     for (const [key, entry] of this.tempTokens) {
-      if (entry.expiresAt < now) {
-        this.tempTokens.delete(key);
+      if (entry.expiresAt >= now && this.tempTokens.size < MAX_TEMP_TOKENS) {
+        break;
       }
+      this.tempTokens.delete(key);
     }
     const token = randomToken(16);
-    this.tempTokens.set(token, { phone, provider, expiresAt: this.now() + TEMP_TOKEN_TTL_MS });
+    this.tempTokens.set(token, { phone, provider, expiresAt: now + TEMP_TOKEN_TTL_MS });
     return token;
   }
 
@@ -133,34 +178,46 @@ export class ServerState {
     return left > 0 ? left : 0;
   }
 
-  sendSms(phone: string) {
-    // Requests whose code has run out and whose resend wait is over are forgotten, so the
-    // record of SMS requests stays as small as the traffic of the last minutes.
+  /**
+   * Records a code sent to the phone; false (nothing recorded) when the record of the last
+   * minutes is full. Requests whose code has run out and whose resend wait is over are forgotten
+   * first: they are the oldest, so only they are looked at, and the record stays as small as the
+   * traffic of the last minutes.
+   */
+  sendSms(phone: string): boolean {
     const now = this.now();
-    const stale = Math.max(SMS_CODE_TTL_MS, SMS_RESEND_SECONDS * 1000);
-    for (const [key, old] of this.sms) {
-      if (key !== phone && now - old.sentAt > stale) {
-        this.sms.delete(key);
-      }
-    }
     const entry = this.sms.get(phone);
-    this.sms.set(phone, { sentAt: this.now(), count: (entry?.count ?? 0) + 1, pending: true, failures: 0 });
+    for (const [key, old] of this.sms) {
+      if (now - old.sentAt <= SMS_REMEMBERED_MS) {
+        break;
+      }
+      this.sms.delete(key);
+    }
+    if (!this.sms.has(phone) && this.sms.size >= MAX_SMS_RECORDS) {
+      return false;
+    }
+    this.sms.delete(phone);
+    this.sms.set(phone, { sentAt: now, count: (entry?.count ?? 0) + 1, pending: true, failures: 0 });
+    return true;
   }
 
-  /** Keeps a feedback post; the oldest go once the list is full. */
+  /** Keeps a feedback post; the oldest go once the list is full (by count or by bytes). */
   keepFeedback(entry: Record<string, unknown>) {
-    this.feedback.push(entry);
-    if (this.feedback.length > MAX_FEEDBACK_KEPT) {
-      this.feedback.splice(0, this.feedback.length - MAX_FEEDBACK_KEPT);
-    }
+    this.feedback.add(entry);
   }
 
-  /** Keeps a batch of received pushes; the oldest go once the list is full. */
+  /** Keeps a batch of received pushes; the oldest go once the list is full (by count or by bytes). */
   keepPushes(batch: { phone: string; items: unknown[] }) {
-    this.pushes.push(batch);
-    if (this.pushes.length > MAX_PUSH_BATCHES_KEPT) {
-      this.pushes.splice(0, this.pushes.length - MAX_PUSH_BATCHES_KEPT);
+    this.pushes.add(batch);
+  }
+
+  /** Whether the order's product ratings may earn their points now: true once per order. */
+  payRatingOnce(order: object): boolean {
+    if (this.ratingsPaid.has(order)) {
+      return false;
     }
+    this.ratingsPaid.add(order);
+    return true;
   }
 
   /** Signs the phone in (after a good code or an exchanged token): a fresh token and the profile. */
@@ -172,8 +229,10 @@ export class ServerState {
   }
 
   deleteProfile(phone: string) {
+    this.profiles.get(phone)?.cards.forEach(card => this.cardNumbers.delete(card.number));
     this.profiles.delete(phone);
     this.tokens.delete(phone);
+    this.signUps.delete(phone);
   }
 }
 

@@ -2,7 +2,7 @@
 // world at every zoom the map uses, and nothing outside it.
 import { PNG } from 'pngjs';
 import { startTestServer, type TestServer } from './testServer';
-import { TILE_MAX_ZOOM, TILE_SIZE } from './tiles';
+import { TILE_MAX_ZOOM, TILE_SIZE, tilesDrawn } from './tiles';
 
 let server: TestServer;
 
@@ -45,6 +45,20 @@ describe('map tiles', () => {
     );
     expect(a.body.equals(again.body)).toBe(true);
     expect(a.body.equals(b.body)).toBe(false);
+  });
+
+  it('a sweep over hundreds of distinct tiles draws a few per zoom, once', async () => {
+    const zooms = [12, 15, 19];
+    const before = tilesDrawn();
+    const urls = zooms.flatMap(z => Array.from({ length: 150 }, (_, i) => `/map-tiles/${z}/${1000 + i}/${2000 + i * 7}.png`));
+    for (const url of urls) {
+      expect((await get(url)).status).toBe(200);
+    }
+    for (const url of urls.slice(0, 50)) {
+      await get(url);
+    }
+    // The pattern of streets repeats every 4 tiles each way: 16 distinct tiles per zoom at most.
+    expect(tilesDrawn() - before).toBeLessThanOrEqual(16 * zooms.length);
   });
 
   it.each([

@@ -1,7 +1,8 @@
 /* eslint-disable no-bitwise -- the street pattern is picked by bit hashing */
 // The browser map's tiles, drawn in code so that the map reaches no outside address: a light
 // ground with a grid of blocks and streets that line up from tile to tile, under
-// /map-tiles/{z}/{x}/{y}.png (the app's default tile address).
+// /map-tiles/{z}/{x}/{y}.png (the app's default tile address). The streets repeat every few
+// tiles, so each zoom has a few distinct tiles, drawn once and kept.
 import type { FastifyInstance } from 'fastify';
 import { encodePng } from './media';
 
@@ -14,6 +15,9 @@ const STREET: [number, number, number] = [255, 255, 255];
 const STREET_EDGE: [number, number, number] = [218, 212, 200];
 /** Blocks are this many pixels wide; every third block line (by a hash) is a street. */
 const BLOCK = 32;
+/** The street pattern repeats every this many tiles along each axis. */
+const PATTERN_TILES = 4;
+const PATTERN_LINES = (PATTERN_TILES * TILE_SIZE) / BLOCK;
 
 function lineHash(z: number, index: number, axis: number): number {
   let h = (Math.imul(index ^ (z << 24), 2654435761) ^ axis) >>> 0;
@@ -29,7 +33,7 @@ function along(z: number, world: number, axis: number): number {
   const offset = ((world % BLOCK) + BLOCK) % BLOCK;
   const distance = Math.min(offset, BLOCK - offset);
   // The line nearest to this pixel decides, so a street is whole on both of its sides.
-  const line = Math.round(world / BLOCK);
+  const line = Math.round(world / BLOCK) % PATTERN_LINES;
   if (lineHash(z, line, axis) % 3 === 0) {
     return distance <= 2 ? 3 : distance === 3 ? 2 : 0;
   }
@@ -53,8 +57,15 @@ function drawTile(z: number, x: number, y: number): Buffer {
   return encodePng(TILE_SIZE, TILE_SIZE, rgb);
 }
 
+/** More than the distinct tiles of every zoom (16 each): all of them stay once drawn. */
 const CACHE_LIMIT = 1024;
 const cache = new Map<string, Buffer>();
+let drawn = 0;
+
+/** How many tiles this process has drawn (the rest were answered from the cache). */
+export function tilesDrawn(): number {
+  return drawn;
+}
 
 /** The PNG of one tile, or null outside the world at that zoom. */
 export function mapTile(z: number, x: number, y: number): Buffer | null {
@@ -65,10 +76,14 @@ export function mapTile(z: number, x: number, y: number): Buffer | null {
   if (x < 0 || y < 0 || x >= side || y >= side) {
     return null;
   }
-  const key = `${z}/${x}/${y}`;
+  // A tile looks like the one at its place in the pattern.
+  const px = x % PATTERN_TILES;
+  const py = y % PATTERN_TILES;
+  const key = `${z}/${px}/${py}`;
   let tile = cache.get(key);
   if (!tile) {
-    tile = drawTile(z, x, y);
+    tile = drawTile(z, px, py);
+    drawn += 1;
     if (cache.size >= CACHE_LIMIT) {
       cache.delete(cache.keys().next().value as string);
     }

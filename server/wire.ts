@@ -1,6 +1,7 @@
 // The envelope every API answer travels in, and the checks of what a request carries.
 // A refusal is a 200 with `success` false and a message for the guest: the app reads only
 // 2xx bodies, so other statuses stay reserved for transport faults.
+import { hasForbiddenCharacters } from './guestText';
 
 export interface Message {
   title: string;
@@ -225,11 +226,12 @@ export function checkPhone(value: string): string {
 
 /**
  * An e-mail address: one "@" with something before it, and after it a name with a dot that has
- * a character before it and at least two after it; no blanks anywhere. Checked in one pass over
- * a text of bounded length (a backtracking pattern takes quadratic time on crafted addresses).
+ * a character before it and at least two after it; no blanks or control characters anywhere.
+ * Checked in one pass over a text of bounded length (a backtracking pattern takes quadratic
+ * time on crafted addresses).
  */
 export function isEmail(text: string): boolean {
-  if (text.length > MAX_EMAIL_LENGTH || /\s/.test(text)) {
+  if (text.length > MAX_EMAIL_LENGTH || /\s/.test(text) || hasForbiddenCharacters(text)) {
     return false;
   }
   const at = text.indexOf('@');
@@ -254,13 +256,14 @@ export function parseIsoMoment(value: string): Date | null {
   if (Number.isNaN(date.getTime())) {
     return null;
   }
-  // Reject dates that the parser rolled over (2023-02-31 and the like).
+  // Reject dates that the parser rolled over (2023-02-31, 24:00 and the like): the day written
+  // must be the day of the moment in the offset written.
   const [y, m, d] = value.slice(0, 10).split('-').map(Number);
-  const zoneMatch = /(Z|[+-]\d{2}(:?\d{2})?)$/.exec(value);
-  if (zoneMatch && zoneMatch[1] === 'Z') {
-    if (date.getUTCFullYear() !== y || date.getUTCMonth() + 1 !== m || date.getUTCDate() !== d) {
-      return null;
-    }
+  const zone = /(Z|([+-])(\d{2}):?(\d{2})?)$/.exec(value)!;
+  const offsetMinutes = zone[1] === 'Z' ? 0 : (zone[2] === '-' ? -1 : 1) * (Number(zone[3]) * 60 + Number(zone[4] ?? 0));
+  const wall = new Date(date.getTime() + offsetMinutes * 60_000);
+  if (wall.getUTCFullYear() !== y || wall.getUTCMonth() + 1 !== m || wall.getUTCDate() !== d) {
+    return null;
   }
   return date;
 }

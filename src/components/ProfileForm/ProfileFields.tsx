@@ -4,6 +4,7 @@
 import React from 'react';
 import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { PROFILE_NAME_MAX_LENGTH } from '../../services/validation';
 import { useStore } from '../../stores/StoreProvider';
 import { Colors, opacity } from '../../theme';
 import { Btn } from '../Btn';
@@ -111,8 +112,16 @@ export const ProfileFields = observer(function ProfileFieldsView({
   return (
     <>
       <FormGroup title="Ваше имя и фамилия" subtitle="Чтобы знать, как к вам обращаться">
-        {textField('name', 'Имя', { autoComplete: 'given-name', textContentType: 'givenName' })}
-        {textField('surname', 'Фамилия', { autoComplete: 'family-name', textContentType: 'familyName' })}
+        {textField('name', 'Имя', {
+          autoComplete: 'given-name',
+          textContentType: 'givenName',
+          maxLength: PROFILE_NAME_MAX_LENGTH,
+        })}
+        {textField('surname', 'Фамилия', {
+          autoComplete: 'family-name',
+          textContentType: 'familyName',
+          maxLength: PROFILE_NAME_MAX_LENGTH,
+        })}
       </FormGroup>
 
       <FormGroup title="Дата рождения" subtitle="Чтобы предлагать вам специальные скидки">

@@ -6,6 +6,9 @@ const EMAIL_REQUIRED_TEXT = 'Email обязателен';
 const NAME_TEXT = 'Укажите имя';
 const SURNAME_TEXT = 'Укажите фамилию';
 
+/** Characters a name or a surname holds: the backend refuses longer ones. */
+export const PROFILE_NAME_MAX_LENGTH = 50;
+
 /** Sign-in: the phone, the SMS code and an optional friend's code. */
 export const loginSchema = object({
   phone: getPhoneValidator(),
