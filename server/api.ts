@@ -26,7 +26,7 @@ import {
 } from './demoData';
 import type { Operation } from './control';
 import { newestFirst, payCompletionReward } from './profileHistory';
-import { longerThan, nameError, NAME_FIELD, SURNAME_FIELD } from './guestText';
+import { FEEDBACK_NAME_FIELD, longerThan, nameError, NAME_FIELD, SURNAME_FIELD } from './guestText';
 import { MAX_PUSH_ITEMS } from './limits';
 import { activeCard, SMS_CODE_ATTEMPTS, SMS_CODE_TTL_MS, type ServerState } from './state';
 import {
@@ -815,10 +815,9 @@ export const API_ROUTES: ApiRoute[] = [
       const add = (field: string, text: string) => {
         (errors[field] ??= []).push(text);
       };
-      if (name.trim() === '') {
-        add('name', 'Укажите имя');
-      } else if (longerThan(name, 100)) {
-        add('name', 'Имя не длиннее 100 символов');
+      const nameProblem = nameError(name.trim(), FEEDBACK_NAME_FIELD);
+      if (nameProblem) {
+        add('name', nameProblem);
       }
       if (phoneForm.length > 15 || !PHONE_PATTERN.test(phoneForm)) {
         add('phoneForm', 'Введите корректный номер телефона');

@@ -70,6 +70,14 @@ export const SURNAME_FIELD: NameField = {
   forbidden: 'Фамилия содержит недопустимые символы',
 };
 
+/** The name a guest signs a feedback post with. */
+export const FEEDBACK_NAME_FIELD: NameField = {
+  max: 100,
+  missing: 'Укажите имя',
+  tooLong: 'Имя не длиннее 100 символов',
+  forbidden: 'Имя содержит недопустимые символы',
+};
+
 /** The error of a name field (checked as it is stored: trimmed), or null when it may be stored. */
 export function nameError(trimmed: string, field: NameField): string | null {
   if (showsNothing(trimmed)) {

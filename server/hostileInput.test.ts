@@ -65,11 +65,11 @@ const rateProducts = (orderId: string, rates: { product: string; rate: number }[
 const pushBatch = (items: unknown[]) =>
   call(server.origin, 'POST', '/api/profile/notifications/save-mindbox-push', { ...guest, items });
 
-const feedback = (comment: string) =>
+const feedback = (comment: string, name = 'Анна') =>
   call(server.origin, 'POST', '/api/forms/feedback-save', {
     phone: '',
     token: '',
-    name: 'Анна',
+    name,
     phoneForm: '+7\u00A0900\u00A0100\u00A00001',
     email: '',
     comment,
@@ -192,6 +192,17 @@ describe('profile fields a backend refuses, and the ones it takes', () => {
   it('a comment of 1,500 emoji is not longer than the 2,000 characters of the feedback form', async () => {
     expect((await feedback('👍'.repeat(1500))).json.success).toBe(true);
     expect((await feedback('👍'.repeat(2001))).json.errors).toEqual({ comment: ['Сообщение не длиннее 2000 символов'] });
+  });
+
+  it.each([
+    ['ESC', '\u001B[31mАнна', 'Имя содержит недопустимые символы'],
+    ['a bidi override', 'Ан\u202Eна', 'Имя содержит недопустимые символы'],
+    ['zero-width characters only', ZERO_WIDTH, 'Укажите имя'],
+    ['101 letters', 'ж'.repeat(101), 'Имя не длиннее 100 символов'],
+  ])('a feedback post signed with %s is refused and not kept', async (_name, name, error) => {
+    const kept = server.control.feedback().length;
+    expect((await feedback('Вопрос', name)).json.errors).toEqual({ name: [error] });
+    expect(server.control.feedback()).toHaveLength(kept);
   });
 });
 
@@ -320,15 +331,29 @@ describe('what is kept from guests stays bounded', () => {
 });
 
 describe('no work that grows with everyone\'s history', () => {
-  it('codes for 40,000 distinct phones are recorded within 2 s', () => {
+  /**
+   * Milliseconds of each of `count` rounds of `size` calls. Rounds of one run are compared with
+   * each other, so a busy machine slows them alike; the slack covers a pause of the collector.
+   */
+  const timedRounds = (count: number, size: number, step: (i: number) => void): number[] =>
+    Array.from({ length: count }, (_, round) => {
+      const started = performance.now();
+      for (let i = round * size; i < (round + 1) * size; i++) {
+        step(i);
+      }
+      return performance.now() - started;
+    });
+  const ROUND_SLACK_MS = 150;
+
+  it('the 40,000th code request costs what the first ones did', () => {
     const { state } = server.control;
-    const started = Date.now();
     let recorded = 0;
-    for (let i = 0; i < 40_000; i++) {
+    // Four rounds of 10,000 phones: looking at every earlier request on each call makes the
+    // last round about seven times the first (tens of seconds here), a lookup keeps them level.
+    const rounds = timedRounds(4, 10_000, i => {
       recorded += state.sendSms(crowdPhone(i)) ? 1 : 0;
-    }
-    // Looking at every earlier request on each call takes tens of seconds here.
-    expect(Date.now() - started).toBeLessThan(2000);
+    });
+    expect(rounds[3]).toBeLessThan(3 * rounds[0] + ROUND_SLACK_MS);
     expect(recorded).toBe(40_000);
     expect(state.smsWait(crowdPhone(0))).toBe(60);
   });
@@ -347,11 +372,13 @@ describe('no work that grows with everyone\'s history', () => {
     expect(state.sms.size).toBeLessThanOrEqual(2);
   });
 
-  it('40,000 temporary tokens are minted within 2 s, the newest kept', async () => {
+  it('the 40,000th temporary token costs what the first ones did, and the newest are kept', async () => {
     const { state } = server.control;
-    const started = Date.now();
-    const minted = Array.from({ length: 40_000 }, () => server.control.mintTempToken(demoPhone('gurman'), 'vk'));
-    expect(Date.now() - started).toBeLessThan(2000);
+    const minted: string[] = [];
+    const rounds = timedRounds(4, 10_000, () => {
+      minted.push(server.control.mintTempToken(demoPhone('gurman'), 'vk'));
+    });
+    expect(rounds[3]).toBeLessThan(3 * rounds[0] + ROUND_SLACK_MS);
     expect(state.tempTokens.size).toBe(MAX_TEMP_TOKENS);
     const exchange = (tempToken: string) =>
       call(server.origin, 'POST', '/api/account/tg-exchange-token?', { tempToken, endpoint: ENDPOINT });
