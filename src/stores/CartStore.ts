@@ -1,16 +1,22 @@
 // The cart: lines of products and combos, kept on the device under "cart" and priced by the
 // backend for the guest and the city. Built in full but switched off in this build
 // (`available` false), so only loading and clearing the stored cart run.
-import { flow, getSnapshot, typecheck, types } from 'mobx-state-tree';
+import { applySnapshot, flow, getSnapshot, types } from 'mobx-state-tree';
 import { BackendApi } from '../api/BackendApi';
 import type { ApiResponse } from '../api/ApiResponse';
+import type { CartPricesReply } from '../api/replyTypes';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { CartItem, CartItemSnapshot, ICartItem, StoredCart } from './models/cartModels';
 import type { ICombo, IProduct } from './models/catalogModels';
 import { catalogRoot, guestCityCode, signedInUser } from './models/catalogRoot';
+import { checkedSnapshots } from './models/recordChecks';
 
 export const CART_STORAGE_KEY = 'cart';
-const CartItemList = types.array(CartItem);
+/** One entry of a cart calculation reply. */
+const CartPrice = types.model('CartPrice', {
+  productId: types.union(types.number, types.string),
+  price: types.number,
+});
 
 export const CartStore = types
   .model({
@@ -49,7 +55,7 @@ export const CartStore = types
   }))
   .actions(self => ({
     setItems(list: CartItemSnapshot[]) {
-      self.items.replace(list as any);
+      applySnapshot(self.items, list);
     },
     setCalculating(value: boolean) {
       self.calculating = value;
@@ -101,9 +107,7 @@ export const CartStore = types
           return;
         }
         const record = JSON.parse(text);
-        const items = record?.items ?? [];
-        typecheck(CartItemList, items);
-        self.setItems(items);
+        self.setItems(checkedSnapshots(CartItem, record?.items ?? []));
       } catch {
         // Unreadable or invalid: the lines stay as they were.
       }
@@ -140,9 +144,9 @@ export const CartStore = types
         if (cityCode !== undefined) {
           request.cityCode = cityCode;
         }
-        const response: ApiResponse = yield BackendApi.getInstance().calculateCart(request);
+        const response: ApiResponse<CartPricesReply> = yield BackendApi.getInstance().calculateCart(request);
         if (response.success && response.data) {
-          self.setPrices(response.data.prices ?? []);
+          self.setPrices(checkedSnapshots(CartPrice, response.data.prices ?? []));
           result = true;
         } else {
           root.commonMessage.showFromAjaxResponse(response);

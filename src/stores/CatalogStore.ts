@@ -7,23 +7,27 @@
 // the same object, so an unchanged reload redraws nothing. A screen that keeps a product or a
 // combo (a route param, an open detail screen) reads the current one by id (`productById`,
 // `comboById`): the record it holds may have been replaced since.
-import { flow, types } from 'mobx-state-tree';
+import { applySnapshot, flow, types } from 'mobx-state-tree';
 import { BackendApi } from '../api/BackendApi';
 import type { ApiResponse } from '../api/ApiResponse';
+import type { CategoriesReply, CombosReply, ProductPricesReply, ProductsReply } from '../api/replyTypes';
 import { combosFrom, markedWith, productsWith, repriced } from './models/catalogMaps';
 import {
   Category,
   CategorySnapshot,
   Combo,
+  comboKind,
   ComboSnapshot,
   ICategory,
   PriceMap,
   pricesFromEntry,
   Product,
+  productKind,
   ProductPrice,
   ProductSnapshot,
 } from './models/catalogModels';
 import { catalogRoot, guestCityCode, signedInUser } from './models/catalogRoot';
+import { checkedRecords, checkedSnapshots } from './models/recordChecks';
 
 /** Query of a products request: all products, some ids, or the new ones. */
 export type ProductsQuery = { id?: number[]; isNew?: boolean };
@@ -109,8 +113,8 @@ export const CatalogStore = types
   }))
   .actions(self => ({
     setCategories(list: CategorySnapshot[]) {
-      // Reconciled by id: a category node a screen holds stays the same node.
-      self.innerCategories.replace(list as any);
+      // Reconciled by id, as `replace` does: a category node a screen holds stays the same node.
+      applySnapshot(self.innerCategories, list);
     },
     setCategoriesLoading(value: boolean) {
       self.categoriesLoading = value;
@@ -188,12 +192,13 @@ export const CatalogStore = types
         if (cityCode !== undefined) {
           request.cityCode = cityCode;
         }
-        const response: ApiResponse = yield BackendApi.getInstance().getProductPrices(request);
+        const response: ApiResponse<ProductPricesReply> = yield BackendApi.getInstance().getProductPrices(request);
         if (!response.success || !response.data) {
           root.commonMessage.showFromAjaxResponse(response);
           return null;
         }
         const prices: PriceMap = {};
+        // Entries are read as they came: the records they price are checked when they are stored.
         for (const entry of (response.data.prices ?? []) as ProductPrice[]) {
           prices[String(entry.productId)] = entry;
         }
@@ -219,9 +224,9 @@ export const CatalogStore = types
         if (cityCode !== undefined) {
           params.cityCode = cityCode;
         }
-        const response: ApiResponse = yield BackendApi.getInstance().getCategories(params);
+        const response: ApiResponse<CategoriesReply> = yield BackendApi.getInstance().getCategories(params);
         if (response.success && response.data) {
-          self.setCategories(response.data.categories ?? []);
+          self.setCategories(checkedSnapshots(Category, response.data.categories ?? []));
           return true;
         }
         catalogRoot(self).commonMessage.showFromAjaxResponse(response, 'Не удалось загрузить меню. ');
@@ -234,12 +239,12 @@ export const CatalogStore = types
     loadProducts: flow(function* (params: ProductsQuery = {}, loadPrices: boolean = true) {
       self.productLoading = true;
       try {
-        const response: ApiResponse = yield BackendApi.getInstance().getProducts(params);
+        const response: ApiResponse<ProductsReply> = yield BackendApi.getInstance().getProducts(params);
         if (!response.success || !response.data) {
           catalogRoot(self).commonMessage.showFromAjaxResponse(response, 'Не удалось загрузить товары. ');
           return false;
         }
-        let products: ProductSnapshot[] = response.data.products ?? [];
+        let products = checkedRecords(productKind, response.data.products ?? []);
         if (loadPrices) {
           const prices: PriceMap | null = yield self.loadPrices(products.map(product => product.id));
           if (prices) {
@@ -274,13 +279,13 @@ export const CatalogStore = types
       }
       self.combosLoading = true;
       try {
-        const response: ApiResponse = yield BackendApi.getInstance().getCombos(signedInUser(self), guestCityCode(self));
+        const response: ApiResponse<CombosReply> = yield BackendApi.getInstance().getCombos(signedInUser(self), guestCityCode(self));
         if (!response.success || !response.data) {
           catalogRoot(self).commonMessage.showFromAjaxResponse(response, 'Не удалось загрузить комбо. ');
           return false;
         }
-        let combos: ComboSnapshot[] = response.data.combos ?? [];
-        let products: ProductSnapshot[] = response.data.products ?? [];
+        let combos = checkedRecords(comboKind, response.data.combos ?? []);
+        let products = checkedRecords(productKind, response.data.products ?? []);
         const ids = [...combos.map(combo => combo.id), ...products.map(product => product.id)];
         const prices: PriceMap | null = yield self.loadPrices(ids);
         if (prices) {

@@ -1,9 +1,10 @@
 // What the backend supplies for the burger menu (entries, feedback channels, socials, hot-line
 // phone), the FAQ, and the home screen's stories with the order the viewer steps through; and
 // the feedback form's one request.
-import { flow, typecheck, types } from 'mobx-state-tree';
+import { applySnapshot, flow, SnapshotIn, types } from 'mobx-state-tree';
 import { BackendApi, type FeedbackForm } from '../api/BackendApi';
 import type { ApiResponse } from '../api/ApiResponse';
+import type { FaqReply, MenuInfoReply, StoriesReply } from '../api/replyTypes';
 import { catalogRoot, signedInUser } from './models/catalogRoot';
 import {
   FaqItem,
@@ -17,8 +18,7 @@ import {
   StoryItem,
   withKnownStoryParts,
 } from './models/contentModels';
-
-const StoryList = types.array(StoryItem);
+import { checkedSnapshot, checkedSnapshots } from './models/recordChecks';
 
 export interface MenuRoot {
   title: string;
@@ -70,26 +70,26 @@ export const ContentStore = types
     },
   }))
   .actions(self => ({
-    setMenuItems(list: any[]) {
-      self.menuItems.replace(list);
+    // Lists are reconciled by id: a node a screen holds stays the same node.
+    setMenuItems(list: Array<SnapshotIn<typeof MenuItem>>) {
+      applySnapshot(self.menuItems, list);
     },
-    setFeedbackItems(list: any[]) {
-      self.feedbackItems.replace(list);
+    setFeedbackItems(list: Array<SnapshotIn<typeof FeedbackItem>>) {
+      applySnapshot(self.feedbackItems, list);
     },
-    setSocialItems(list: any[]) {
-      self.socials.replace(list);
+    setSocialItems(list: Array<SnapshotIn<typeof SocialItem>>) {
+      applySnapshot(self.socials, list);
     },
-    setFaqItems(list: any[]) {
-      self.faqItems.replace(list);
+    setFaqItems(list: Array<SnapshotIn<typeof FaqItem>>) {
+      applySnapshot(self.faqItems, list);
     },
     /**
      * Replaces the stories. A page of a type the app does not know is dropped and the rest of
      * its story kept; a story kept by id stays the same node, so an open viewer keeps reading it.
      */
-    setStoryItems(list: any[]) {
-      const stories = list.map(withKnownStoryParts);
-      typecheck(StoryList, stories);
-      self.storyItems.replace(stories);
+    setStoryItems(list: unknown) {
+      const stories = checkedSnapshots(StoryItem, Array.isArray(list) ? list.map(withKnownStoryParts) : list);
+      applySnapshot(self.storyItems, stories);
     },
     setPhone(phone: string) {
       self.phone = phone;
@@ -113,7 +113,7 @@ export const ContentStore = types
   .actions(self => ({
     loadMenuInfo: flow(function* () {
       self.menuInfoLoading = true;
-      let response: ApiResponse;
+      let response: ApiResponse<MenuInfoReply>;
       try {
         response = yield BackendApi.getInstance().getMenuInfo();
       } finally {
@@ -124,20 +124,20 @@ export const ContentStore = types
       }
       const data = response.data;
       // Check the whole reply before replacing anything.
-      typecheck(MenuInfoReply, {
+      const reply = checkedSnapshot(MenuInfoShape, {
         menuItems: data.menuItems ?? undefined,
         feedbackItems: data.feedbackItems ?? undefined,
         socials: data.socials,
         phone: data.phone,
       });
-      if (data.menuItems) {
-        self.setMenuItems(data.menuItems);
+      if (reply.menuItems) {
+        self.setMenuItems([...reply.menuItems]);
       }
-      if (data.feedbackItems) {
-        self.setFeedbackItems(data.feedbackItems);
+      if (reply.feedbackItems) {
+        self.setFeedbackItems([...reply.feedbackItems]);
       }
-      self.setSocialItems(data.socials);
-      self.setPhone(data.phone);
+      self.setSocialItems([...(reply.socials ?? [])]);
+      self.setPhone(reply.phone);
       return true;
     }),
 
@@ -154,7 +154,7 @@ export const ContentStore = types
         return true;
       }
       self.faqLoading = true;
-      let response: ApiResponse;
+      let response: ApiResponse<FaqReply>;
       try {
         response = yield BackendApi.getInstance().getFaq();
       } finally {
@@ -164,7 +164,7 @@ export const ContentStore = types
         catalogRoot(self).commonMessage.showFromAjaxResponse(response, 'Не удалось загрузить вопросы и ответы. ');
         return false;
       }
-      self.setFaqItems(response.data.faqs ?? []);
+      self.setFaqItems(checkedSnapshots(FaqItem, response.data.faqs ?? []));
       self.faqLoaded = true;
       return true;
     }),
@@ -174,7 +174,7 @@ export const ContentStore = types
         return true;
       }
       self.storyLoading = true;
-      let response: ApiResponse;
+      let response: ApiResponse<StoriesReply>;
       try {
         response = yield BackendApi.getInstance().getStories(signedInUser(self));
       } finally {
@@ -190,7 +190,8 @@ export const ContentStore = types
     }),
   }));
 
-const MenuInfoReply = types.model({
+/** The shape of a menu reply, to check it whole before anything stored changes. */
+const MenuInfoShape = types.model({
   menuItems: types.maybe(types.array(MenuItem)),
   feedbackItems: types.maybe(types.array(FeedbackItem)),
   socials: types.array(SocialItem),

@@ -7,9 +7,10 @@
 import { flow, types } from 'mobx-state-tree';
 import { BackendApi } from '../api/BackendApi';
 import type { ApiResponse } from '../api/ApiResponse';
+import type { CitiesReply, SellerPointsReply } from '../api/replyTypes';
 import { catalogRoot } from './models/catalogRoot';
 import { City, CitySnapshot, ICity, SellerPoint, sellerPointKind, SellerPointSnapshot } from './models/geoModels';
-import { assertFits, assertList } from './models/recordChecks';
+import { assertFits, assertList, checkedRecords, checkedSnapshots } from './models/recordChecks';
 
 interface StoredSellerPoints {
   readonly list: readonly SellerPoint[];
@@ -112,14 +113,14 @@ export const GeoStore = types
       }
       self.citiesLoaded = true;
       self.citiesLoading = true;
-      let response: ApiResponse;
+      let response: ApiResponse<CitiesReply>;
       try {
         response = yield BackendApi.getInstance().getCities({});
       } finally {
         self.citiesLoading = false;
       }
       if (response.success && response.data) {
-        self.setCities(response.data.cities ?? []);
+        self.setCities(checkedSnapshots(City, response.data.cities ?? []));
         return true;
       }
       catalogRoot(self).commonMessage.showFromAjaxResponse(response, 'Не удалось загрузить список городов. ');
@@ -136,7 +137,7 @@ export const GeoStore = types
       }
       self.sellerPointsLoaded = true;
       self.sellerPointsLoading = true;
-      let response: ApiResponse;
+      let response: ApiResponse<SellerPointsReply>;
       try {
         response = yield BackendApi.getInstance().getSellerPoints({ cityCode });
       } finally {
@@ -147,7 +148,7 @@ export const GeoStore = types
         return false;
       }
       // The points first: a reply that does not fit throws before the city changes.
-      self.setSellerPoints(response.data.sellerPoints ?? []);
+      self.setSellerPoints(checkedRecords(sellerPointKind, response.data.sellerPoints ?? []));
       self.sellerPointsCityCode = cityCode;
       return true;
     }),

@@ -1,13 +1,13 @@
 // Promotions, newest first, for the home screen, the promotions tab and the detail.
-import { flow, typecheck, types } from 'mobx-state-tree';
+import { applySnapshot, flow, types } from 'mobx-state-tree';
 import { BackendApi } from '../api/BackendApi';
 import type { ApiResponse } from '../api/ApiResponse';
+import type { PromotionsReply } from '../api/replyTypes';
 import { catalogRoot, signedInUser } from './models/catalogRoot';
 import { IPromotionItem, PromotionItem, PromotionItemSnapshot, PromotionRecordType } from './models/promotionModels';
+import { checkedSnapshots } from './models/recordChecks';
 
 const NEWEST_LIMIT = 3;
-/** The shape of a promotions reply, to check it whole before anything stored changes. */
-const PromotionList = types.array(PromotionRecordType);
 
 export const PromotionStore = types
   .model({
@@ -35,10 +35,10 @@ export const PromotionStore = types
   }))
   .actions(self => ({
     /** Replaces the promotions; a promotion kept by id stays the same node, updated in place. */
-    setItems(list: PromotionItemSnapshot[]) {
-      // A reply that does not fit fails before anything stored changes.
-      typecheck(PromotionList, list);
-      self.items.replace(list as any);
+    setItems(list: unknown) {
+      // A reply that does not fit fails before anything stored changes. A promotion of the
+      // reply's shape is a snapshot of the stored one: its products are read as records.
+      applySnapshot(self.items, checkedSnapshots(PromotionRecordType, list) as PromotionItemSnapshot[]);
     },
     setItemsLoading(value: boolean) {
       self.itemsLoading = value;
@@ -53,7 +53,7 @@ export const PromotionStore = types
         return true;
       }
       self.itemsLoading = true;
-      let response: ApiResponse;
+      let response: ApiResponse<PromotionsReply>;
       try {
         response = yield BackendApi.getInstance().getPromotions(signedInUser(self));
       } finally {

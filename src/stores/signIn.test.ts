@@ -82,7 +82,7 @@ describe('login', () => {
     const paths = fetchSpy.mock.calls.map(([url]) => new URL(String(url)).pathname.replace(/^\/api/, ''));
     fetchSpy.mockRestore();
     expect(response.success).toBe(true);
-    expect(typeof response.data.isNewUser).toBe('boolean');
+    expect(typeof response.data?.isNewUser).toBe('boolean');
 
     expect(server().control.lastRequest('login')?.body).toMatchObject({ deviceUuid: 'device-1', code: DEMO_CODE });
     expect(profile.user?.phone).toBe(phone);
