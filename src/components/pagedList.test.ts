@@ -126,8 +126,8 @@ describe('paged lists', () => {
 
   it('ignores the end and refresh while a page is on its way', async () => {
     const requests: string[] = [];
-    let answer: (response: ApiResponse) => void = () => undefined;
-    const list = new PagedList({
+    let answer: (response: ApiResponse<{ items: number[] }>) => void = () => undefined;
+    const list = new PagedList<{ items: number[] }>({
       load: (page, reset) => {
         requests.push(`${page}${reset ? ' reset' : ''}`);
         return new Promise(resolve => (answer = resolve));

@@ -9,6 +9,7 @@ import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { Text } from '../../components/Text';
 import { usePagedList } from '../../components/usePagedList';
 import type { PagedListSource } from '../../components/pagedList';
+import type { NotificationsReply } from '../../api/replyTypes';
 import { useStore } from '../../stores/StoreProvider';
 import type { IProfileStore } from '../../stores/ProfileStore';
 import type { INotification } from '../../stores/models/orderModels';
@@ -18,7 +19,7 @@ import { notificationTotalText } from './notificationLines';
 
 const EMPTY_TEXT = 'У вас пока нет уведомлений';
 
-function notificationsOf(profileStore: IProfileStore): PagedListSource {
+function notificationsOf(profileStore: IProfileStore): PagedListSource<NotificationsReply> {
   return {
     load: (page, reset) => profileStore.loadNotifications(page, reset),
     itemsOf: data => data?.notifications,
