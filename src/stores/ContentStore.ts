@@ -1,7 +1,7 @@
 // What the backend supplies for the burger menu (entries, feedback channels, socials, hot-line
 // phone), the FAQ, and the home screen's stories with the order the viewer steps through; and
 // the feedback form's one request.
-import { applySnapshot, flow, SnapshotIn, types } from 'mobx-state-tree';
+import { applySnapshot, SnapshotIn, types } from 'mobx-state-tree';
 import { BackendApi, type FeedbackForm } from '../api/BackendApi';
 import type { ApiResponse } from '../api/ApiResponse';
 import type { FaqReply, MenuInfoReply, StoriesReply } from '../api/replyTypes';
@@ -111,14 +111,9 @@ export const ContentStore = types
     },
   }))
   .actions(self => ({
-    loadMenuInfo: flow(function* () {
-      self.menuInfoLoading = true;
-      let response: ApiResponse<MenuInfoReply>;
-      try {
-        response = yield BackendApi.getInstance().getMenuInfo();
-      } finally {
-        self.menuInfoLoading = false;
-      }
+    /** What a menu reply changes, in one action: the flag, then the whole reply once it is checked. */
+    applyMenuInfoReply(response: ApiResponse<MenuInfoReply>): boolean {
+      self.menuInfoLoading = false;
       if (!response.success || !response.data) {
         return false;
       }
@@ -139,7 +134,41 @@ export const ContentStore = types
       self.setSocialItems([...(reply.socials ?? [])]);
       self.setPhone(reply.phone);
       return true;
-    }),
+    },
+    /** What a FAQ reply changes, in one action. */
+    applyFaqReply(response: ApiResponse<FaqReply>): boolean {
+      self.faqLoading = false;
+      if (!response.success || !response.data) {
+        catalogRoot(self).commonMessage.showFromAjaxResponse(response, 'Не удалось загрузить вопросы и ответы. ');
+        return false;
+      }
+      self.setFaqItems(checkedSnapshots(FaqItem, response.data.faqs ?? []));
+      self.faqLoaded = true;
+      return true;
+    },
+    /** What a stories reply changes, in one action. */
+    applyStoriesReply(response: ApiResponse<StoriesReply>): boolean {
+      self.storyLoading = false;
+      if (!response.success || !response.data) {
+        catalogRoot(self).commonMessage.showFromAjaxResponse(response, 'Не удалось загрузить истории. ');
+        return false;
+      }
+      self.setStoryItems(response.data.stories ?? []);
+      self.storyLoaded = true;
+      return true;
+    },
+  }))
+  .actions(self => ({
+    // Each loader lowers its flag with the reply (apply…Reply); its finally lowers it when the
+    // request itself failed.
+    async loadMenuInfo(): Promise<boolean> {
+      self.menuInfoLoading = true;
+      try {
+        return self.applyMenuInfoReply(await BackendApi.getInstance().getMenuInfo());
+      } finally {
+        self.setMenuInfoLoading(false);
+      }
+    },
 
     /**
      * Sends the feedback form on behalf of the signed-in guest, or with an empty phone and token
@@ -149,45 +178,29 @@ export const ContentStore = types
       return BackendApi.getInstance().sendFeedbackForm(signedInUser(self), form);
     },
 
-    loadFaq: flow(function* (force: boolean = false) {
+    async loadFaq(force: boolean = false): Promise<boolean> {
       if ((self.faqLoaded || self.faqLoading) && !force) {
         return true;
       }
       self.faqLoading = true;
-      let response: ApiResponse<FaqReply>;
       try {
-        response = yield BackendApi.getInstance().getFaq();
+        return self.applyFaqReply(await BackendApi.getInstance().getFaq());
       } finally {
-        self.faqLoading = false;
+        self.setFaqLoading(false);
       }
-      if (!response.success || !response.data) {
-        catalogRoot(self).commonMessage.showFromAjaxResponse(response, 'Не удалось загрузить вопросы и ответы. ');
-        return false;
-      }
-      self.setFaqItems(checkedSnapshots(FaqItem, response.data.faqs ?? []));
-      self.faqLoaded = true;
-      return true;
-    }),
+    },
 
-    loadStories: flow(function* (force: boolean = false) {
+    async loadStories(force: boolean = false): Promise<boolean> {
       if ((self.storyLoaded || self.storyLoading) && !force) {
         return true;
       }
       self.storyLoading = true;
-      let response: ApiResponse<StoriesReply>;
       try {
-        response = yield BackendApi.getInstance().getStories(signedInUser(self));
+        return self.applyStoriesReply(await BackendApi.getInstance().getStories(signedInUser(self)));
       } finally {
-        self.storyLoading = false;
+        self.setStoryLoading(false);
       }
-      if (!response.success || !response.data) {
-        catalogRoot(self).commonMessage.showFromAjaxResponse(response, 'Не удалось загрузить истории. ');
-        return false;
-      }
-      self.setStoryItems(response.data.stories ?? []);
-      self.storyLoaded = true;
-      return true;
-    }),
+    },
   }));
 
 /** The shape of a menu reply, to check it whole before anything stored changes. */

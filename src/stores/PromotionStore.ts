@@ -1,5 +1,5 @@
 // Promotions, newest first, for the home screen, the promotions tab and the detail.
-import { applySnapshot, flow, types } from 'mobx-state-tree';
+import { applySnapshot, types } from 'mobx-state-tree';
 import { BackendApi } from '../api/BackendApi';
 import type { ApiResponse } from '../api/ApiResponse';
 import type { PromotionsReply } from '../api/replyTypes';
@@ -48,17 +48,9 @@ export const PromotionStore = types
     },
   }))
   .actions(self => ({
-    loadPromotions: flow(function* (force: boolean = false) {
-      if ((self.itemsLoaded || self.itemsLoading) && !force) {
-        return true;
-      }
-      self.itemsLoading = true;
-      let response: ApiResponse<PromotionsReply>;
-      try {
-        response = yield BackendApi.getInstance().getPromotions(signedInUser(self));
-      } finally {
-        self.itemsLoading = false;
-      }
+    /** What a promotions reply changes, in one action: the flags and the promotions. */
+    applyPromotionsReply(response: ApiResponse<PromotionsReply>): boolean {
+      self.itemsLoading = false;
       if (!response.success || !response.data) {
         catalogRoot(self).commonMessage.showFromAjaxResponse(response, 'Не удалось загрузить акции. ');
         return false;
@@ -66,7 +58,21 @@ export const PromotionStore = types
       self.setItems(response.data.promotions ?? []);
       self.itemsLoaded = true;
       return true;
-    }),
+    },
+  }))
+  .actions(self => ({
+    async loadPromotions(force: boolean = false): Promise<boolean> {
+      if ((self.itemsLoaded || self.itemsLoading) && !force) {
+        return true;
+      }
+      self.itemsLoading = true;
+      try {
+        return self.applyPromotionsReply(await BackendApi.getInstance().getPromotions(signedInUser(self)));
+      } finally {
+        // Lowered with the reply already; here when the request itself failed.
+        self.setItemsLoading(false);
+      }
+    },
   }));
 
 export interface IPromotionStore extends ReturnType<typeof PromotionStore.create> {}
