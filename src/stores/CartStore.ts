@@ -1,7 +1,7 @@
 // The cart: lines of products and combos, kept on the device under "cart" and priced by the
 // backend for the guest and the city. Built in full but switched off in this build
 // (`available` false), so only loading and clearing the stored cart run.
-import { applySnapshot, getSnapshot, types } from 'mobx-state-tree';
+import { getSnapshot, types } from 'mobx-state-tree';
 import { BackendApi } from '../api/BackendApi';
 import type { ApiResponse } from '../api/ApiResponse';
 import type { CartPricesReply } from '../api/replyTypes';
@@ -10,6 +10,7 @@ import { CartItem, CartItemSnapshot, ICartItem, StoredCart } from './models/cart
 import type { ICombo, IProduct } from './models/catalogModels';
 import { catalogRoot, guestCityCode, signedInUser } from './models/catalogRoot';
 import { checkedSnapshots } from './models/recordChecks';
+import { replaceItems } from './models/replaceItems';
 
 export const CART_STORAGE_KEY = 'cart';
 /** One entry of a cart calculation reply. */
@@ -55,7 +56,7 @@ export const CartStore = types
   }))
   .actions(self => ({
     setItems(list: CartItemSnapshot[]) {
-      applySnapshot(self.items, list);
+      replaceItems(self.items, list);
     },
     setCalculating(value: boolean) {
       self.calculating = value;

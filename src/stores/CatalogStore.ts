@@ -7,7 +7,7 @@
 // the same object, so an unchanged reload redraws nothing. A screen that keeps a product or a
 // combo (a route param, an open detail screen) reads the current one by id (`productById`,
 // `comboById`): the record it holds may have been replaced since.
-import { applySnapshot, types } from 'mobx-state-tree';
+import { types } from 'mobx-state-tree';
 import { BackendApi } from '../api/BackendApi';
 import type { ApiResponse } from '../api/ApiResponse';
 import type { CategoriesReply } from '../api/replyTypes';
@@ -28,6 +28,7 @@ import {
 } from './models/catalogModels';
 import { catalogRoot, guestCityCode, signedInUser } from './models/catalogRoot';
 import { checkedRecords, checkedSnapshots } from './models/recordChecks';
+import { replaceItems } from './models/replaceItems';
 
 /** Query of a products request: all products, some ids, or the new ones. */
 export type ProductsQuery = { id?: number[]; isNew?: boolean };
@@ -113,8 +114,8 @@ export const CatalogStore = types
   }))
   .actions(self => ({
     setCategories(list: CategorySnapshot[]) {
-      // Reconciled by id, as `replace` does: a category node a screen holds stays the same node.
-      applySnapshot(self.innerCategories, list);
+      // Reconciled by id: a category node a screen holds stays the same node.
+      replaceItems(self.innerCategories, list);
     },
     setCategoriesLoading(value: boolean) {
       self.categoriesLoading = value;

@@ -1,7 +1,7 @@
 // What the backend supplies for the burger menu (entries, feedback channels, socials, hot-line
 // phone), the FAQ, and the home screen's stories with the order the viewer steps through; and
 // the feedback form's one request.
-import { applySnapshot, SnapshotIn, types } from 'mobx-state-tree';
+import { SnapshotIn, types } from 'mobx-state-tree';
 import { BackendApi, type FeedbackForm } from '../api/BackendApi';
 import type { ApiResponse } from '../api/ApiResponse';
 import type { FaqReply, MenuInfoReply, StoriesReply } from '../api/replyTypes';
@@ -19,6 +19,7 @@ import {
   withKnownStoryParts,
 } from './models/contentModels';
 import { checkedSnapshot, checkedSnapshots } from './models/recordChecks';
+import { replaceItems } from './models/replaceItems';
 
 export interface MenuRoot {
   title: string;
@@ -72,16 +73,16 @@ export const ContentStore = types
   .actions(self => ({
     // Lists are reconciled by id: a node a screen holds stays the same node.
     setMenuItems(list: Array<SnapshotIn<typeof MenuItem>>) {
-      applySnapshot(self.menuItems, list);
+      replaceItems(self.menuItems, list);
     },
     setFeedbackItems(list: Array<SnapshotIn<typeof FeedbackItem>>) {
-      applySnapshot(self.feedbackItems, list);
+      replaceItems(self.feedbackItems, list);
     },
     setSocialItems(list: Array<SnapshotIn<typeof SocialItem>>) {
-      applySnapshot(self.socials, list);
+      replaceItems(self.socials, list);
     },
     setFaqItems(list: Array<SnapshotIn<typeof FaqItem>>) {
-      applySnapshot(self.faqItems, list);
+      replaceItems(self.faqItems, list);
     },
     /**
      * Replaces the stories. A page of a type the app does not know is dropped and the rest of
@@ -89,7 +90,7 @@ export const ContentStore = types
      */
     setStoryItems(list: unknown) {
       const stories = checkedSnapshots(StoryItem, Array.isArray(list) ? list.map(withKnownStoryParts) : list);
-      applySnapshot(self.storyItems, stories);
+      replaceItems(self.storyItems, stories);
     },
     setPhone(phone: string) {
       self.phone = phone;

@@ -1,11 +1,12 @@
 // Promotions, newest first, for the home screen, the promotions tab and the detail.
-import { applySnapshot, types } from 'mobx-state-tree';
+import { types } from 'mobx-state-tree';
 import { BackendApi } from '../api/BackendApi';
 import type { ApiResponse } from '../api/ApiResponse';
 import type { PromotionsReply } from '../api/replyTypes';
 import { catalogRoot, signedInUser } from './models/catalogRoot';
 import { IPromotionItem, PromotionItem, PromotionItemSnapshot, PromotionRecordType } from './models/promotionModels';
 import { checkedSnapshots } from './models/recordChecks';
+import { replaceItems } from './models/replaceItems';
 
 const NEWEST_LIMIT = 3;
 
@@ -38,7 +39,7 @@ export const PromotionStore = types
     setItems(list: unknown) {
       // A reply that does not fit fails before anything stored changes. A promotion of the
       // reply's shape is a snapshot of the stored one: its products are read as records.
-      applySnapshot(self.items, checkedSnapshots(PromotionRecordType, list) as PromotionItemSnapshot[]);
+      replaceItems(self.items, checkedSnapshots(PromotionRecordType, list) as PromotionItemSnapshot[]);
     },
     setItemsLoading(value: boolean) {
       self.itemsLoading = value;

@@ -1,6 +1,6 @@
 // The guest's paged lists (bonuses, orders, notifications) and the ratings of an order. A page
 // is checked whole against its models before anything changes, then applied in one action.
-import { applySnapshot, IAnyType, isAlive, SnapshotIn, typecheck } from 'mobx-state-tree';
+import { IAnyType, isAlive, SnapshotIn, typecheck } from 'mobx-state-tree';
 import type { ApiResponse } from '../../api/ApiResponse';
 import { BackendApi } from '../../api/BackendApi';
 import type { BonusesReply, NotificationsReply, OrdersReply, RatingReply } from '../../api/replyTypes';
@@ -17,6 +17,7 @@ import {
   ProductRates,
   RateNote,
 } from '../models/orderModels';
+import { replaceItems } from '../models/replaceItems';
 import { type KeyedBooleans } from './keyedBooleans';
 import { forGuest } from './profileState';
 import { ProfileWithSignIn } from './signIn';
@@ -58,7 +59,7 @@ export const ProfileWithLists = ProfileWithSignIn.actions(self => ({
     if (reset) {
       // Orders already held are updated in place by their number, so a screen that holds one
       // keeps a live node.
-      applySnapshot(self.orders, list);
+      replaceItems(self.orders, list);
       return;
     }
     list.forEach(record => self.orders.push(record));
