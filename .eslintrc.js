@@ -76,6 +76,12 @@ module.exports = {
       },
     },
     {
+      // An explicit any only where a library's types leave no other way, with its reason beside it.
+      files: ['src/**'],
+      excludedFiles: ['**/*.test.ts', '**/*.test.tsx'],
+      rules: { '@typescript-eslint/no-explicit-any': 'error' },
+    },
+    {
       // One way to the console: src/platform/debugLog.ts.
       files: ['src/**'],
       excludedFiles: ['src/platform/debugLog.ts', '**/*.test.ts', '**/*.test.tsx', 'src/**/testing/**'],

@@ -8,7 +8,8 @@ const nodeProject = (displayName, timeZone, testMatch) => ({
   testMatch,
   setupFiles: ['<rootDir>/jest/test-api.js'],
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-  transformIgnorePatterns: ['/node_modules/'],
+  // content-disposition (of @fastify/static) ships ES modules only; Jest's loader needs CommonJS.
+  transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
   moduleFileExtensions: ['ts', 'tsx', 'js', 'json'],
 });
 
@@ -27,7 +28,7 @@ const uiProject = (displayName, timeZone, testMatch) => ({
   setupFiles: ['<rootDir>/jest/test-api.js', '<rootDir>/jest/ui-setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/ui-teardown.js'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*|@adrianso/.*)/)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*|@adrianso/.*|content-disposition)/)',
   ],
 });
 

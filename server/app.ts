@@ -1,6 +1,5 @@
 // The stand-in backend: the API under /api, the pages, the pictures, the built web app for every
 // other path (one origin, no CORS), and in test mode the control API under /__control/.
-import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { API_ROUTES, withOrigin, type ApiRoute } from './api';
 import { appPageHeaders } from './appPageHeaders';
@@ -21,7 +20,7 @@ import {
   type Page,
 } from './pages';
 import { ServerState } from './state';
-import { StaticFiles, type StaticReply } from './staticFiles';
+import { isFileAddress, StaticFiles, type StaticReply } from './staticFiles';
 import { registerMapTiles } from './tiles';
 import { Input, Refusal, parseQuery, rawQuery, refusal, type Envelope } from './wire';
 
@@ -406,6 +405,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   // ---- the web app for every other GET (deep links such as /catalog/combo/12 open the app)
 
   const webApp = options.webRoot ? new StaticFiles(options.webRoot) : null;
+  await webApp?.register(app);
   const sendStatic = (reply: FastifyReply, found: StaticReply) => reply.code(found.status).headers(found.headers).send(found.body);
   const serveApp = async (request: FastifyRequest, reply: FastifyReply) => {
     const urlPath = request.url.split('?')[0];
@@ -415,22 +415,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     if (!webApp || !webApp.hasApp()) {
       return sendPage(reply, notFoundPage(), 404);
     }
-    const acceptEncoding = request.headers['accept-encoding'];
-    const file = webApp.file(urlPath, acceptEncoding);
-    if (file) {
-      return sendStatic(reply, file);
-    }
-    if (urlPath === '/favicon.ico') {
-      // The web build ships no icon of its own: the brand circle, so browsers log no 404.
-      const icon = mediaFile('icons', 'favicon.png')!;
-      return reply.type(icon.type).header('cache-control', 'public, max-age=3600').send(icon.body);
-    }
-    if (path.extname(urlPath) !== '' && !urlPath.endsWith('.html')) {
-      // A missing file (script, picture) is a 404, not the app's page.
-      return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    if (isFileAddress(urlPath)) {
+      // A file that is missing comes back through the not-found handler below.
+      return webApp.sendFile(request, reply, urlPath);
     }
     // The app's own page carries the page policy (CSP, framing, sniffing, referrer).
-    const page = webApp.page(acceptEncoding, request.headers['if-none-match'])!;
+    const page = webApp.page(request.headers['accept-encoding'], request.headers['if-none-match'])!;
     return sendStatic(reply.headers(appPageHeaders()), page);
   };
   app.get('/*', serveApp);
@@ -439,6 +429,16 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith('/api')) {
       return apiNotFound(reply);
+    }
+    const urlPath = request.url.split('?')[0];
+    if (webApp && (request.method === 'GET' || request.method === 'HEAD') && isFileAddress(urlPath)) {
+      if (urlPath === '/favicon.ico') {
+        // The web build ships no icon of its own: the brand circle, so browsers log no 404.
+        const icon = mediaFile('icons', 'favicon.png')!;
+        return reply.code(200).type(icon.type).header('cache-control', 'public, max-age=3600').send(icon.body);
+      }
+      // A missing file of the app (script, picture) is a 404, not the app's page.
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     }
     return sendPage(reply, notFoundPage(), 404);
   });

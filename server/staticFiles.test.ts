@@ -176,6 +176,12 @@ describe('index.html', () => {
     expect(reply.headers['cache-control']).toBe(REVALIDATE);
     expect(decoded(reply)).toBe(PAGE);
   });
+
+  it.each(['/index.html.br', '/index.html.gz'])('%s is not a file of the app', async url => {
+    const reply = await rawGet(url, { 'accept-encoding': 'br, gzip' });
+    expect(reply.status).toBe(404);
+    expect(reply.body.toString()).toBe('Not found');
+  });
 });
 
 describe('chooseEncoding', () => {

@@ -1,52 +1,35 @@
-// The built web app as the stand-in serves it: index.html held in memory, every file sent in
-// the brotli or gzip copy the build wrote next to it when the browser accepts one, hashed files
-// under /assets/ cached for a year, everything else (index.html first) revalidated every time.
+// The built web app as the stand-in serves it. Its page, index.html, is read once and held in
+// memory with its compressed forms and an ETag; every other file of the build goes out through
+// @fastify/static, in the brotli or gzip copy the build wrote next to it when the browser
+// accepts one. Hashed files under /assets/ are cached for a year, everything else (the page
+// first) is revalidated every time.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import send from '@fastify/send';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ENCODED_COPIES, encode, type ContentEncoding } from '../web/vite/compressedCopies';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.txt': 'text/plain; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-};
-
 /** Files of the build whose names carry their content hash: they never change under one name. */
-const HASHED_DIR = '/assets/';
+const HASHED_DIR = 'assets';
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
+const PAGE_TYPE = 'text/html; charset=utf-8';
+
+// Scripts are text/javascript (RFC 9239); the type table of the file server still says
+// application/javascript.
+send.mime.define({ 'text/javascript': ['js', 'mjs'] }, true);
 
 export interface StaticReply {
   status: 200 | 304;
   headers: Record<string, string>;
   /** Empty for a 304. */
-  body: Buffer | fs.ReadStream;
+  body: Buffer;
 }
 
-/**
- * The encoding to send, from the browser's Accept-Encoding and the copies at hand: the
- * acceptable one with the highest q-value, brotli before gzip on a tie; null for the file as is.
- */
-export function chooseEncoding(acceptEncoding: string | undefined, available: readonly ContentEncoding[]): ContentEncoding | null {
-  if (!acceptEncoding || available.length === 0) {
-    return null;
-  }
+/** The q-value of each coding an Accept-Encoding header names ("*" included), in lower case. */
+function encodingWeights(acceptEncoding: string): Map<string, number> {
   const weights = new Map<string, number>();
   for (const part of acceptEncoding.split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');
@@ -57,13 +40,29 @@ export function chooseEncoding(acceptEncoding: string | undefined, available: re
     const weight = q === undefined ? 1 : Number(q.slice(2));
     weights.set(name.trim(), Number.isFinite(weight) ? weight : 0);
   }
+  return weights;
+}
+
+function weightOf(weights: ReadonlyMap<string, number>, encoding: ContentEncoding): number {
+  return weights.get(encoding) ?? weights.get('*') ?? 0;
+}
+
+/**
+ * The encoding to send, from the browser's Accept-Encoding and the copies at hand: the
+ * acceptable one with the highest q-value, brotli before gzip on a tie; null for the file as is.
+ */
+export function chooseEncoding(acceptEncoding: string | undefined, available: readonly ContentEncoding[]): ContentEncoding | null {
+  if (!acceptEncoding || available.length === 0) {
+    return null;
+  }
+  const weights = encodingWeights(acceptEncoding);
   let best: ContentEncoding | null = null;
   let bestWeight = 0;
   for (const { encoding } of ENCODED_COPIES) {
     if (!available.includes(encoding)) {
       continue;
     }
-    const weight = weights.get(encoding) ?? weights.get('*') ?? 0;
+    const weight = weightOf(weights, encoding);
     if (weight > bestWeight) {
       best = encoding;
       bestWeight = weight;
@@ -72,26 +71,18 @@ export function chooseEncoding(acceptEncoding: string | undefined, available: re
   return best;
 }
 
-function typeOf(file: string): string {
-  return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-}
-
-/** A file inside the web root for a URL path, or null (never anything outside the root). */
-function resolveInside(root: string, urlPath: string): string | null {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return null;
-  }
-  if (decoded.includes('\0')) {
-    return null;
-  }
-  const file = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
-  if (file !== root && !file.startsWith(root + path.sep)) {
-    return null;
-  }
-  return file;
+/**
+ * The Accept-Encoding header as the file server is to read it: the q-value that `chooseEncoding`
+ * gives each copy, written out by name ("identity" when none is acceptable). The file server
+ * reads a bare "*" as gzip; here it stands for every copy, so brotli wins the tie as it does for
+ * the page. The file server itself then picks the best copy the file has.
+ */
+export function explicitAcceptEncoding(acceptEncoding: string): string {
+  const weights = encodingWeights(acceptEncoding);
+  const accepted = ENCODED_COPIES.map(({ encoding }) => `${encoding};q=${weightOf(weights, encoding)}`).filter(
+    entry => !entry.endsWith(';q=0'),
+  );
+  return accepted.length > 0 ? accepted.join(', ') : 'identity';
 }
 
 function isFile(file: string): boolean {
@@ -102,8 +93,9 @@ function isFile(file: string): boolean {
   }
 }
 
-function suffixOf(encoding: ContentEncoding): string {
-  return ENCODED_COPIES.find(copy => copy.encoding === encoding)!.suffix;
+/** Whether a URL path names a file of the build rather than a screen of the app (a deep link). */
+export function isFileAddress(urlPath: string): boolean {
+  return path.posix.extname(urlPath) !== '' && !urlPath.endsWith('.html');
 }
 
 interface IndexPage {
@@ -157,7 +149,7 @@ export class StaticFiles {
       return null;
     }
     const headers: Record<string, string> = {
-      'content-type': TYPES['.html'],
+      'content-type': PAGE_TYPE,
       'cache-control': REVALIDATE,
       etag: index.etag,
       vary: 'accept-encoding',
@@ -175,29 +167,39 @@ export class StaticFiles {
     return { status: 200, headers, body };
   }
 
+  /** Puts the file server on the app: `reply.sendFile` for `sendFile` below, no routes of its own. */
+  async register(app: FastifyInstance): Promise<void> {
+    const hashedDir = path.join(this.root, HASHED_DIR) + path.sep;
+    await app.register(fastifyStatic, {
+      root: this.root,
+      serve: false,
+      preCompressed: true,
+      index: false,
+      cacheControl: false,
+      // index.html goes out only as the app's page, from memory and with the page's headers.
+      allowedPath: pathName => !path.posix.basename(pathName).startsWith('index.html'),
+      setHeaders: (reply, file) => {
+        reply.header('cache-control', file.startsWith(hashedDir) ? IMMUTABLE : REVALIDATE);
+      },
+    });
+  }
+
   /**
-   * A file of the build other than index.html for a URL path, in the copy the browser accepts;
-   * null when there is none.
+   * A file of the build (not index.html) for a URL path, in the copy the browser accepts. A
+   * path that names no file, or one outside the build, goes to the app's not-found handler.
    */
-  file(urlPath: string, acceptEncoding: string | undefined): StaticReply | null {
-    const file = resolveInside(this.root, urlPath);
-    if (!file || path.basename(file) === 'index.html' || !isFile(file)) {
-      return null;
+  sendFile(request: FastifyRequest, reply: FastifyReply, urlPath: string): FastifyReply {
+    let file: string;
+    try {
+      file = decodeURIComponent(urlPath);
+    } catch {
+      reply.callNotFound();
+      return reply;
     }
-    const copies = ENCODED_COPIES.filter(({ suffix }) => isFile(file + suffix)).map(({ encoding }) => encoding);
-    const encoding = chooseEncoding(acceptEncoding, copies);
-    const sent = encoding ? file + suffixOf(encoding) : file;
-    const headers: Record<string, string> = {
-      'content-type': typeOf(file),
-      'cache-control': urlPath.startsWith(HASHED_DIR) ? IMMUTABLE : REVALIDATE,
-      'content-length': String(fs.statSync(sent).size),
-    };
-    if (copies.length > 0) {
-      headers.vary = 'accept-encoding';
+    const acceptEncoding = request.headers['accept-encoding'];
+    if (typeof acceptEncoding === 'string') {
+      request.headers['accept-encoding'] = explicitAcceptEncoding(acceptEncoding);
     }
-    if (encoding) {
-      headers['content-encoding'] = encoding;
-    }
-    return { status: 200, headers, body: fs.createReadStream(sent) };
+    return reply.sendFile(file);
   }
 }

@@ -1,11 +1,12 @@
 // The response envelope: the result of every backend call and of every store action that
-// stands for one. It is never thrown.
+// stands for one. It is never thrown. `T` is the operation's `data` (src/api/replyTypes.ts);
+// `unknown` where nobody reads it.
 export interface ApiMessage {
   title?: string;
   text?: string;
 }
 
-export interface ApiResponse<T = any> {
+export interface ApiResponse<T = unknown> {
   success: boolean;
   data?: T | null;
   message?: ApiMessage;
@@ -24,7 +25,7 @@ export const UNEXPECTED_ERROR_TEXT = 'Произошла непредвиден�
 export function errorResponse(
   text: string,
   extra: Pick<ApiResponse, 'fetchError' | 'fetchResponse'> = {},
-): ApiResponse<any> {
+): ApiResponse<never> {
   return { success: false, message: { title: ERROR_TITLE, text }, ...extra, data: null };
 }
 

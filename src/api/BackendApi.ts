@@ -9,8 +9,30 @@ import {
 } from '../config/config';
 import { DATE_INPUT_FORMAT, dateFromString } from '../shared/dates';
 import { entriesOf, type KeyedValues } from '../shared/keyedValues';
-import { ApiResponse } from './ApiResponse';
+import type { ApiResponse } from './ApiResponse';
 import { HttpFetcher } from './HttpFetcher';
+import type {
+  AppMeta,
+  AuthConfig,
+  BonusesReply,
+  CartPricesReply,
+  CategoriesReply,
+  CitiesReply,
+  CombosReply,
+  ExchangeTokenReply,
+  FaqReply,
+  LoginReply,
+  MenuInfoReply,
+  NotificationsReply,
+  OrdersReply,
+  ProductPricesReply,
+  ProductsReply,
+  ProfileReply,
+  PromotionsReply,
+  RatingReply,
+  SellerPointsReply,
+  StoriesReply,
+} from './replyTypes';
 
 /** The guest on whose behalf a request goes out; only the phone and the token are sent. */
 export interface ApiUser {
@@ -160,12 +182,12 @@ export class BackendApi {
     return params === undefined ? `${this.apiUrl}${path}` : `${this.apiUrl}${path}${encodeQuery(params)}`;
   }
 
-  private get(path: string, params?: QueryParams): Promise<ApiResponse> {
-    return this.getFetcher().setUrl(this.url(path, params)).requestJson();
+  private get<T = unknown>(path: string, params?: QueryParams): Promise<ApiResponse<T>> {
+    return this.getFetcher().setUrl(this.url(path, params)).requestJson<T>();
   }
 
-  private post(path: string, body: Record<string, unknown>, params?: QueryParams): Promise<ApiResponse> {
-    return this.getFetcher().setMethod('POST').setUrl(this.url(path, params)).setBody(body).requestJson();
+  private post<T = unknown>(path: string, body: Record<string, unknown>, params?: QueryParams): Promise<ApiResponse<T>> {
+    return this.getFetcher().setMethod('POST').setUrl(this.url(path, params)).setBody(body).requestJson<T>();
   }
 
   private static guest(user: ApiUser): QueryParams {
@@ -177,12 +199,12 @@ export class BackendApi {
 
   // Start-up and sign-in
 
-  loadMeta(): Promise<ApiResponse> {
-    return this.get('/load-meta');
+  loadMeta(): Promise<ApiResponse<AppMeta>> {
+    return this.get<AppMeta>('/load-meta');
   }
 
-  getAuthConfig(): Promise<ApiResponse> {
-    return this.get('/public/auth-config');
+  getAuthConfig(): Promise<ApiResponse<AuthConfig>> {
+    return this.get<AuthConfig>('/public/auth-config');
   }
 
   sendAuthCode({ phone, captcha }: SendAuthCodeRequest): Promise<ApiResponse> {
@@ -193,22 +215,22 @@ export class BackendApi {
     return this.post('/account/send-auth-code?', body, [['phone', phone]]);
   }
 
-  login({ phone, code, friendCode, deviceUuid }: LoginRequest): Promise<ApiResponse> {
-    return this.post(
+  login({ phone, code, friendCode, deviceUuid }: LoginRequest): Promise<ApiResponse<LoginReply>> {
+    return this.post<LoginReply>(
       '/account/login?',
       { phone, code, friendCode, deviceUuid, endpoint: MindboxEndpoint },
       [['phone', phone]],
     );
   }
 
-  exchangeToken({ tempToken }: ExchangeTokenRequest): Promise<ApiResponse> {
-    return this.post('/account/tg-exchange-token?', { tempToken, endpoint: MindboxEndpoint }, []);
+  exchangeToken({ tempToken }: ExchangeTokenRequest): Promise<ApiResponse<ExchangeTokenReply>> {
+    return this.post<ExchangeTokenReply>('/account/tg-exchange-token?', { tempToken, endpoint: MindboxEndpoint }, []);
   }
 
   // Profile and loyalty
 
-  getProfileInfo(user: ApiUser): Promise<ApiResponse> {
-    return this.get('/profile/profile?', [...BackendApi.guest(user), ['endpoint', MindboxEndpoint]]);
+  getProfileInfo(user: ApiUser): Promise<ApiResponse<ProfileReply>> {
+    return this.get<ProfileReply>('/profile/profile?', [...BackendApi.guest(user), ['endpoint', MindboxEndpoint]]);
   }
 
   saveProfileInfo(user: ApiUser, form: ProfileForm): Promise<ApiResponse> {
@@ -267,8 +289,8 @@ export class BackendApi {
     });
   }
 
-  getBonuses(user: ApiUser, page: number): Promise<ApiResponse> {
-    return this.get('/profile/bonuses?', [
+  getBonuses(user: ApiUser, page: number): Promise<ApiResponse<BonusesReply>> {
+    return this.get<BonusesReply>('/profile/bonuses?', [
       ...BackendApi.guest(user),
       ['endpoint', MindboxEndpoint],
       ['page', String(page)],
@@ -277,8 +299,8 @@ export class BackendApi {
 
   // Orders, notifications and received pushes
 
-  getOrders(user: ApiUser, page: number): Promise<ApiResponse> {
-    return this.get('/profile/orders?', [
+  getOrders(user: ApiUser, page: number): Promise<ApiResponse<OrdersReply>> {
+    return this.get<OrdersReply>('/profile/orders?', [
       ...BackendApi.guest(user),
       ['endpoint', MindboxEndpoint],
       ['page', String(page)],
@@ -291,8 +313,8 @@ export class BackendApi {
     rate: number,
     notes: KeyedValues<boolean>,
     comment: string,
-  ): Promise<ApiResponse> {
-    return this.post('/profile/orders/rate-seller-point', {
+  ): Promise<ApiResponse<RatingReply>> {
+    return this.post<RatingReply>('/profile/orders/rate-seller-point', {
       phone: user.phone,
       token: user.token,
       endpoint: MindboxEndpoint,
@@ -307,11 +329,11 @@ export class BackendApi {
     user: ApiUser,
     orderId: number | string,
     rates: KeyedValues<number | null>,
-  ): Promise<ApiResponse> {
+  ): Promise<ApiResponse<RatingReply>> {
     const list = entriesOf(rates)
       .filter(([, rate]) => rate !== null && rate !== undefined)
       .map(([product, rate]) => ({ product, rate: rate === 0 ? 1 : rate }));
-    return this.post('/profile/orders/rate-products', {
+    return this.post<RatingReply>('/profile/orders/rate-products', {
       phone: user.phone,
       token: user.token,
       endpoint: MindboxEndpoint,
@@ -320,8 +342,8 @@ export class BackendApi {
     });
   }
 
-  getNotifications(user: ApiUser, page: number): Promise<ApiResponse> {
-    return this.get('/profile/notifications/list?', [...BackendApi.guest(user), ['page', String(page)]]);
+  getNotifications(user: ApiUser, page: number): Promise<ApiResponse<NotificationsReply>> {
+    return this.get<NotificationsReply>('/profile/notifications/list?', [...BackendApi.guest(user), ['page', String(page)]]);
   }
 
   saveMindboxPush(user: ApiUser, { items }: MindboxPushRequest): Promise<ApiResponse> {
@@ -334,58 +356,58 @@ export class BackendApi {
 
   // Catalog
 
-  getCategories(params: QueryRecord): Promise<ApiResponse> {
-    return this.get('/catalog/categories?', BackendApi.buildUrlParams(params));
+  getCategories(params: QueryRecord): Promise<ApiResponse<CategoriesReply>> {
+    return this.get<CategoriesReply>('/catalog/categories?', BackendApi.buildUrlParams(params));
   }
 
-  getProducts(params: QueryRecord = {}): Promise<ApiResponse> {
-    return this.get('/catalog/products?', BackendApi.buildUrlParams(params));
+  getProducts(params: QueryRecord = {}): Promise<ApiResponse<ProductsReply>> {
+    return this.get<ProductsReply>('/catalog/products?', BackendApi.buildUrlParams(params));
   }
 
-  getCombos(user?: ApiUser | null, cityCode?: string | null): Promise<ApiResponse> {
+  getCombos(user?: ApiUser | null, cityCode?: string | null): Promise<ApiResponse<CombosReply>> {
     const params: QueryParams = user ? BackendApi.guest(user) : [];
     if (hasText(cityCode)) {
       params.push(['cityCode', cityCode]);
     }
     params.push(['endpoint', MindboxEndpoint]);
-    return this.get('/catalog/combos?', params);
+    return this.get<CombosReply>('/catalog/combos?', params);
   }
 
-  getProductPrices(request: ProductPricesRequest): Promise<ApiResponse> {
+  getProductPrices(request: ProductPricesRequest): Promise<ApiResponse<ProductPricesReply>> {
     const body: Record<string, unknown> = { phone: request.phone, id: request.id };
     if (hasText(request.cityCode)) {
       body.cityCode = request.cityCode;
     }
     body.endpoint = MindboxEndpoint;
-    return this.post('/catalog/products/prices', body);
+    return this.post<ProductPricesReply>('/catalog/products/prices', body);
   }
 
   // Places, promotions, content, feedback and cart
 
-  getCities(params: QueryRecord = {}): Promise<ApiResponse> {
-    return this.get('/geo/cities?', BackendApi.buildUrlParams(params));
+  getCities(params: QueryRecord = {}): Promise<ApiResponse<CitiesReply>> {
+    return this.get<CitiesReply>('/geo/cities?', BackendApi.buildUrlParams(params));
   }
 
-  getSellerPoints(params: QueryRecord): Promise<ApiResponse> {
-    return this.get('/geo/seller-points?', BackendApi.buildUrlParams(params));
+  getSellerPoints(params: QueryRecord): Promise<ApiResponse<SellerPointsReply>> {
+    return this.get<SellerPointsReply>('/geo/seller-points?', BackendApi.buildUrlParams(params));
   }
 
-  getPromotions(user?: ApiUser | null): Promise<ApiResponse> {
+  getPromotions(user?: ApiUser | null): Promise<ApiResponse<PromotionsReply>> {
     const params: QueryParams = [['endpoint', MindboxEndpoint]];
-    return this.get('/promotions/list?', user ? [...params, ...BackendApi.guest(user)] : params);
+    return this.get<PromotionsReply>('/promotions/list?', user ? [...params, ...BackendApi.guest(user)] : params);
   }
 
-  getStories(user?: ApiUser | null): Promise<ApiResponse> {
+  getStories(user?: ApiUser | null): Promise<ApiResponse<StoriesReply>> {
     const params: QueryParams = [['endpoint', MindboxEndpoint]];
-    return this.get('/stories/list?', user ? [...params, ...BackendApi.guest(user)] : params);
+    return this.get<StoriesReply>('/stories/list?', user ? [...params, ...BackendApi.guest(user)] : params);
   }
 
-  getFaq(): Promise<ApiResponse> {
-    return this.get('/faq/list');
+  getFaq(): Promise<ApiResponse<FaqReply>> {
+    return this.get<FaqReply>('/faq/list');
   }
 
-  getMenuInfo(): Promise<ApiResponse> {
-    return this.get('/menu-info');
+  getMenuInfo(): Promise<ApiResponse<MenuInfoReply>> {
+    return this.get<MenuInfoReply>('/menu-info');
   }
 
   sendFeedbackForm(user: ApiUser | null | undefined, form: FeedbackForm): Promise<ApiResponse> {
@@ -399,7 +421,7 @@ export class BackendApi {
     });
   }
 
-  calculateCart(request: CalculateCartRequest): Promise<ApiResponse> {
+  calculateCart(request: CalculateCartRequest): Promise<ApiResponse<CartPricesReply>> {
     const body: Record<string, unknown> = {
       phone: request.phone,
       items: request.items.map(({ productId, quantity }) => ({ productId, quantity })),
@@ -408,6 +430,6 @@ export class BackendApi {
       body.cityCode = request.cityCode;
     }
     body.endpoint = MindboxEndpoint;
-    return this.post('/sale/cart/calculate', body);
+    return this.post<CartPricesReply>('/sale/cart/calculate', body);
   }
 }

@@ -242,8 +242,9 @@ export class HttpFetcher {
    * Performs the request and answers its envelope; never throws. A request that has not
    * answered in full within `REQUEST_TIMEOUT_MS` is given up: without a response it fails with
    * `fetchError` (a `RequestTimeoutError`), with a body that never ended as an unreadable body.
+   * `T` names what the server's `data` is expected to hold; nothing here checks it.
    */
-  async requestJson<T = any>(): Promise<ApiResponse<T>> {
+  async requestJson<T = unknown>(): Promise<ApiResponse<T>> {
     this.wantsJson();
     const deadline = this.deadline();
     try {

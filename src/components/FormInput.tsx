@@ -7,7 +7,7 @@ const INPUT_LINE_HEIGHT = 19;
 
 export interface FormInputProps {
   /** Exactly one input: a text input or a component that behaves as one. */
-  children?: React.ReactElement<any>;
+  children?: React.ReactElement<Record<string, unknown>>;
   label?: string;
   required?: boolean;
   /** The input's current value; decides whether the field counts as filled. */

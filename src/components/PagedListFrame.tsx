@@ -26,9 +26,9 @@ import { useViewOncePerFocus } from './useViewOncePerFocus';
 /** Where the end of the list begins, in visible lengths from its bottom. */
 export const LIST_END_THRESHOLD = 0.2;
 
-export interface PagedListFrameProps<T> {
+export interface PagedListFrameProps<T, R = unknown> {
   /** The store's loader, page field and list. */
-  source: PagedListSource;
+  source: PagedListSource<R>;
   /** The screen's "view": once per focus, once the opening has ended. */
   onView?: () => void;
   /** The end was reached after the last page (the screen's "swipe_full"). */
@@ -95,7 +95,7 @@ function endPushProps(detector: EndPushDetector, paged: PagedListHold) {
   };
 }
 
-export function PagedListFrame<T>({
+export function PagedListFrame<T, R = unknown>({
   source,
   onView,
   onFull,
@@ -109,7 +109,7 @@ export function PagedListFrame<T>({
   gap,
   emptyText,
   testIDs,
-}: PagedListFrameProps<T>) {
+}: PagedListFrameProps<T, R>) {
   const paged = usePagedList(source, { onFull });
   useViewOncePerFocus(() => onView?.(), paged.opened);
   const [detector] = useState(() => createEndPushDetector(LIST_END_THRESHOLD));

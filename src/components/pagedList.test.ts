@@ -196,11 +196,11 @@ describe('paged lists', () => {
 
   it('a push while a page is on its way is ignored', async () => {
     const requests: string[] = [];
-    let answer: (response: ApiResponse) => void = () => undefined;
-    const list = new PagedList({
+    let answer: (response: ApiResponse<{ items: unknown[] }>) => void = () => undefined;
+    const list = new PagedList<{ items: unknown[] }>({
       load: page => {
         requests.push(String(page));
-        return new Promise(resolve => (answer = resolve));
+        return new Promise<ApiResponse<{ items: unknown[] }>>(resolve => (answer = resolve));
       },
       itemsOf: data => data.items,
       count: () => 3,
@@ -218,8 +218,8 @@ describe('paged lists', () => {
 
   it('ignores the end and refresh while a page is on its way', async () => {
     const requests: string[] = [];
-    let answer: (response: ApiResponse) => void = () => undefined;
-    const list = new PagedList({
+    let answer: (response: ApiResponse<{ items: number[] }>) => void = () => undefined;
+    const list = new PagedList<{ items: number[] }>({
       load: (page, reset) => {
         requests.push(`${page}${reset ? ' reset' : ''}`);
         return new Promise(resolve => (answer = resolve));

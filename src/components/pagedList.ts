@@ -3,11 +3,11 @@
 // was loaded, so a list opened again shows it at once and goes on after the last page.
 import type { ApiResponse } from '../api/ApiResponse';
 
-export interface PagedListSource {
+export interface PagedListSource<T = unknown> {
   /** The store's loader: a page number and a reset flag, answering the envelope. */
-  load(page: number, reset: boolean): Promise<ApiResponse>;
+  load(page: number, reset: boolean): Promise<ApiResponse<T>>;
   /** The items of a successful reply (`data.orders`, …); an empty list ends the paging. */
-  itemsOf(data: any): readonly unknown[] | null | undefined;
+  itemsOf(data: T): unknown;
   /** How many items the store holds now. */
   count(): number;
   /** The last page the store loaded (0 while nothing is loaded). */
@@ -29,13 +29,13 @@ export interface PagedListState {
  * The rules of one open list. The screen creates it when it opens and hands it the store's
  * loader; every change of state goes to `onChange`.
  */
-export class PagedList {
+export class PagedList<T = unknown> {
   private current: PagedListState;
   /** The page last asked for at the end of the list failed. */
   private failedAtEnd = false;
 
   constructor(
-    private readonly source: PagedListSource,
+    private readonly source: PagedListSource<T>,
     private readonly onChange: (state: PagedListState) => void = () => undefined,
   ) {
     this.current = {
@@ -105,7 +105,7 @@ export class PagedList {
   /** Answers whether the page came. */
   private async loadPage(page: number, reset: boolean): Promise<boolean> {
     this.set(reset ? { refreshing: true, morePages: true } : { loading: true });
-    let response: ApiResponse | null = null;
+    let response: ApiResponse<T> | null = null;
     try {
       response = await this.source.load(page, reset);
     } catch {
@@ -116,7 +116,7 @@ export class PagedList {
       return false;
     }
     const items = this.source.itemsOf(response.data);
-    this.set({ nextPage: page + 1, ...(items && items.length === 0 ? { morePages: false } : {}) });
+    this.set({ nextPage: page + 1, ...(Array.isArray(items) && items.length === 0 ? { morePages: false } : {}) });
     return true;
   }
 }

@@ -18,9 +18,9 @@ export function currentOrder(held: IOrder | null | undefined, id: number | undef
 }
 
 /** For observer screens whose route param is an order node of the store. */
-export function useLiveOrder(param: unknown): IOrder | null {
+export function useLiveOrder(param: IOrder | undefined): IOrder | null {
   const { profileStore } = useStore();
-  const held = (param ?? null) as IOrder | null;
+  const held = param ?? null;
   // The number is read once, while the node is surely alive.
   const id = useRef<number | undefined>(undefined);
   if (id.current === undefined && held && isAlive(held)) {

@@ -21,13 +21,13 @@ export interface PagedListHold extends PagedListState {
   onRefresh(): void;
 }
 
-export function usePagedList(source: PagedListSource, events: PagedListEvents = {}): PagedListHold {
+export function usePagedList<T>(source: PagedListSource<T>, events: PagedListEvents = {}): PagedListHold {
   const latestSource = useRef(source);
   latestSource.current = source;
   const latestEvents = useRef(events);
   latestEvents.current = events;
   const mounted = useMounted();
-  const list = useRef<PagedList | null>(null);
+  const list = useRef<PagedList<T> | null>(null);
   if (list.current === null) {
     list.current = new PagedList(
       {

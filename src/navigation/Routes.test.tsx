@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ApiResponse } from '../api/ApiResponse';
+import type { ExchangeTokenReply } from '../api/replyTypes';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes/createFakePlatform';
 import { forgetPendingSignInCache, recordPendingSignIn } from '../services/pendingSignIn';
 import { Provider } from '../stores/StoreProvider';
@@ -104,10 +105,10 @@ describe('links at launch', () => {
 
   it('draws the splash only once a sign-in link holds it, until the exchange ends', async () => {
     await recordPendingSignIn('telegram');
-    let finish: (response: ApiResponse) => void = () => undefined;
+    let finish: (response: ApiResponse<ExchangeTokenReply>) => void = () => undefined;
     const exchange = jest
       .spyOn(store.profileStore, 'exchangeToken')
-      .mockImplementation(() => new Promise<ApiResponse>(resolve => (finish = resolve)));
+      .mockImplementation(() => new Promise<ApiResponse<ExchangeTokenReply>>(resolve => (finish = resolve)));
     platform.linking.initialURL = 'zharvel://auth?token=temp-1';
     renderRoutes();
     expect(await screen.findByText('ВХОДИМ В АККАУНТ...')).toBeTruthy();

@@ -1,6 +1,7 @@
 import { onPatch } from 'mobx-state-tree';
 import { Platform } from 'react-native';
 import type { ApiResponse } from '../api/ApiResponse';
+import type { ExchangeTokenReply } from '../api/replyTypes';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes/createFakePlatform';
 import { forgetPendingSignInCache, recordPendingSignIn } from '../services/pendingSignIn';
 import { AUTH_CALLBACK_ERROR_TEXT } from '../services/AuthDeepLinkService';
@@ -12,10 +13,10 @@ let platform: FakePlatform;
 let store: IRootStore;
 let pushUrls: Array<string | null>;
 let exchange: jest.SpyInstance;
-let pendingExchanges: Array<(response: ApiResponse) => void>;
+let pendingExchanges: Array<(response: ApiResponse<ExchangeTokenReply>) => void>;
 
-const OK: ApiResponse = { success: true, data: { phone: '79990000001', token: 't', discountCard: '' } };
-const REFUSED: ApiResponse = { success: false, data: null, message: { title: 'Ошибка', text: 'Ссылка устарела' } };
+const OK: ApiResponse<ExchangeTokenReply> = { success: true, data: { phone: '79990000001', token: 't', discountCard: '' } };
+const REFUSED: ApiResponse<ExchangeTokenReply> = { success: false, data: null, message: { title: 'Ошибка', text: 'Ссылка устарела' } };
 
 beforeEach(() => {
   platform = createFakePlatform();
@@ -30,12 +31,12 @@ beforeEach(() => {
   pendingExchanges = [];
   exchange = jest
     .spyOn(store.profileStore, 'exchangeToken')
-    .mockImplementation(() => new Promise<ApiResponse>(resolve => pendingExchanges.push(resolve)));
+    .mockImplementation(() => new Promise<ApiResponse<ExchangeTokenReply>>(resolve => pendingExchanges.push(resolve)));
 });
 
 const flush = () => new Promise(resolve => setImmediate(resolve));
 
-async function finishExchange(response: ApiResponse) {
+async function finishExchange(response: ApiResponse<ExchangeTokenReply>) {
   pendingExchanges.shift()?.(response);
   await flush();
 }

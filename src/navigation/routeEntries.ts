@@ -4,6 +4,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { lazyScreen } from './lazyScreen';
 
 export interface RouteEntry<Options> {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a navigator's `component` takes a screen of any props
   component: ComponentType<any>;
   options?: Options;
   /** Fetches a lazily loaded screen ahead of its first showing. */
@@ -16,6 +17,7 @@ export type RouteTable<ParamList, Options> = { readonly [Name in keyof ParamList
 type StackRoute = RouteEntry<NativeStackNavigationOptions>;
 
 /** A screen that loads with the app's first script: only for what the first screen needs. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- as RouteEntry's component
 export function eagerRoute(component: ComponentType<any>, options?: NativeStackNavigationOptions): StackRoute {
   return { component, options };
 }

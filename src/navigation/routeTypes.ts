@@ -5,17 +5,23 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
+import type { IDiscountCard } from '../stores/models/accountModels';
+import type { ICombo, IProduct } from '../stores/models/catalogModels';
+import type { IStoryItem } from '../stores/models/contentModels';
+import type { IOrder } from '../stores/models/orderModels';
+import type { IPromotionItem } from '../stores/models/promotionModels';
 
 // The store records that routes carry. A product or combo is a frozen record that a reload may
 // replace (a new price stores a new record under the same id), and a promotion may be dropped
 // by one: a screen given one reads the current record by its id on every drawing
 // (`catalogStore.productById` / `comboById`, `promotionStore.promotionById`), as the QR card does
-// for cards, and never shows a record that left the store.
-export type LiveProduct = { readonly id: number } & object;
-export type LivePromotion = { readonly id: string } & object;
-export type LiveStory = { readonly id: string } & object;
-export type LiveOrder = object;
-export type LiveCard = object;
+// for cards, and never shows a record that left the store. An order node may be replaced by a
+// reload too (`components/useLiveOrder.ts`).
+export type LiveProduct = IProduct | ICombo;
+export type LivePromotion = IPromotionItem;
+export type LiveStory = IStoryItem;
+export type LiveOrder = IOrder;
+export type LiveCard = IDiscountCard;
 
 /** The mark the header leaves on its screen's route when its profile sheet sends the guest away. */
 export type ProfileOpenParam = { profileOpen?: boolean };

@@ -50,7 +50,7 @@ export interface ClusteredMapViewHandle {
 }
 
 export type ClusteredMapViewComponent = React.ComponentType<
-  ClusteredMapViewProps<any> & { ref?: React.Ref<ClusteredMapViewHandle> }
+  ClusteredMapViewProps<unknown> & { ref?: React.Ref<ClusteredMapViewHandle> }
 >;
 
 export interface MapMarkerViewProps {

@@ -2,6 +2,7 @@
 // once, turned into the sign-in buttons; starting a provider opens the messenger's bot link or
 // the provider's page outside the app, and the sign-in comes back as a link of the app.
 import { BackendApi } from '../api/BackendApi';
+import type { AuthConfig } from '../api/replyTypes';
 import { TelegramBotHost } from '../config/config';
 import { alert } from '../platform/alert';
 import { debugLog, errorText } from '../platform/debugLog';
@@ -12,24 +13,7 @@ import type { ButtonName } from './analytics/analyticsEvents';
 import { AuthProvider } from './AuthDeepLinkService';
 import { cancelPendingSignIn, recordPendingSignIn } from './pendingSignIn';
 
-export interface AuthConfig {
-  telegram?: {
-    enabled: boolean;
-    botUsername: string;
-    name?: string;
-    icon?: string;
-  } | null;
-  oauth?: Array<{
-    provider: string;
-    url: string;
-    name?: string;
-    icon?: string;
-  }> | null;
-  captcha?: {
-    enabled: boolean;
-    publicKey: string;
-  } | null;
-}
+export type { AuthConfig } from '../api/replyTypes';
 
 export interface AuthProviderItem {
   provider: AuthProvider;
@@ -80,7 +64,7 @@ export class AuthService {
         return AuthService.authConfig;
       }
       const response = await BackendApi.getInstance().getAuthConfig();
-      const data = response.data as AuthConfig | null | undefined;
+      const data = response.data;
       if (!response.success || !data) {
         return null;
       }

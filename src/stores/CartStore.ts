@@ -1,16 +1,23 @@
 // The cart: lines of products and combos, kept on the device under "cart" and priced by the
 // backend for the guest and the city. Built in full but switched off in this build
 // (`available` false), so only loading and clearing the stored cart run.
-import { flow, getSnapshot, typecheck, types } from 'mobx-state-tree';
+import { getSnapshot, types } from 'mobx-state-tree';
 import { BackendApi } from '../api/BackendApi';
 import type { ApiResponse } from '../api/ApiResponse';
+import type { CartPricesReply } from '../api/replyTypes';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { CartItem, CartItemSnapshot, ICartItem, StoredCart } from './models/cartModels';
 import type { ICombo, IProduct } from './models/catalogModels';
 import { catalogRoot, guestCityCode, signedInUser } from './models/catalogRoot';
+import { checkedSnapshots } from './models/recordChecks';
+import { replaceItems } from './models/replaceItems';
 
 export const CART_STORAGE_KEY = 'cart';
-const CartItemList = types.array(CartItem);
+/** One entry of a cart calculation reply. */
+const CartPrice = types.model('CartPrice', {
+  productId: types.union(types.number, types.string),
+  price: types.number,
+});
 
 export const CartStore = types
   .model({
@@ -49,7 +56,7 @@ export const CartStore = types
   }))
   .actions(self => ({
     setItems(list: CartItemSnapshot[]) {
-      self.items.replace(list as any);
+      replaceItems(self.items, list);
     },
     setCalculating(value: boolean) {
       self.calculating = value;
@@ -75,7 +82,20 @@ export const CartStore = types
     },
   }))
   .actions(self => ({
-    saveCart: flow(function* () {
+    /** What a calculation reply changes, in one action: the lines' prices and the flag. */
+    applyCartPrices(response: ApiResponse<CartPricesReply>): boolean {
+      const calculated = Boolean(response.success && response.data);
+      if (response.success && response.data) {
+        self.setPrices(checkedSnapshots(CartPrice, response.data.prices ?? []));
+      } else {
+        catalogRoot(self).commonMessage.showFromAjaxResponse(response);
+      }
+      self.calculating = false;
+      return calculated;
+    },
+  }))
+  .actions(self => ({
+    async saveCart(): Promise<void> {
       const record: StoredCart = {
         items: self.items.map(item => {
           const snapshot = getSnapshot(item);
@@ -89,35 +109,33 @@ export const CartStore = types
         }),
       };
       try {
-        yield keyValueStorage().setItem(CART_STORAGE_KEY, JSON.stringify(record));
+        await keyValueStorage().setItem(CART_STORAGE_KEY, JSON.stringify(record));
       } catch {
         // A cart not written is simply not kept.
       }
-    }),
-    loadCart: flow(function* () {
+    },
+    async loadCart(): Promise<void> {
       try {
-        const text: string | null = yield keyValueStorage().getItem(CART_STORAGE_KEY);
+        const text = await keyValueStorage().getItem(CART_STORAGE_KEY);
         if (text == null) {
           return;
         }
         const record = JSON.parse(text);
-        const items = record?.items ?? [];
-        typecheck(CartItemList, items);
-        self.setItems(items);
+        self.setItems(checkedSnapshots(CartItem, record?.items ?? []));
       } catch {
         // Unreadable or invalid: the lines stay as they were.
       }
-    }),
-    clear: flow(function* () {
+    },
+    async clear(): Promise<void> {
       self.items.clear();
       self.calculating = false;
       try {
-        yield keyValueStorage().removeItem(CART_STORAGE_KEY);
+        await keyValueStorage().removeItem(CART_STORAGE_KEY);
       } catch {
         // Ignored.
       }
-    }),
-    calculateCart: flow(function* () {
+    },
+    async calculateCart(): Promise<boolean> {
       self.calculating = true;
       const user = signedInUser(self);
       if (!user) {
@@ -126,7 +144,6 @@ export const CartStore = types
         return true;
       }
       const root = catalogRoot(self);
-      let result = false;
       try {
         const request: {
           phone: string;
@@ -140,19 +157,13 @@ export const CartStore = types
         if (cityCode !== undefined) {
           request.cityCode = cityCode;
         }
-        const response: ApiResponse = yield BackendApi.getInstance().calculateCart(request);
-        if (response.success && response.data) {
-          self.setPrices(response.data.prices ?? []);
-          result = true;
-        } else {
-          root.commonMessage.showFromAjaxResponse(response);
-        }
+        return self.applyCartPrices(await BackendApi.getInstance().calculateCart(request));
       } catch {
         root.commonMessage.showError('Не удалось рассчитать корзину');
+        self.setCalculating(false);
+        return false;
       }
-      self.calculating = false;
-      return result;
-    }),
+    },
   }))
   .actions(self => ({
     /** Sets the line's quantity (does not add to it), or appends a new line; saves; no calculation. */
@@ -166,26 +177,24 @@ export const CartStore = types
       self.saveCart();
       return true;
     },
-    setQuantity: flow(function* (productId: number, quantity: number = 1) {
+    async setQuantity(productId: number, quantity: number = 1): Promise<boolean> {
       const line = self.getByProductId(productId);
       if (!line) {
         return true;
       }
       line.setQuantity(quantity);
-      yield self.saveCart();
-      const calculated: boolean = yield self.calculateCart();
-      return calculated;
-    }),
-    remove: flow(function* (productId: number) {
+      await self.saveCart();
+      return self.calculateCart();
+    },
+    async remove(productId: number): Promise<boolean> {
       const line = self.getByProductId(productId);
       if (!line) {
         return true;
       }
       self.items.remove(line);
-      yield self.saveCart();
-      const calculated: boolean = yield self.calculateCart();
-      return calculated;
-    }),
+      await self.saveCart();
+      return self.calculateCart();
+    },
     loadProducts() {
       return catalogRoot(self).catalogStore.loadProductsById(self.items.map(item => item.productId));
     },

@@ -7,31 +7,34 @@
 // the same object, so an unchanged reload redraws nothing. A screen that keeps a product or a
 // combo (a route param, an open detail screen) reads the current one by id (`productById`,
 // `comboById`): the record it holds may have been replaced since.
-import { flow, typecheck, types } from 'mobx-state-tree';
+import { types } from 'mobx-state-tree';
 import { BackendApi } from '../api/BackendApi';
 import type { ApiResponse } from '../api/ApiResponse';
+import type { CategoriesReply } from '../api/replyTypes';
 import { combosFrom, markedWith, productsWith, repriced } from './models/catalogMaps';
 import {
   Category,
   CategorySnapshot,
   Combo,
+  comboKind,
   ComboSnapshot,
   ICategory,
   PriceMap,
   pricesFromEntry,
   Product,
+  productKind,
   ProductPrice,
   ProductSnapshot,
 } from './models/catalogModels';
 import { catalogRoot, guestCityCode, signedInUser } from './models/catalogRoot';
 import { priceEntryKind } from './models/catalogRecords';
-import { assertFits } from './models/recordChecks';
-import { storeFittingReply } from './storeFittingReply';
+import { assertFits, checkedRecords, checkedSnapshots } from './models/recordChecks';
+import { replaceItems } from './models/replaceItems';
+import { readFittingReply, storeFittingReply } from './storeFittingReply';
 
 /** Query of a products request: all products, some ids, or the new ones. */
 export type ProductsQuery = { id?: number[]; isNew?: boolean };
 
-const CategoryList = types.array(Category);
 
 const NEW_PRODUCTS_LIMIT = 10;
 const MAIN_COMBOS_LIMIT = 5;
@@ -114,11 +117,8 @@ export const CatalogStore = types
   }))
   .actions(self => ({
     setCategories(list: CategorySnapshot[]) {
-      // Checked first, also where the state tree skips its own checks (a production build): a
-      // list that does not fit throws and changes nothing.
-      typecheck(CategoryList, list);
       // Reconciled by id: a category node a screen holds stays the same node.
-      self.innerCategories.replace(list as any);
+      replaceItems(self.innerCategories, list);
     },
     setCategoriesLoading(value: boolean) {
       self.categoriesLoading = value;
@@ -178,13 +178,43 @@ export const CatalogStore = types
       self.addProducts(products);
       self.innerCombos = nextCombos;
     },
+    /** A combos load has ended, whatever it brought: not loading, and loaded. */
+    endCombosLoad() {
+      self.combosLoading = false;
+      self.combosLoaded = true;
+    },
+    /** What a categories reply changes, in one action: the flag and the categories. */
+    applyCategoriesReply(response: ApiResponse<CategoriesReply>): boolean {
+      self.categoriesLoading = false;
+      if (response.success && response.data) {
+        self.setCategories(checkedSnapshots(Category, response.data.categories ?? []));
+        return true;
+      }
+      catalogRoot(self).commonMessage.showFromAjaxResponse(response, 'Не удалось загрузить меню. ');
+      return false;
+    },
+    /** The products of a reply stored, in one action with the marks of the load. */
+    applyProducts(products: readonly ProductSnapshot[], all: boolean) {
+      self.addProducts(products);
+      if (all) {
+        self.productAllLoaded = true;
+      }
+      self.productLoading = false;
+    },
+  }))
+  .actions(self => ({
+    /** The combos of a reply stored, in one action with the end of the load. */
+    applyCombos(combos: readonly ComboSnapshot[], products: readonly ProductSnapshot[]) {
+      self.storeCombosReply(combos, products);
+      self.endCombosLoad();
+    },
   }))
   .actions(self => ({
     /** The guest's prices by product id; an empty map without a guest, null on a failure. */
-    loadPrices: flow(function* (ids: number[]) {
+    async loadPrices(ids: number[]): Promise<PriceMap | null> {
       const user = signedInUser(self);
       if (!user) {
-        return {} as PriceMap;
+        return {};
       }
       const root = catalogRoot(self);
       try {
@@ -196,7 +226,7 @@ export const CatalogStore = types
         if (cityCode !== undefined) {
           request.cityCode = cityCode;
         }
-        const response: ApiResponse = yield BackendApi.getInstance().getProductPrices(request);
+        const response = await BackendApi.getInstance().getProductPrices(request);
         if (!response.success || !response.data) {
           root.commonMessage.showFromAjaxResponse(response);
           return null;
@@ -212,10 +242,12 @@ export const CatalogStore = types
         root.commonMessage.showError('Не удалось загрузить цены');
         return null;
       }
-    }),
+    },
   }))
   .actions(self => ({
-    loadCategories: flow(function* (force: boolean = false) {
+    // Each load applies what its reply brought in one action, its flags with it; a finally
+    // lowers the flags when the request or the reply failed.
+    async loadCategories(force: boolean = false): Promise<boolean> {
       if (self.categoriesLoaded && !force) {
         return true;
       }
@@ -229,95 +261,100 @@ export const CatalogStore = types
         if (cityCode !== undefined) {
           params.cityCode = cityCode;
         }
-        const response: ApiResponse = yield BackendApi.getInstance().getCategories(params);
-        if (response.success && response.data) {
-          const categories = response.data.categories ?? [];
-          return storeFittingReply(self, 'categories', 'Не удалось загрузить меню. ', () => self.setCategories(categories));
-        }
-        catalogRoot(self).commonMessage.showFromAjaxResponse(response, 'Не удалось загрузить меню. ');
-        return false;
+        const response = await BackendApi.getInstance().getCategories(params);
+        return readFittingReply(self, 'categories', 'Не удалось загрузить меню. ', () => self.applyCategoriesReply(response)) ?? false;
       } finally {
-        self.categoriesLoading = false;
+        self.setCategoriesLoading(false);
       }
-    }),
+    },
 
-    loadProducts: flow(function* (params: ProductsQuery = {}, loadPrices: boolean = true) {
+    async loadProducts(params: ProductsQuery = {}, loadPrices: boolean = true): Promise<boolean> {
       self.productLoading = true;
       try {
-        const response: ApiResponse = yield BackendApi.getInstance().getProducts(params);
+        const response = await BackendApi.getInstance().getProducts(params);
         if (!response.success || !response.data) {
           catalogRoot(self).commonMessage.showFromAjaxResponse(response, 'Не удалось загрузить товары. ');
           return false;
         }
-        let products: ProductSnapshot[] = response.data.products ?? [];
+        const data = response.data;
+        const checked = readFittingReply(self, 'products', 'Не удалось загрузить товары. ', () =>
+          checkedRecords(productKind, data.products ?? []),
+        );
+        if (!checked) {
+          return false;
+        }
+        let products = checked;
         if (loadPrices) {
-          const prices: PriceMap | null = yield self.loadPrices(products.map(product => product.id));
+          const prices = await self.loadPrices(products.map(product => product.id));
           if (prices) {
             products = products.map(product => withPrices(product, prices));
           }
         }
-        if (!storeFittingReply(self, 'products', 'Не удалось загрузить товары. ', () => self.addProducts(products))) {
+        if (!storeFittingReply(self, 'products', 'Не удалось загрузить товары. ', () => self.applyProducts(products, Object.keys(params).length === 0))) {
           return false;
-        }
-        if (Object.keys(params).length === 0) {
-          self.productAllLoaded = true;
         }
         return true;
       } finally {
-        self.productLoading = false;
+        self.setProductLoading(false);
       }
-    }),
+    },
 
-    loadProductPrices: flow(function* (ids: number[]) {
-      const prices: PriceMap | null = yield self.loadPrices(ids);
+    async loadProductPrices(ids: number[]): Promise<PriceMap | null> {
+      const prices = await self.loadPrices(ids);
       self.setProductPrices(ids, prices);
       return prices;
-    }),
+    },
 
-    loadComboPrices: flow(function* (ids: number[]) {
-      const prices: PriceMap | null = yield self.loadPrices(ids);
+    async loadComboPrices(ids: number[]): Promise<PriceMap | null> {
+      const prices = await self.loadPrices(ids);
       self.setComboPrices(ids, prices);
       return prices;
-    }),
+    },
 
-    loadCombos: flow(function* (force: boolean = false) {
+    async loadCombos(force: boolean = false): Promise<boolean> {
       if ((self.combosLoaded || self.combosLoading) && !force) {
         return true;
       }
       self.combosLoading = true;
       try {
-        const response: ApiResponse = yield BackendApi.getInstance().getCombos(signedInUser(self), guestCityCode(self));
+        const response = await BackendApi.getInstance().getCombos(signedInUser(self), guestCityCode(self));
         if (!response.success || !response.data) {
           catalogRoot(self).commonMessage.showFromAjaxResponse(response, 'Не удалось загрузить комбо. ');
           return false;
         }
-        let combos: ComboSnapshot[] = response.data.combos ?? [];
-        let products: ProductSnapshot[] = response.data.products ?? [];
+        const data = response.data;
+        const checked = readFittingReply(self, 'combos', 'Не удалось загрузить комбо. ', () => ({
+          combos: checkedRecords(comboKind, data.combos ?? []),
+          products: checkedRecords(productKind, data.products ?? []),
+        }));
+        if (!checked) {
+          return false;
+        }
+        let { combos, products } = checked;
         const ids = [...combos.map(combo => combo.id), ...products.map(product => product.id)];
-        const prices: PriceMap | null = yield self.loadPrices(ids);
+        const prices = await self.loadPrices(ids);
         if (prices) {
           combos = combos.map(combo => withPrices(combo, prices));
           products = products.map(product => withPrices(product, prices));
         }
-        return storeFittingReply(self, 'combos', 'Не удалось загрузить комбо. ', () => self.storeCombosReply(combos, products));
+        return storeFittingReply(self, 'combos', 'Не удалось загрузить комбо. ', () => self.applyCombos(combos, products));
       } finally {
-        self.combosLoading = false;
-        self.combosLoaded = true;
+        self.endCombosLoad();
       }
-    }),
+    },
   }))
   .actions(self => ({
-    loadProductsById: flow(function* (ids: number[]) {
+    async loadProductsById(ids: number[]): Promise<boolean> {
       if (ids.every(id => self.isProductLoaded(id))) {
         return true;
       }
-      const loaded: boolean = yield self.loadProducts({ id: ids });
+      const loaded = await self.loadProducts({ id: ids });
       if (loaded) {
         self.markProductListLoaded(ids);
       }
       return loaded;
-    }),
-    loadNewProducts() {
+    },
+    loadNewProducts(): Promise<boolean> {
       return self.loadProducts({ isNew: true });
     },
   }));

@@ -13,7 +13,7 @@ const REFUSAL = { title: 'Ошибка', text: 'Сервис временно н
 /** Lets the real reply through once, changed by `edit`. */
 function editNextReply(method: 'getStories' | 'getMenuInfo', edit: (data: any) => void) {
   const api = BackendApi.getInstance();
-  const real = api[method].bind(api) as (...args: any[]) => Promise<ApiResponse>;
+  const real = api[method].bind(api) as (...args: any[]) => Promise<ApiResponse<any>>;
   return jest.spyOn(api, method).mockImplementationOnce(async (...args: any[]) => {
     const response = await real(...args);
     edit(response.data);

@@ -1,11 +1,12 @@
 // What the backend supplies for the burger menu (entries, feedback channels, socials, hot-line
 // phone), the FAQ, and the home screen's stories with the order the viewer steps through; and
 // the feedback form's one request.
-import { flow, typecheck, types } from 'mobx-state-tree';
+import { SnapshotIn, types } from 'mobx-state-tree';
 import { BackendApi, type FeedbackForm } from '../api/BackendApi';
 import type { ApiResponse } from '../api/ApiResponse';
+import type { FaqReply, MenuInfoReply, StoriesReply } from '../api/replyTypes';
 import { catalogRoot, signedInUser } from './models/catalogRoot';
-import { storeFittingReply } from './storeFittingReply';
+import { readFittingReply } from './storeFittingReply';
 import {
   FaqItem,
   FeedbackItem,
@@ -18,8 +19,8 @@ import {
   StoryItem,
   withKnownStoryParts,
 } from './models/contentModels';
-
-const StoryList = types.array(StoryItem);
+import { checkedSnapshot, checkedSnapshots } from './models/recordChecks';
+import { replaceItems } from './models/replaceItems';
 
 export interface MenuRoot {
   title: string;
@@ -71,29 +72,26 @@ export const ContentStore = types
     },
   }))
   .actions(self => ({
-    setMenuItems(list: any[]) {
-      self.menuItems.replace(list);
+    // Lists are reconciled by id: a node a screen holds stays the same node.
+    setMenuItems(list: Array<SnapshotIn<typeof MenuItem>>) {
+      replaceItems(self.menuItems, list);
     },
-    setFeedbackItems(list: any[]) {
-      self.feedbackItems.replace(list);
+    setFeedbackItems(list: Array<SnapshotIn<typeof FeedbackItem>>) {
+      replaceItems(self.feedbackItems, list);
     },
-    setSocialItems(list: any[]) {
-      self.socials.replace(list);
+    setSocialItems(list: Array<SnapshotIn<typeof SocialItem>>) {
+      replaceItems(self.socials, list);
     },
-    setFaqItems(list: any[]) {
-      self.faqItems.replace(list);
+    setFaqItems(list: Array<SnapshotIn<typeof FaqItem>>) {
+      replaceItems(self.faqItems, list);
     },
     /**
      * Replaces the stories. A page of a type the app does not know is dropped and the rest of
      * its story kept; a story kept by id stays the same node, so an open viewer keeps reading it.
      */
-    setStoryItems(list: any[]) {
-      if (!Array.isArray(list)) {
-        typecheck(StoryList, list);
-      }
-      const stories = list.map(withKnownStoryParts);
-      typecheck(StoryList, stories);
-      self.storyItems.replace(stories);
+    setStoryItems(list: unknown) {
+      const stories = checkedSnapshots(StoryItem, Array.isArray(list) ? list.map(withKnownStoryParts) : list);
+      replaceItems(self.storyItems, stories);
     },
     setPhone(phone: string) {
       self.phone = phone;
@@ -115,35 +113,64 @@ export const ContentStore = types
     },
   }))
   .actions(self => ({
-    loadMenuInfo: flow(function* () {
-      self.menuInfoLoading = true;
-      let response: ApiResponse;
-      try {
-        response = yield BackendApi.getInstance().getMenuInfo();
-      } finally {
-        self.menuInfoLoading = false;
-      }
+    /** What a menu reply changes, in one action: the flag, then the whole reply once it is checked. */
+    applyMenuInfoReply(response: ApiResponse<MenuInfoReply>): boolean {
+      self.menuInfoLoading = false;
       if (!response.success || !response.data) {
         return false;
       }
       const data = response.data;
       // Check the whole reply before replacing anything.
-      typecheck(MenuInfoReply, {
+      const reply = checkedSnapshot(MenuInfoShape, {
         menuItems: data.menuItems ?? undefined,
         feedbackItems: data.feedbackItems ?? undefined,
         socials: data.socials,
         phone: data.phone,
       });
-      if (data.menuItems) {
-        self.setMenuItems(data.menuItems);
+      if (reply.menuItems) {
+        self.setMenuItems([...reply.menuItems]);
       }
-      if (data.feedbackItems) {
-        self.setFeedbackItems(data.feedbackItems);
+      if (reply.feedbackItems) {
+        self.setFeedbackItems([...reply.feedbackItems]);
       }
-      self.setSocialItems(data.socials);
-      self.setPhone(data.phone);
+      self.setSocialItems([...(reply.socials ?? [])]);
+      self.setPhone(reply.phone);
       return true;
-    }),
+    },
+    /** What a FAQ reply changes, in one action. */
+    applyFaqReply(response: ApiResponse<FaqReply>): boolean {
+      self.faqLoading = false;
+      if (!response.success || !response.data) {
+        catalogRoot(self).commonMessage.showFromAjaxResponse(response, 'Не удалось загрузить вопросы и ответы. ');
+        return false;
+      }
+      self.setFaqItems(checkedSnapshots(FaqItem, response.data.faqs ?? []));
+      self.faqLoaded = true;
+      return true;
+    },
+    /** What a stories reply changes, in one action. */
+    applyStoriesReply(response: ApiResponse<StoriesReply>): boolean {
+      self.storyLoading = false;
+      if (!response.success || !response.data) {
+        catalogRoot(self).commonMessage.showFromAjaxResponse(response, 'Не удалось загрузить истории. ');
+        return false;
+      }
+      self.setStoryItems(response.data.stories ?? []);
+      self.storyLoaded = true;
+      return true;
+    },
+  }))
+  .actions(self => ({
+    // Each loader lowers its flag with the reply (apply…Reply); its finally lowers it when the
+    // request itself failed.
+    async loadMenuInfo(): Promise<boolean> {
+      self.menuInfoLoading = true;
+      try {
+        return self.applyMenuInfoReply(await BackendApi.getInstance().getMenuInfo());
+      } finally {
+        self.setMenuInfoLoading(false);
+      }
+    },
 
     /**
      * Sends the feedback form on behalf of the signed-in guest, or with an empty phone and token
@@ -153,51 +180,34 @@ export const ContentStore = types
       return BackendApi.getInstance().sendFeedbackForm(signedInUser(self), form);
     },
 
-    loadFaq: flow(function* (force: boolean = false) {
+    async loadFaq(force: boolean = false): Promise<boolean> {
       if ((self.faqLoaded || self.faqLoading) && !force) {
         return true;
       }
       self.faqLoading = true;
-      let response: ApiResponse;
       try {
-        response = yield BackendApi.getInstance().getFaq();
+        return self.applyFaqReply(await BackendApi.getInstance().getFaq());
       } finally {
-        self.faqLoading = false;
+        self.setFaqLoading(false);
       }
-      if (!response.success || !response.data) {
-        catalogRoot(self).commonMessage.showFromAjaxResponse(response, 'Не удалось загрузить вопросы и ответы. ');
-        return false;
-      }
-      self.setFaqItems(response.data.faqs ?? []);
-      self.faqLoaded = true;
-      return true;
-    }),
+    },
 
-    loadStories: flow(function* (force: boolean = false) {
+    async loadStories(force: boolean = false): Promise<boolean> {
       if ((self.storyLoaded || self.storyLoading) && !force) {
         return true;
       }
       self.storyLoading = true;
-      let response: ApiResponse;
       try {
-        response = yield BackendApi.getInstance().getStories(signedInUser(self));
+        const response = await BackendApi.getInstance().getStories(signedInUser(self));
+        return readFittingReply(self, 'stories', 'Не удалось загрузить истории. ', () => self.applyStoriesReply(response)) ?? false;
       } finally {
-        self.storyLoading = false;
+        self.setStoryLoading(false);
       }
-      if (!response.success || !response.data) {
-        catalogRoot(self).commonMessage.showFromAjaxResponse(response, 'Не удалось загрузить истории. ');
-        return false;
-      }
-      const stories = response.data.stories ?? [];
-      if (!storeFittingReply(self, 'stories', 'Не удалось загрузить истории. ', () => self.setStoryItems(stories))) {
-        return false;
-      }
-      self.storyLoaded = true;
-      return true;
-    }),
+    },
   }));
 
-const MenuInfoReply = types.model({
+/** The shape of a menu reply, to check it whole before anything stored changes. */
+const MenuInfoShape = types.model({
   menuItems: types.maybe(types.array(MenuItem)),
   feedbackItems: types.maybe(types.array(FeedbackItem)),
   socials: types.array(SocialItem),

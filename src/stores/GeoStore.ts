@@ -4,12 +4,13 @@
 // Seller points are frozen records (see geoModels) in a list that is replaced as a whole, never
 // changed in place, when points are added; the views and their observers follow. A stored point
 // is never updated, so a screen may keep one; `getSellerPoint` finds it by id.
-import { flow, types } from 'mobx-state-tree';
+import { types } from 'mobx-state-tree';
 import { BackendApi } from '../api/BackendApi';
 import type { ApiResponse } from '../api/ApiResponse';
+import type { CitiesReply, SellerPointsReply } from '../api/replyTypes';
 import { catalogRoot } from './models/catalogRoot';
 import { City, CitySnapshot, ICity, SellerPoint, sellerPointKind, SellerPointSnapshot } from './models/geoModels';
-import { assertFits, assertList } from './models/recordChecks';
+import { assertFits, assertList, checkedRecords, checkedSnapshots } from './models/recordChecks';
 
 interface StoredSellerPoints {
   readonly list: readonly SellerPoint[];
@@ -106,27 +107,45 @@ export const GeoStore = types
     },
   }))
   .actions(self => ({
-    loadCities: flow(function* (force: boolean = false) {
+    /** What a cities reply changes, in one action: the loading flag and the cities. */
+    applyCitiesReply(response: ApiResponse<CitiesReply>): boolean {
+      self.citiesLoading = false;
+      if (response.success && response.data) {
+        self.setCities(checkedSnapshots(City, response.data.cities ?? []));
+        return true;
+      }
+      catalogRoot(self).commonMessage.showFromAjaxResponse(response, 'Не удалось загрузить список городов. ');
+      return false;
+    },
+    /** What a seller-points reply changes, in one action: the flag, the points, then their city. */
+    applySellerPointsReply(cityCode: string, response: ApiResponse<SellerPointsReply>): boolean {
+      self.sellerPointsLoading = false;
+      if (!response.success || !response.data) {
+        catalogRoot(self).commonMessage.showFromAjaxResponse(response, 'Не удалось загрузить список торговых точек. ');
+        return false;
+      }
+      // The points first: a reply that does not fit throws before the city changes.
+      self.setSellerPoints(checkedRecords(sellerPointKind, response.data.sellerPoints ?? []));
+      self.sellerPointsCityCode = cityCode;
+      return true;
+    },
+  }))
+  .actions(self => ({
+    async loadCities(force: boolean = false): Promise<boolean> {
       if (self.citiesLoaded && !force) {
         return true;
       }
       self.citiesLoaded = true;
       self.citiesLoading = true;
-      let response: ApiResponse;
       try {
-        response = yield BackendApi.getInstance().getCities({});
+        return self.applyCitiesReply(await BackendApi.getInstance().getCities({}));
       } finally {
-        self.citiesLoading = false;
+        // Lowered with the reply already; here when the request itself failed.
+        self.setCitiesLoading(false);
       }
-      if (response.success && response.data) {
-        self.setCities(response.data.cities ?? []);
-        return true;
-      }
-      catalogRoot(self).commonMessage.showFromAjaxResponse(response, 'Не удалось загрузить список городов. ');
-      return false;
-    }),
+    },
 
-    loadSellerPoints: flow(function* (cityCode: string | null, force: boolean = false) {
+    async loadSellerPoints(cityCode: string | null, force: boolean = false): Promise<boolean> {
       if (self.sellerPointsLoaded && !force) {
         return true;
       }
@@ -136,21 +155,12 @@ export const GeoStore = types
       }
       self.sellerPointsLoaded = true;
       self.sellerPointsLoading = true;
-      let response: ApiResponse;
       try {
-        response = yield BackendApi.getInstance().getSellerPoints({ cityCode });
+        return self.applySellerPointsReply(cityCode, await BackendApi.getInstance().getSellerPoints({ cityCode }));
       } finally {
-        self.sellerPointsLoading = false;
+        self.setSellerPointsLoading(false);
       }
-      if (!response.success || !response.data) {
-        catalogRoot(self).commonMessage.showFromAjaxResponse(response, 'Не удалось загрузить список торговых точек. ');
-        return false;
-      }
-      // The points first: a reply that does not fit throws before the city changes.
-      self.setSellerPoints(response.data.sellerPoints ?? []);
-      self.sellerPointsCityCode = cityCode;
-      return true;
-    }),
+    },
   }));
 
 export interface IGeoStore extends ReturnType<typeof GeoStore.create> {}

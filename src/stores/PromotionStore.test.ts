@@ -100,7 +100,7 @@ describe('loadPromotions', () => {
     const real = api.getPromotions.bind(api);
     jest.spyOn(api, 'getPromotions').mockImplementationOnce(async (...args) => {
       const response = await real(...args);
-      change(response.data.promotions);
+      change(response.data!.promotions as any[]);
       return response;
     });
     await expect(store.promotionStore.loadPromotions()).resolves.toBe(false);

@@ -1,14 +1,15 @@
 // Promotions, newest first, for the home screen, the promotions tab and the detail.
-import { flow, typecheck, types } from 'mobx-state-tree';
+import { types } from 'mobx-state-tree';
 import { BackendApi } from '../api/BackendApi';
 import type { ApiResponse } from '../api/ApiResponse';
+import type { PromotionsReply } from '../api/replyTypes';
 import { catalogRoot, signedInUser } from './models/catalogRoot';
 import { storeFittingReply } from './storeFittingReply';
 import { IPromotionItem, PromotionItem, PromotionItemSnapshot, PromotionRecordType } from './models/promotionModels';
+import { checkedSnapshots } from './models/recordChecks';
+import { replaceItems } from './models/replaceItems';
 
 const NEWEST_LIMIT = 3;
-/** The shape of a promotions reply, to check it whole before anything stored changes. */
-const PromotionList = types.array(PromotionRecordType);
 
 export const PromotionStore = types
   .model({
@@ -36,10 +37,10 @@ export const PromotionStore = types
   }))
   .actions(self => ({
     /** Replaces the promotions; a promotion kept by id stays the same node, updated in place. */
-    setItems(list: PromotionItemSnapshot[]) {
-      // A reply that does not fit fails before anything stored changes.
-      typecheck(PromotionList, list);
-      self.items.replace(list as any);
+    setItems(list: unknown) {
+      // A reply that does not fit fails before anything stored changes. A promotion of the
+      // reply's shape is a snapshot of the stored one: its products are read as records.
+      replaceItems(self.items, checkedSnapshots(PromotionRecordType, list) as PromotionItemSnapshot[]);
     },
     setItemsLoading(value: boolean) {
       self.itemsLoading = value;
@@ -49,17 +50,9 @@ export const PromotionStore = types
     },
   }))
   .actions(self => ({
-    loadPromotions: flow(function* (force: boolean = false) {
-      if ((self.itemsLoaded || self.itemsLoading) && !force) {
-        return true;
-      }
-      self.itemsLoading = true;
-      let response: ApiResponse;
-      try {
-        response = yield BackendApi.getInstance().getPromotions(signedInUser(self));
-      } finally {
-        self.itemsLoading = false;
-      }
+    /** What a promotions reply changes, in one action: the flags and the promotions. */
+    applyPromotionsReply(response: ApiResponse<PromotionsReply>): boolean {
+      self.itemsLoading = false;
       if (!response.success || !response.data) {
         catalogRoot(self).commonMessage.showFromAjaxResponse(response, 'Не удалось загрузить акции. ');
         return false;
@@ -70,7 +63,21 @@ export const PromotionStore = types
       }
       self.itemsLoaded = true;
       return true;
-    }),
+    },
+  }))
+  .actions(self => ({
+    async loadPromotions(force: boolean = false): Promise<boolean> {
+      if ((self.itemsLoaded || self.itemsLoading) && !force) {
+        return true;
+      }
+      self.itemsLoading = true;
+      try {
+        return self.applyPromotionsReply(await BackendApi.getInstance().getPromotions(signedInUser(self)));
+      } finally {
+        // Lowered with the reply already; here when the request itself failed.
+        self.setItemsLoading(false);
+      }
+    },
   }));
 
 export interface IPromotionStore extends ReturnType<typeof PromotionStore.create> {}

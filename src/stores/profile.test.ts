@@ -115,7 +115,7 @@ describe('loadProfileInfo', () => {
     const real = api.getProfileInfo.bind(api);
     const spy = jest.spyOn(api, 'getProfileInfo').mockImplementationOnce(async user => {
       const response = await real(user);
-      response.data.birthday = text;
+      response.data!.birthday = text;
       return response;
     });
     try {
@@ -298,7 +298,7 @@ describe('paged lists', () => {
     const profile: any = store.profileStore;
     await profile[load](1);
     const held = profile[list].length;
-    const spy = jest.spyOn(BackendApi.prototype, op).mockResolvedValue({ success: true, data });
+    const spy = jest.spyOn(BackendApi.prototype, op).mockResolvedValue({ success: true, data } as never);
     try {
       await expect(profile[load](2)).rejects.toThrow();
     } finally {
@@ -379,7 +379,7 @@ describe('ratings', () => {
     const map = Object.fromEntries(notes.map((note, i) => [note.code, i === 0]));
     const response = await store.profileStore.rateOrderSellerPoint(order, 5, map, 'Вкусно');
     expect(response.success).toBe(true);
-    expect(typeof response.data.earnedPoints).toBe('number');
+    expect(typeof response.data?.earnedPoints).toBe('number');
     expect(order.sellerPoint?.rate).toBe(5);
     expect(order.hasUnratedSellerPoint).toBe(false);
     expect(server().control.lastRequest('rateOrderSellerPoint')?.body).toMatchObject({ orderId: String(order.id), rate: 5 });

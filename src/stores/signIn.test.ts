@@ -82,7 +82,7 @@ describe('login', () => {
     const paths = fetchSpy.mock.calls.map(([url]) => new URL(String(url)).pathname.replace(/^\/api/, ''));
     fetchSpy.mockRestore();
     expect(response.success).toBe(true);
-    expect(typeof response.data.isNewUser).toBe('boolean');
+    expect(typeof response.data?.isNewUser).toBe('boolean');
 
     expect(server().control.lastRequest('login')?.body).toMatchObject({ deviceUuid: 'device-1', code: DEMO_CODE });
     expect(profile.user?.phone).toBe(phone);
@@ -168,7 +168,7 @@ describe('login', () => {
 
     const response = await profile.login(phone, DEMO_CODE, '');
     expect(response.success).toBe(true);
-    const token = response.data.token as string;
+    const token = response.data!.token as string;
     expect(token).not.toBe('');
     expect(server().control.requests('getProfileInfo')).toHaveLength(1);
     expect(profile.user).toMatchObject({ phone, token });

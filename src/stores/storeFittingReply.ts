@@ -22,16 +22,26 @@ export function misfitSummary(error: unknown): string {
 }
 
 /**
- * Runs `store` with a reply's data; answers whether it fitted. A reply that does not fit (`store`
- * throws, having changed nothing) is shown behind `prefix` as a failed answer and logged as `what`.
+ * Runs `read` over a reply's data and answers what it gave; null when the data does not fit (`read`
+ * throws, having changed nothing): that is shown behind `prefix` as a failed answer and logged as
+ * `what`.
  */
-export function storeFittingReply(node: IAnyStateTreeNode, what: string, prefix: string, store: () => void): boolean {
+export function readFittingReply<T>(node: IAnyStateTreeNode, what: string, prefix: string, read: () => T): T | null {
   try {
-    store();
-    return true;
+    return read();
   } catch (error) {
     debugLog('stores', `a ${what} reply does not fit:`, misfitSummary(error));
     catalogRoot(node).commonMessage.showFromAjaxResponse(errorResponse(UNEXPECTED_ERROR_TEXT), prefix);
-    return false;
+    return null;
   }
+}
+
+/** Runs `store` with a reply's data; answers whether it fitted (see `readFittingReply`). */
+export function storeFittingReply(node: IAnyStateTreeNode, what: string, prefix: string, store: () => void): boolean {
+  return (
+    readFittingReply(node, what, prefix, () => {
+      store();
+      return true;
+    }) ?? false
+  );
 }

@@ -28,7 +28,7 @@ export interface CitySelectorProps {
   /** Called on every opening and closing of the sheet. */
   onToggle?: (visible: boolean, pending: ICity | null) => void;
   /** The one element that opens the sheet; its own onPress still runs first. */
-  children: React.ReactElement<{ onPress?: (...args: any[]) => void }>;
+  children: React.ReactElement<{ onPress?: (...args: never[]) => void }>;
 }
 
 /** What an opening of the sheet asks of the city list: nothing, a load, or a forced reload. */
@@ -94,7 +94,7 @@ export const CitySelector = observer(function CitySelectorView({
 
   const child = React.Children.only(children);
   const trigger = React.cloneElement(child, {
-    onPress: (...args: any[]) => {
+    onPress: (...args: never[]) => {
       child.props.onPress?.(...args);
       setVisible(true);
     },

@@ -13,7 +13,7 @@ import type {
 
 /** What the drawn views record into (the fake map). */
 export interface FakeMapRecord {
-  props: ClusteredMapViewProps<any> | null;
+  props: ClusteredMapViewProps<unknown> | null;
   mounted: boolean;
   fit(points: ReadonlyArray<MapPoint>): void;
   center(point: MapPoint, zoom: number, azimuth: number, tilt: number, duration: number): void;
@@ -23,7 +23,7 @@ export function fakeMapViews(fake: FakeMapRecord): { ClusteredMapView: Clustered
   const ClusteredMapView = function FakeClusteredMapView({
     ref,
     ...props
-  }: ClusteredMapViewProps<any> & { ref?: React.Ref<ClusteredMapViewHandle> }) {
+  }: ClusteredMapViewProps<unknown> & { ref?: React.Ref<ClusteredMapViewHandle> }) {
     fake.props = props;
     useImperativeHandle(
       ref,

@@ -23,7 +23,7 @@ export class FakeMaps implements Maps {
   readonly keys: string[] = [];
   failInit = false;
   /** The props the clustered view was last drawn with. */
-  props: ClusteredMapViewProps<any> | null = null;
+  props: ClusteredMapViewProps<unknown> | null = null;
   /** Every camera move asked for, in order. */
   readonly moves: FakeCameraMove[] = [];
   camera: CameraPosition = { point: { lat: 55.75, lon: 37.62 }, zoom: 10, tilt: 0, azimuth: 0 };

@@ -11,6 +11,8 @@ import {
   requireNativeComponent,
   type HostComponent,
   type NativeSyntheticEvent,
+  type ProcessedColorValue,
+  type ViewProps,
 } from 'react-native';
 import { Colors } from '../../theme';
 import { debugLog, errorText } from '../debugLog';
@@ -25,22 +27,40 @@ import type {
 const MAP_VIEW = 'ClusteredYamapView';
 const MARKER_VIEW = 'YamapMarker';
 
-const found = new Map<string, HostComponent<any> | null>();
+type CameraEvent = NativeSyntheticEvent<{ point: MapPoint; zoom: number; tilt: number; azimuth: number }>;
 
-function nativeView(name: string): HostComponent<any> | null {
+// What this app hands the SDK's native views (the SDK ships no types of its own for them).
+interface NativeMapProps extends ViewProps {
+  clusteredMarkers: MapPoint[];
+  clusterColor: ProcessedColorValue | null | undefined;
+  showUserPosition: boolean;
+  userLocationIcon?: string;
+  userLocationIconScale: number;
+  onCameraPositionChangeEnd(event: CameraEvent): void;
+}
+
+interface NativeMarkerProps extends ViewProps {
+  point: MapPoint;
+  onPress?: () => void;
+  anchor: { x: number; y: number };
+}
+
+const found = new Map<string, HostComponent<never> | null>();
+
+function nativeView<P extends object>(name: string): HostComponent<P> | null {
   if (!found.has(name)) {
-    let view: HostComponent<any> | null = null;
+    let view: HostComponent<P> | null = null;
     try {
-      view = UIManager.hasViewManagerConfig(name) ? requireNativeComponent<any>(name) : null;
+      view = UIManager.hasViewManagerConfig(name) ? requireNativeComponent<P>(name) : null;
     } catch {
       view = null;
     }
     if (!view) {
       debugLog('platform', `native view ${name} is missing; the map stays empty`);
     }
-    found.set(name, view);
+    found.set(name, view as HostComponent<never> | null);
   }
-  return found.get(name) ?? null;
+  return (found.get(name) as HostComponent<P> | null | undefined) ?? null;
 }
 
 function pictureUri(source: ClusteredMapViewProps<unknown>['userLocationIcon']): string | undefined {
@@ -49,8 +69,6 @@ function pictureUri(source: ClusteredMapViewProps<unknown>['userLocationIcon']):
   }
   return Image.resolveAssetSource(source)?.uri;
 }
-
-type CameraEvent = NativeSyntheticEvent<{ point: MapPoint; zoom: number; tilt: number; azimuth: number }>;
 
 export function NativeClusteredMapView({
   clusteredMarkers,
@@ -64,8 +82,8 @@ export function NativeClusteredMapView({
   testID,
   ref,
 }: ClusteredMapViewProps<unknown> & { ref?: React.Ref<ClusteredMapViewHandle> }) {
-  const MapView = nativeView(MAP_VIEW);
-  const view = useRef<React.ComponentRef<HostComponent<any>>>(null);
+  const MapView = nativeView<NativeMapProps>(MAP_VIEW);
+  const view = useRef<React.ComponentRef<HostComponent<NativeMapProps>>>(null);
 
   const command = useCallback((name: string, args: unknown[]) => {
     const tag = findNodeHandle(view.current);
@@ -120,7 +138,7 @@ export function NativeClusteredMapView({
 }
 
 export function NativeMapMarkerView({ point, onPress, children, testID }: MapMarkerViewProps) {
-  const Marker = nativeView(MARKER_VIEW);
+  const Marker = nativeView<NativeMarkerProps>(MARKER_VIEW);
   if (!Marker) {
     return null;
   }

@@ -8,6 +8,7 @@ import { Text } from '../../components/Text';
 import { BonusBlock, bonusPanelTheme } from '../../components/BonusBlock/BonusBlock';
 import { PagedListFrame } from '../../components/PagedListFrame';
 import { useStore } from '../../stores/StoreProvider';
+import type { BonusesReply } from '../../api/replyTypes';
 import type { IBonus } from '../../stores/models/orderModels';
 import { sendEvent } from '../../services/analytics/sendEvent';
 import { bonusRow } from './bonusRow';
@@ -49,7 +50,7 @@ export const BonusHistoryScreen = observer(function BonusHistoryScreenView() {
   const { profileStore } = useStore();
   const program = profileStore.bonusProgram;
   return (
-    <PagedListFrame<IBonus>
+    <PagedListFrame<IBonus, BonusesReply>
       source={{
         load: (page, reset) => profileStore.loadBonuses(page, reset),
         itemsOf: data => data?.bonuses,

@@ -128,7 +128,7 @@ export const CategoriesScreen = observer(function CategoriesScreenView({ navigat
   });
 
   // The route's `categoryId` selects a category and scrolls to it, unless the list itself set it.
-  const params = route.params as Readonly<Record<string, unknown>> | undefined;
+  const params = route.params;
   const lastParams = useRef<typeof params>(undefined);
   useEffect(() => {
     const previous = lastParams.current;

@@ -4,6 +4,7 @@ import { getSnapshot } from 'mobx-state-tree';
 import { demoPhone } from '../../../server/demoData';
 import { renderScreens } from '../testing/renderScreens';
 import { standInForFile } from '../../stores/testing/standIn';
+import type { BonusProgramSnapshot } from '../../stores/models/accountModels';
 import { EditProfileScreen, DELETE_QUESTION } from './EditProfileScreen';
 
 const server = standInForFile();
@@ -158,7 +159,7 @@ describe('EditProfileScreen', () => {
   it('has no invitation group without a code', async () => {
     const app = await openFor(demoPhone('complete'));
     const program = app.store.profileStore.bonusProgram!;
-    act(() => app.store.profileStore.setBonusProgram({ ...getSnapshot(program), referal: '' }));
+    act(() => app.store.profileStore.setBonusProgram({ ...getSnapshot(program), referal: '' } as BonusProgramSnapshot));
     expect(screen.queryByTestId('edit-profile-referal')).toBeNull();
     expect(screen.queryByText('Ваш реферальный код')).toBeNull();
   });

@@ -138,7 +138,7 @@ describe('the loading chain', () => {
     const real = api.getStories.bind(api);
     const stories = jest.spyOn(api, 'getStories').mockImplementationOnce(async (...args) => {
       const response = await real(...args);
-      response.data.stories.push(null);
+      (response.data!.stories as unknown[]).push(null);
       return response;
     });
     const view = await openHome('complete');

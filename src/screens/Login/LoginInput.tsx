@@ -13,7 +13,7 @@ export interface LoginInputProps {
   errors?: string[];
   /** Called when the input loses focus, with its value at focus and now. */
   onEndEdit?: (valueAtFocus: string, valueAtBlur: string) => void;
-  children?: React.ReactElement<any>;
+  children?: React.ReactElement<Record<string, unknown>>;
   testID?: string;
 }
 

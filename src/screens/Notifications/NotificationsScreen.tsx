@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { PagedListFrame } from '../../components/PagedListFrame';
 import { Text } from '../../components/Text';
+import type { NotificationsReply } from '../../api/replyTypes';
 import { useStore } from '../../stores/StoreProvider';
 import type { INotification } from '../../stores/models/orderModels';
 import { Colors } from '../../theme';
@@ -16,7 +17,7 @@ export const NotificationsScreen = observer(function NotificationsScreenView() {
   const { profileStore } = useStore();
   const total = notificationTotalText(profileStore.notificationTotal);
   return (
-    <PagedListFrame<INotification>
+    <PagedListFrame<INotification, NotificationsReply>
       source={{
         load: (page, reset) => profileStore.loadNotifications(page, reset),
         itemsOf: data => data?.notifications,

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { PagedListFrame } from '../../components/PagedListFrame';
 import { Text } from '../../components/Text';
 import { useStore } from '../../stores/StoreProvider';
+import type { OrdersReply } from '../../api/replyTypes';
 import type { IOrder } from '../../stores/models/orderModels';
 import { sendEvent } from '../../services/analytics/sendEvent';
 import { OrderCard } from './OrderCard';
@@ -27,7 +28,7 @@ const cardTapEvent = () =>
 export const OrdersScreen = observer(function OrdersScreenView() {
   const { profileStore } = useStore();
   return (
-    <PagedListFrame<IOrder>
+    <PagedListFrame<IOrder, OrdersReply>
       source={{
         load: (page, reset) => profileStore.loadOrders(page, reset),
         itemsOf: data => data?.orders,

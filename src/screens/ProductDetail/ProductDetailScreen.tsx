@@ -58,9 +58,9 @@ export const ProductDetailScreen = observer(function ProductDetailScreenView({
   const { catalogStore, promotionStore, cartStore } = useStore();
   const { toSplash } = useProfile();
 
-  const catalog = catalogStore as unknown as DetailCatalog<MenuItem>;
-  const promotions = promotionStore as unknown as DetailPromotions<MenuItem>;
-  const params = route.params as { productId?: unknown; isCombo?: unknown; product?: MenuItem } | undefined;
+  const catalog: DetailCatalog<MenuItem> = catalogStore;
+  const promotions: DetailPromotions<MenuItem> = promotionStore;
+  const params = route.params;
   const [origin] = useState(() => productOrigin(params?.product, catalog, promotions));
   const { comboWanted, productId, loaded, product } = productDetailState(params, origin, catalog, promotions);
 

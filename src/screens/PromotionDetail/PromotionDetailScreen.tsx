@@ -8,7 +8,6 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { observer } from 'mobx-react-lite';
 import { useStore } from '../../stores/StoreProvider';
-import type { IPromotionItem } from '../../stores/models/promotionModels';
 import { sendEvent } from '../../services/analytics/sendEvent';
 import { debugLog, errorText } from '../../platform/debugLog';
 import { bottomNavNavigate } from '../../navigation/navigationHelpers';
@@ -38,7 +37,7 @@ export const PromotionDetailScreen = observer(function PromotionDetailScreenView
   const { toSplash } = useProfile();
   const insets = useSafeAreaInsets();
 
-  const params = route.params as { promotion?: IPromotionItem; promotionId?: unknown } | undefined;
+  const params = route.params;
   // The id of the promotion it was opened with, read while that node is surely in the store.
   const [openedId] = useState(() => params?.promotion?.id);
   const state = promotionDetailState(openedId, params?.promotionId, promotionStore);

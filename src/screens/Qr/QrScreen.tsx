@@ -66,7 +66,7 @@ const updateEvent = () =>
 export const QrScreen = observer(function QrScreenView({ route }: BottomNavScreenProps<'QR'>) {
   const { profileStore } = useStore();
   const program = profileStore.bonusProgram;
-  const card = chooseCard(route.params?.card as IDiscountCard | undefined, program);
+  const card = chooseCard(route.params?.card, program);
   const qrText = card?.number ?? '';
   const brightness = useRef<BrightnessMemory>({ current: null });
   const hintSheet = useRef<BottomSheetRef>(null);

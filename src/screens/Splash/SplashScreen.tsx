@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
+import { CommonActions, useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { InitLoader } from '../../components/InitLoader';
 import { SplashLogo } from '../../components/SplashLogo';
@@ -47,7 +47,8 @@ export const SplashScreen = observer(function SplashScreenView({ navigation, rou
     const navigator: SplashNavigator = {
       canGoBack: () => navigation.canGoBack(),
       goBack: () => navigation.goBack(),
-      navigate: (name, params) => (navigation.navigate as (route: string, params?: object) => void)(name, params),
+      // The action navigate() sends: its own typing takes no route name that is still generic.
+      navigate: (name, params) => navigation.dispatch(CommonActions.navigate(name, params)),
       homeTab: () => bottomNavNavigate(navigation, 'Home'),
       removeSplash: () => removeFromHistory(navigation, ['Splash']),
     };

@@ -3,6 +3,8 @@
 // the sign-in providers, the profile (up to three attempts) and the cart, and carries out the
 // outcome through the navigator it is given. Clock, network and stores are handed in.
 import type { ApiResponse } from '../../api/ApiResponse';
+import type { AppMeta } from '../../api/replyTypes';
+import type { RootStackParamList } from '../../navigation/routeTypes';
 import type { EventName, EventParams } from '../../services/analytics/analyticsEvents';
 
 export type SplashOutcome = 'home' | 'start' | 'profile_not_loaded';
@@ -39,9 +41,9 @@ export interface SplashStores {
   };
   readonly appInfoStore: {
     setCurrentVersion(version: string): void;
-    checkVersion(meta: any): void;
+    checkVersion(meta: AppMeta): void;
   };
-  loadMeta(): Promise<ApiResponse>;
+  loadMeta(): Promise<ApiResponse<AppMeta>>;
   loadProfile(): Promise<ApiResponse>;
   loadCart(): Promise<unknown>;
 }
@@ -57,11 +59,13 @@ export interface SplashDeps {
   logError(...args: unknown[]): void;
 }
 
+type SplashRoute = 'Start' | 'FillProfile' | 'ProfileNotLoaded' | 'SimpleQr';
+
 /** Where the outcomes lead; the screen builds it from its navigation handle. */
 export interface SplashNavigator {
   canGoBack(): boolean;
   goBack(): void;
-  navigate(route: 'Start' | 'FillProfile' | 'ProfileNotLoaded' | 'SimpleQr', params?: object): void;
+  navigate<R extends SplashRoute>(route: R, params?: RootStackParamList[R]): void;
   homeTab(): void;
   removeSplash(): void;
 }

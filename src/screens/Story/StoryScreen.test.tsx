@@ -6,7 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Dimensions } from 'react-native';
 import { renderScreens } from '../testing/renderScreens';
 import { standInForFile } from '../../stores/testing/standIn';
-import type { StoryItemPartTypeValue, StoryItemSnapshot } from '../../stores/models/contentModels';
+import type { IStoryItem, StoryItemPartTypeValue, StoryItemSnapshot } from '../../stores/models/contentModels';
 import { StoryScreen } from './StoryScreen';
 
 const part = (id: string, type: StoryItemPartTypeValue = 'story', resource: string = '', btnText: string = '') => ({
@@ -48,7 +48,8 @@ type App = ReturnType<typeof renderScreens>;
 function openStory(id: string, stories: StoryItemSnapshot[] = STORIES): App {
   const app = renderScreens({ screens: { Story: StoryScreen }, initialRoute: 'BottomNav' });
   act(() => app.store.contentStore.setStoryItems(stories));
-  const story = app.store.contentStore.storyItems.find(item => item.id === id) ?? { id };
+  // A story the list does not hold: only its id is read.
+  const story = app.store.contentStore.storyItems.find(item => item.id === id) ?? ({ id } as IStoryItem);
   act(() => app.navigation.navigate('Story', { story }));
   return app;
 }

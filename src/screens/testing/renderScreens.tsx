@@ -24,8 +24,11 @@ function Placeholder({ route }: { route: { name: string } }) {
   return <Text>{`screen:${route.name}`}</Text>;
 }
 
+// A navigator's `component` takes a screen of any props.
+/* eslint-disable @typescript-eslint/no-explicit-any */
 type Screens = Partial<Record<keyof RootStackParamList, React.ComponentType<any>>>;
 type TabScreens = Partial<Record<keyof BottomNavParamList, React.ComponentType<any>>>;
+/* eslint-enable @typescript-eslint/no-explicit-any */
 
 export interface RenderScreensOptions {
   /** Screens of the root stack under test; the rest are placeholders. */

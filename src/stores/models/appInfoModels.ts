@@ -1,15 +1,6 @@
 // The meta record the backend answers at start: the versions on offer and the messenger bot.
 
-export interface AppVersionInfo {
-  type: string;
-  version: string;
-  url?: string;
-}
-
-export interface AppMeta {
-  telegramBotUsername?: string;
-  versionInfo?: AppVersionInfo[];
-}
+export type { AppMeta, AppVersionInfo } from '../../api/replyTypes';
 
 /**
  * One piece of a dotted version read the way a lenient integer parser does ("3-beta" is 3,

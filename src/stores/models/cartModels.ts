@@ -1,5 +1,5 @@
 // One line of the (switched-off) cart and the record the cart is stored as on the device.
-import { getParent, hasParent, Instance, SnapshotIn, types } from 'mobx-state-tree';
+import { getParent, hasParent, IAnyStateTreeNode, Instance, SnapshotIn, types } from 'mobx-state-tree';
 import type { ICombo, IProduct } from './catalogModels';
 
 /** What a cart line needs from the store that holds it: the priced product or combo. */
@@ -22,7 +22,7 @@ export const CartItem = types
       if (!hasParent(self, 2)) {
         return null;
       }
-      const store = getParent<any>(self, 2) as Partial<CartProductSource>;
+      const store = getParent<IAnyStateTreeNode>(self, 2) as Partial<CartProductSource>;
       return typeof store.findProduct === 'function' ? store.findProduct(self.productId, self.isCombo) : null;
     },
     get hasDiscount(): boolean {

@@ -2,6 +2,7 @@
 // without importing it (the root store imports them).
 import { getRoot, IAnyStateTreeNode } from 'mobx-state-tree';
 import type { ApiResponse } from '../../api/ApiResponse';
+import type { ICombo, IProduct } from './catalogModels';
 
 export interface CatalogRootUser {
   phone: string;
@@ -18,15 +19,16 @@ export interface CatalogRoot {
     showError(text: string, title?: string): void;
   };
   catalogStore: {
-    readonly products: ReadonlyMap<number, any>;
-    readonly combos: any[];
+    readonly products: ReadonlyMap<number, IProduct>;
+    readonly combos: readonly ICombo[];
     loadProductsById(ids: number[]): Promise<boolean>;
     loadCombos(force?: boolean): Promise<boolean>;
   };
 }
 
 export function catalogRoot(node: IAnyStateTreeNode): CatalogRoot {
-  return getRoot<any>(node) as CatalogRoot;
+  // The root's own type cannot be named here (it imports these stores): it is read as CatalogRoot.
+  return getRoot<IAnyStateTreeNode>(node) as unknown as CatalogRoot;
 }
 
 /** The signed-in guest, or null. */

@@ -82,9 +82,13 @@ export function storyHasParts(story: { readonly items: { readonly length: number
  * A story as the app keeps it: pages of a type the app does not know are left out, the rest
  * of the story stays. Anything else that does not fit the model still fails the load.
  */
-export function withKnownStoryParts(story: any): any {
-  if (!story || typeof story !== 'object' || !Array.isArray(story.items)) {
+export function withKnownStoryParts(story: unknown): unknown {
+  if (!story || typeof story !== 'object' || !('items' in story) || !Array.isArray(story.items)) {
     return story;
   }
-  return { ...story, items: story.items.filter((part: any) => !part || isStoryItemPartType(part.type)) };
+  const items: unknown[] = story.items;
+  return {
+    ...story,
+    items: items.filter(part => !part || isStoryItemPartType((part as { type?: unknown }).type)),
+  };
 }

@@ -1,7 +1,7 @@
 // The guest's history and settings kept in lists by the profile store: message channel
 // switches, point operations, orders with their products and seller point, the order status
 // catalogue, the seller-point rating reasons and notifications.
-import { getRoot, hasParent, Instance, SnapshotIn, types } from 'mobx-state-tree';
+import { getRoot, hasParent, IAnyStateTreeNode, Instance, SnapshotIn, types } from 'mobx-state-tree';
 import { DATE_ISO, dateFromString } from '../../shared/dates';
 import { entriesOf } from '../../shared/keyedValues';
 
@@ -123,7 +123,8 @@ export const Order = types
       if (!hasParent(self)) {
         return null;
       }
-      const statuses: IOrderStatus[] | undefined = getRoot<any>(self)?.profileStore?.statuses;
+      const root = getRoot<IAnyStateTreeNode>(self) as { profileStore?: { statuses?: readonly IOrderStatus[] } };
+      const statuses = root.profileStore?.statuses;
       return statuses?.find(status => status.code === self.statusCode) ?? null;
     },
     get hasUnratedProducts(): boolean {

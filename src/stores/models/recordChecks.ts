@@ -4,7 +4,7 @@
 // the judge: a record the fast test does not pass is checked again by the type, which either
 // accepts it (say an object made in another JavaScript realm) or throws the state tree's own
 // refusal, naming the record and the paths that do not fit.
-import { IAnyType, typecheck, types } from 'mobx-state-tree';
+import { IAnyType, SnapshotIn, typecheck, types } from 'mobx-state-tree';
 
 /** One kind of record: its state-tree type and a fast test that never passes what the type refuses. */
 export interface RecordKind<R> {
@@ -19,11 +19,36 @@ export function assertFits<R>(kind: RecordKind<R>, value: unknown): asserts valu
   }
 }
 
+/**
+ * The value as a snapshot of the type, or the state tree's refusal. The state tree checks what
+ * it is given only in development builds; a reply, or a record read from the device, goes
+ * through here before it is kept, so a misfit is refused in every build.
+ */
+export function checkedSnapshot<T extends IAnyType>(type: T, value: unknown): SnapshotIn<T> {
+  typecheck(type, value as never);
+  return value as SnapshotIn<T>;
+}
+
+/** A reply list as snapshots of the item type, or the state tree's refusal (see `checkedSnapshot`). */
+export function checkedSnapshots<T extends IAnyType>(item: T, list: unknown): Array<SnapshotIn<T>> {
+  typecheck(types.array(item), list as never);
+  return list as Array<SnapshotIn<T>>;
+}
+
 /** Throws the state tree's refusal for a reply list that is not a list at all. */
 export function assertList(kind: RecordKind<unknown>, list: unknown): asserts list is readonly unknown[] {
   if (!Array.isArray(list)) {
     typecheck(types.array(kind.type), list as never);
   }
+}
+
+/** A reply list as records of the kind, or the state tree's refusal naming the first misfit. */
+export function checkedRecords<R>(kind: RecordKind<R>, list: unknown): readonly R[] {
+  assertList(kind, list);
+  for (const record of list) {
+    assertFits(kind, record);
+  }
+  return list as readonly R[];
 }
 
 /** A plain object: made by a literal or JSON.parse in this realm, or without a prototype. */

@@ -3,6 +3,7 @@
 import { keyValueStorage } from '../../platform/keyValueStorage';
 import { secureStorage } from '../../platform/secureStorage';
 import { IUser, storedUserText, User } from '../models/accountModels';
+import { checkedSnapshot } from '../models/recordChecks';
 import { ProfileState } from './profileState';
 
 export const USER_KEY = 'user';
@@ -22,7 +23,7 @@ export const ProfileWithGuestRecord = ProfileState.actions(self => ({
         await keyValueStorage().removeItem(USER_KEY);
       }
       const stored = JSON.parse(text);
-      return User.create({ phone: stored.phone, token: stored.token, discountCard: stored.discountCard });
+      return User.create(checkedSnapshot(User, { phone: stored.phone, token: stored.token, discountCard: stored.discountCard }));
     } catch {
       return undefined;
     }

@@ -1,19 +1,23 @@
 // The guest's paged lists (bonuses, orders, notifications) and the ratings of an order. A page
 // is checked whole against its models before anything changes, then applied in one action.
-import { IAnyType, isAlive, typecheck } from 'mobx-state-tree';
+import { IAnyType, isAlive, SnapshotIn, typecheck } from 'mobx-state-tree';
 import type { ApiResponse } from '../../api/ApiResponse';
 import { BackendApi } from '../../api/BackendApi';
+import type { BonusesReply, NotificationsReply, OrdersReply, RatingReply } from '../../api/replyTypes';
 import { DATE_ISO, dateFromString } from '../../shared/dates';
 import {
   Bonus,
   BonusSnapshot,
   IOrder,
   Notification,
+  NotificationSnapshot,
   Order,
+  OrderSnapshot,
   OrderStatus,
   ProductRates,
   RateNote,
 } from '../models/orderModels';
+import { replaceItems } from '../models/replaceItems';
 import { type KeyedBooleans } from './keyedBooleans';
 import { forGuest } from './profileState';
 import { ProfileWithSignIn } from './signIn';
@@ -22,7 +26,7 @@ import { ProfileWithSignIn } from './signIn';
  * Checks every record of a reply list against its model before anything is stored, so a page
  * is applied whole or not at all; a list that is missing or a record that does not fit throws.
  */
-function checkedList<T>(type: IAnyType, list: unknown, name: string, convert?: (record: any) => any): T[] {
+function checkedList<T>(type: IAnyType, list: unknown, name: string, convert?: (record: unknown) => unknown): T[] {
   if (!Array.isArray(list)) {
     throw new Error(`${name}: a list was expected`);
   }
@@ -32,31 +36,35 @@ function checkedList<T>(type: IAnyType, list: unknown, name: string, convert?: (
 }
 
 /** A bonus record with its date text read as a moment; a date that does not read is null. */
-function bonusSnapshot(record: any): BonusSnapshot {
-  if (typeof record?.date === 'number' || record?.date instanceof Date) {
+function bonusSnapshot(record: unknown): unknown {
+  const value = (record as { date?: unknown } | null | undefined)?.date;
+  if (typeof value === 'number' || value instanceof Date) {
     return record;
   }
-  const date = dateFromString(record?.date, DATE_ISO);
-  return { ...record, date: date ? date.getTime() : null };
+  const date = dateFromString(value, DATE_ISO);
+  return { ...(record as object), date: date ? date.getTime() : null };
 }
 
+type OrderStatusSnapshot = SnapshotIn<typeof OrderStatus>;
+type RateNoteSnapshot = SnapshotIn<typeof RateNote>;
+
 export const ProfileWithLists = ProfileWithSignIn.actions(self => ({
-  addBonuses(list: any[], reset: boolean) {
+  addBonuses(list: BonusSnapshot[], reset: boolean) {
     if (reset) {
       self.bonuses.clear();
     }
-    list.forEach(record => self.bonuses.push(bonusSnapshot(record)));
+    list.forEach(record => self.bonuses.push(bonusSnapshot(record) as BonusSnapshot));
   },
-  addOrders(list: any[], reset: boolean) {
+  addOrders(list: OrderSnapshot[], reset: boolean) {
     if (reset) {
       // Orders already held are updated in place by their number, so a screen that holds one
       // keeps a live node.
-      self.orders.replace(list);
+      replaceItems(self.orders, list);
       return;
     }
     list.forEach(record => self.orders.push(record));
   },
-  addNotifications(list: any[], reset: boolean) {
+  addNotifications(list: NotificationSnapshot[], reset: boolean) {
     if (reset) {
       self.notifications.clear();
     }
@@ -74,21 +82,27 @@ export const ProfileWithLists = ProfileWithSignIn.actions(self => ({
   setNotificationTotal(total: number) {
     self.notificationTotal = total;
   },
-  setStatuses(list: any[]) {
+  setStatuses(list: OrderStatusSnapshot[]) {
     self.statuses.clear();
     list.forEach(record => self.statuses.push(record));
   },
-  setRateNotes(list: any[]) {
+  setRateNotes(list: RateNoteSnapshot[]) {
     self.rateNotes.clear();
     list.forEach(record => self.rateNotes.push(record));
   },
 }))
   .actions(self => ({
-    applyBonusesPage(page: number, reset: boolean, list: any[]) {
+    applyBonusesPage(page: number, reset: boolean, list: BonusSnapshot[]) {
       self.setBonusesPage(reset ? 1 : page);
       self.addBonuses(list, reset);
     },
-    applyOrdersPage(page: number, reset: boolean, statuses: any[], rateNotes: any[], list: any[]) {
+    applyOrdersPage(
+      page: number,
+      reset: boolean,
+      statuses: OrderStatusSnapshot[],
+      rateNotes: RateNoteSnapshot[],
+      list: OrderSnapshot[],
+    ) {
       if (self.statuses.length === 0) {
         self.setStatuses(statuses);
       }
@@ -98,14 +112,14 @@ export const ProfileWithLists = ProfileWithSignIn.actions(self => ({
       self.setOrdersPage(reset ? 1 : page);
       self.addOrders(list, reset);
     },
-    applyNotificationsPage(page: number, reset: boolean, total: number, list: any[]) {
+    applyNotificationsPage(page: number, reset: boolean, total: number, list: NotificationSnapshot[]) {
       self.setNotificationsPage(reset ? 1 : page);
       self.setNotificationTotal(total);
       self.addNotifications(list, reset);
     },
   }))
   .actions(self => ({
-    loadBonuses(page: number, reset: boolean = false): Promise<ApiResponse> {
+    loadBonuses(page: number, reset: boolean = false): Promise<ApiResponse<BonusesReply>> {
       return forGuest(self, async user => {
         const response = await BackendApi.getInstance().getBonuses(user, page);
         if (response.success && response.data && self.isCurrentUser(user)) {
@@ -115,25 +129,27 @@ export const ProfileWithLists = ProfileWithSignIn.actions(self => ({
         return response;
       });
     },
-    loadOrders(page: number, reset: boolean = false): Promise<ApiResponse> {
+    loadOrders(page: number, reset: boolean = false): Promise<ApiResponse<OrdersReply>> {
       return forGuest(self, async user => {
         const response = await BackendApi.getInstance().getOrders(user, page);
         if (response.success && response.data && self.isCurrentUser(user)) {
           const data = response.data;
-          const statuses = self.statuses.length === 0 ? checkedList<any>(OrderStatus, data.statuses, 'statuses') : [];
-          const rateNotes = self.rateNotes.length === 0 ? checkedList<any>(RateNote, data.rateNotes, 'rateNotes') : [];
-          const list = checkedList<any>(Order, data.orders, 'orders');
+          const statuses =
+            self.statuses.length === 0 ? checkedList<OrderStatusSnapshot>(OrderStatus, data.statuses, 'statuses') : [];
+          const rateNotes =
+            self.rateNotes.length === 0 ? checkedList<RateNoteSnapshot>(RateNote, data.rateNotes, 'rateNotes') : [];
+          const list = checkedList<OrderSnapshot>(Order, data.orders, 'orders');
           self.applyOrdersPage(page, reset, statuses, rateNotes, list);
         }
         return response;
       });
     },
-    loadNotifications(page: number, reset: boolean = false): Promise<ApiResponse> {
+    loadNotifications(page: number, reset: boolean = false): Promise<ApiResponse<NotificationsReply>> {
       return forGuest(self, async user => {
         const response = await BackendApi.getInstance().getNotifications(user, page);
         if (response.success && response.data && self.isCurrentUser(user)) {
           const data = response.data;
-          const list = checkedList<any>(Notification, data.notifications, 'notifications');
+          const list = checkedList<NotificationSnapshot>(Notification, data.notifications, 'notifications');
           const total = data.notificationTotal;
           if (typeof total !== 'number') {
             throw new Error('notificationTotal: a number was expected');
@@ -143,7 +159,7 @@ export const ProfileWithLists = ProfileWithSignIn.actions(self => ({
         return response;
       });
     },
-    rateOrderSellerPoint(order: IOrder, rate: number, notes: KeyedBooleans, comment: string): Promise<ApiResponse> {
+    rateOrderSellerPoint(order: IOrder, rate: number, notes: KeyedBooleans, comment: string): Promise<ApiResponse<RatingReply>> {
       return forGuest(self, async user => {
         const response = await BackendApi.getInstance().rateOrderSellerPoint(user, String(order.id), rate, notes, comment);
         if (response.success && self.isCurrentUser(user) && isAlive(order)) {
@@ -152,7 +168,7 @@ export const ProfileWithLists = ProfileWithSignIn.actions(self => ({
         return response;
       });
     },
-    rateOrderProducts(order: IOrder, rates: ProductRates): Promise<ApiResponse> {
+    rateOrderProducts(order: IOrder, rates: ProductRates): Promise<ApiResponse<RatingReply>> {
       return forGuest(self, async user => {
         const response = await BackendApi.getInstance().rateOrderProducts(user, String(order.id), rates);
         if (response.success && self.isCurrentUser(user) && isAlive(order)) {

@@ -3,29 +3,37 @@
 import { getSnapshot } from 'mobx-state-tree';
 import type { ApiResponse } from '../../api/ApiResponse';
 import { BackendApi, type ProfileForm } from '../../api/BackendApi';
+import type { ProfileReply } from '../../api/replyTypes';
 import { calendarDayFromText } from '../../shared/calendarDays';
 import { DATE_ISO, dateFromString } from '../../shared/dates';
 import { BonusProgram, BonusProgramSnapshot, ProfileInfo } from '../models/accountModels';
+import { City } from '../models/geoModels';
+import { Subscription } from '../models/orderModels';
+import { checkedSnapshot, checkedSnapshots } from '../models/recordChecks';
 import { ProfileWithGuestRecord } from './guestRecord';
 import { forGuest } from './profileState';
 
+// Each part of a profile reply is checked against its model just before it is set: a misfit
+// throws there, and what was set before it stays.
 export const ProfileWithSaves = ProfileWithGuestRecord.actions(self => ({
-  setProfileInfoFromGetInfoResponse(data: any) {
+  setProfileInfoFromGetInfoResponse(data: ProfileReply) {
     const birthdayText = data.birthday;
     // The backend writes its offset as "+03", which the engine's own date reader rejects.
     const birthday =
       typeof birthdayText === 'string' && birthdayText !== ''
         ? (dateFromString(birthdayText, DATE_ISO) ?? new Date(birthdayText))
         : null;
-    self.setProfileInfo({
-      name: data.name,
-      surname: data.surname,
-      phone: data.phone,
-      sex: data.sex,
-      email: data.email,
-      birthday: birthday && !Number.isNaN(birthday.getTime()) ? birthday : null,
-    });
-    self.setBonusProgram({
+    self.setProfileInfo(
+      checkedSnapshot(ProfileInfo, {
+        name: data.name,
+        surname: data.surname,
+        phone: data.phone,
+        sex: data.sex,
+        email: data.email,
+        birthday: birthday && !Number.isNaN(birthday.getTime()) ? birthday : null,
+      }),
+    );
+    self.setBonusProgram(checkedSnapshot(BonusProgram, {
       referal: data.referal,
       statusCode: data.statusCode,
       bonusPoints: data.points,
@@ -35,16 +43,16 @@ export const ProfileWithSaves = ProfileWithGuestRecord.actions(self => ({
       sumForUp: data.sumForUp,
       sumForSave: data.sumForSave,
       isDrawParticipant: Boolean(data.isDrawParticipant),
-    });
+    }));
     self.setProfileReward(typeof data.profileReward === 'number' ? data.profileReward : 0);
     self.setDiscountCard(self.bonusProgram?.card?.number ?? '');
-    self.setSubscriptions(Array.isArray(data.subscriptions) ? data.subscriptions : []);
+    self.setSubscriptions(checkedSnapshots(Subscription, Array.isArray(data.subscriptions) ? data.subscriptions : []));
   },
-  setCityFromGetInfoResponse(data: any) {
-    const city = data.city;
-    if (city !== undefined && city !== null) {
+  setCityFromGetInfoResponse(data: ProfileReply) {
+    if (data.city !== undefined && data.city !== null) {
+      const city = checkedSnapshot(City, data.city);
       self.root.geoStore.addCity(city);
-      self.setCityCode(typeof city.code === 'string' ? city.code : null);
+      self.setCityCode(city.code);
     } else {
       self.setCityCode(null);
     }
@@ -67,10 +75,10 @@ export const ProfileWithSaves = ProfileWithGuestRecord.actions(self => ({
   },
 }))
   .actions(self => ({
-    loadProfileInfo(): Promise<ApiResponse> {
+    loadProfileInfo(): Promise<ApiResponse<ProfileReply>> {
       return forGuest(self, async user => {
         const seq = self.startProfileLoad();
-        let response: ApiResponse;
+        let response: ApiResponse<ProfileReply>;
         try {
           response = await BackendApi.getInstance().getProfileInfo(user);
           if (response.success && response.data && self.isCurrentUser(user)) {

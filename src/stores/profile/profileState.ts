@@ -1,26 +1,26 @@
 // The state of the profile store: who is signed in, the sign-in record, the profile and loyalty
 // account, the city and the paged lists, with the views and plain setters the other parts of
 // the store build on (see ../ProfileStore.ts for how the parts are put together).
-import { getRoot, isAlive, types } from 'mobx-state-tree';
+import { getRoot, IAnyStateTreeNode, isAlive, SnapshotIn, types } from 'mobx-state-tree';
 import { ApiResponse, ERROR_TITLE } from '../../api/ApiResponse';
-import { BonusProgram, IUser, LoginInfo, ProfileInfo, User } from '../models/accountModels';
-import type { ICity } from '../models/geoModels';
+import { BonusProgram, BonusProgramSnapshot, IUser, LoginInfo, ProfileInfo, ProfileInfoSnapshot, User } from '../models/accountModels';
+import type { CitySnapshot, ICity } from '../models/geoModels';
 import { Bonus, Notification, Order, OrderStatus, RateNote, Subscription } from '../models/orderModels';
 
-export const NotAuthorizedResponse: ApiResponse = Object.freeze({
+export const NotAuthorizedResponse: ApiResponse<never> = Object.freeze({
   success: false,
   data: null,
   message: Object.freeze({ title: ERROR_TITLE, text: 'Не осуществлена авторизация в приложении' }),
-}) as ApiResponse;
+});
 
 /**
  * Runs an account action for the signed-in guest; with nobody signed in it answers
  * `NotAuthorizedResponse` without a request.
  */
-export function forGuest(
+export function forGuest<T>(
   store: { readonly user: IUser | null },
-  action: (user: IUser) => Promise<ApiResponse>,
-): Promise<ApiResponse> {
+  action: (user: IUser) => Promise<ApiResponse<T>>,
+): Promise<ApiResponse<T>> {
   const user = store.user;
   return user ? action(user) : Promise.resolve(NotAuthorizedResponse);
 }
@@ -29,7 +29,7 @@ export function forGuest(
 export interface ProfileRoot {
   geoStore: {
     getByCode(code: string): ICity | null;
-    addCity(city: unknown): void;
+    addCity(city: CitySnapshot): void;
   };
   catalogStore: {
     innerProducts: { keys(): Iterable<string> };
@@ -67,8 +67,9 @@ export const ProfileState = types
     profileLoadSeq: 0,
   }))
   .views(self => ({
+    // The root store imports this store, so its type is named here by what is read of it.
     get root(): ProfileRoot {
-      return getRoot<any>(self) as ProfileRoot;
+      return getRoot<IAnyStateTreeNode>(self) as unknown as ProfileRoot;
     },
   }))
   .views(self => ({
@@ -107,10 +108,10 @@ export const ProfileState = types
     setUser(user: IUser | { phone: string; token: string; discountCard: string } | null) {
       self.user = user === null ? null : User.create({ phone: user.phone, token: user.token, discountCard: user.discountCard });
     },
-    setProfileInfo(info: any) {
+    setProfileInfo(info: ProfileInfoSnapshot | null) {
       self.profileInfo = info === null ? null : ProfileInfo.create(info);
     },
-    setBonusProgram(program: any) {
+    setBonusProgram(program: BonusProgramSnapshot | null) {
       self.bonusProgram = program === null ? null : BonusProgram.create(program);
     },
     setProfileLoading(loading: boolean) {
@@ -125,7 +126,7 @@ export const ProfileState = types
     setDiscountCard(number: string) {
       self.user?.setDiscountCard(number);
     },
-    setSubscriptions(list: any[]) {
+    setSubscriptions(list: Array<SnapshotIn<typeof Subscription>>) {
       self.subscriptions.clear();
       list.forEach(record => self.subscriptions.push(record));
     },

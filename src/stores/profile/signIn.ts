@@ -2,6 +2,7 @@
 // of a web sign-in's temporary token, what every sign-in loads next, and the sign-out.
 import { ApiResponse, ERROR_TITLE, UNEXPECTED_ERROR_TEXT, errorResponse } from '../../api/ApiResponse';
 import { BackendApi } from '../../api/BackendApi';
+import type { ExchangeTokenReply, LoginReply } from '../../api/replyTypes';
 import { wordForm } from '../../shared/wordForm';
 import { ProfileWithSaves } from './profileSaves';
 
@@ -10,8 +11,8 @@ function textOr(value: unknown, fallback: string): string {
 }
 
 /** The token of a sign-in reply, or null when the reply cannot sign anybody in. */
-function tokenOf(data: any): string | null {
-  return data && typeof data.token === 'string' && data.token !== '' ? data.token : null;
+function tokenOf(data: { token?: unknown }): string | null {
+  return typeof data.token === 'string' && data.token !== '' ? data.token : null;
 }
 
 export const ProfileWithSignIn = ProfileWithSaves.actions(self => ({
@@ -46,7 +47,7 @@ export const ProfileWithSignIn = ProfileWithSaves.actions(self => ({
     }
     return response;
   },
-  async login(phone: string, code: string, friendCode: string): Promise<ApiResponse> {
+  async login(phone: string, code: string, friendCode: string): Promise<ApiResponse<LoginReply>> {
     const response = await BackendApi.getInstance().login({
       phone,
       code,
@@ -56,29 +57,31 @@ export const ProfileWithSignIn = ProfileWithSaves.actions(self => ({
     if (!response.success) {
       return response;
     }
-    const token = tokenOf(response.data);
-    if (token === null) {
+    const data = response.data;
+    const token = data ? tokenOf(data) : null;
+    if (!data || token === null) {
       // A success without a token cannot sign anybody in.
       return errorResponse(UNEXPECTED_ERROR_TEXT);
     }
-    self.setUser({ phone, token, discountCard: textOr(response.data.discountCard, '') });
+    self.setUser({ phone, token, discountCard: textOr(data.discountCard, '') });
     await self.saveUser();
     await self.afterSignIn();
     return response;
   },
-  async exchangeToken(tempToken: string): Promise<ApiResponse> {
+  async exchangeToken(tempToken: string): Promise<ApiResponse<ExchangeTokenReply>> {
     const response = await BackendApi.getInstance().exchangeToken({ tempToken });
     if (!response.success) {
       return response;
     }
-    const token = tokenOf(response.data);
-    if (token === null) {
+    const data = response.data;
+    const token = data ? tokenOf(data) : null;
+    if (!data || token === null) {
       return errorResponse(UNEXPECTED_ERROR_TEXT);
     }
     self.setUser({
-      phone: textOr(response.data.phone, ''),
+      phone: textOr(data.phone, ''),
       token,
-      discountCard: textOr(response.data.discountCard, ''),
+      discountCard: textOr(data.discountCard, ''),
     });
     await self.saveUser();
     await self.afterSignIn();
