@@ -1,5 +1,5 @@
 // The frame of one sign-in field: a white label above, a white rounded box around the input,
-// and the field's errors on one line under it.
+// and the field's errors on one line under it, in white, which reads on the red screen.
 import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
@@ -74,8 +74,9 @@ const styles = StyleSheet.create({
     color: Colors.text,
     textAlign: 'center',
   },
+  // The theme's error red cannot be read on the red screen (1.8:1); white can (6.2:1).
   errors: {
-    color: Colors.error,
+    color: Colors.white,
     textAlign: 'center',
     marginTop: 6,
   },
