@@ -14,6 +14,7 @@ import { Labels } from './Labels';
 import { Price } from './Price';
 import type { MenuItem } from './productLabels';
 import { useCartButton } from './useCartButton';
+import { IconButton } from '../IconButton';
 
 export interface ProductCardProps {
   item: MenuItem;
@@ -45,12 +46,10 @@ const CartButton = observer(function CartButtonView({ item, isCombo }: { item: M
     );
   }
   return (
-    <TouchableOpacity
-      activeOpacity={opacity}
+    <IconButton
       onPress={press}
       style={styles.cart}
-      accessibilityRole="button"
-      accessibilityLabel={inCart ? 'В корзине' : 'В корзину'}
+      label={inCart ? 'В корзине' : 'В корзину'}
       testID={inCart ? 'cart-in' : 'cart-add'}
     >
       <BasketIcon fill={inCart ? Colors.red : Colors.text} />
@@ -60,7 +59,7 @@ const CartButton = observer(function CartButtonView({ item, isCombo }: { item: M
           <View style={[styles.plusBar, styles.plusBarUpright]} />
         </View>
       )}
-    </TouchableOpacity>
+    </IconButton>
   );
 });
 
