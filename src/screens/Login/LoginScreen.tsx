@@ -14,6 +14,7 @@ import { SplashLogo } from '../../components/SplashLogo';
 import { useMounted } from '../../components/useMounted';
 import { useTimers } from '../../components/useTimers';
 import { bottomNavNavigate, openWebview, removeFromHistory } from '../../navigation/navigationHelpers';
+import { browserBack } from '../../platform/browserBack';
 import { debugLog } from '../../platform/debugLog';
 import type { RootStackScreenProps } from '../../navigation/routeTypes';
 import { sendEvent } from '../../services/analytics/sendEvent';
@@ -79,6 +80,26 @@ export const LoginScreen = observer(function LoginScreenView({ navigation, route
       flow.sendView();
     }
   }, [flow, isFocused, state.step]);
+
+  // In the browser, Back follows the screen's own ways back (see `LoginFlow.browserBack`) instead
+  // of leaving the app: it is held again for as long as the screen stays.
+  useEffect(() => {
+    if (!isFocused) {
+      return undefined;
+    }
+    let release = () => {};
+    const hold = () => {
+      release = browserBack().hold(() => {
+        if (flow.browserBack() === 'start') {
+          navigation.navigate('Start');
+        } else {
+          hold();
+        }
+      });
+    };
+    hold();
+    return () => release();
+  }, [flow, isFocused, navigation]);
 
   useFocusEffect(
     useCallback(() => {

@@ -162,6 +162,33 @@ describe('the step and the countdown', () => {
   });
 });
 
+describe('the browser’s Back', () => {
+  it('goes from a code step reached from the phone step to the phone step, then to the start screen', async () => {
+    const t = setUp();
+    t.flow.setForm({ phone: PHONE });
+    t.flow.confirmPhone();
+    await settle();
+    expect(t.flow.browserBack()).toBe('phone');
+    expect(t.flow.state.step).toBe(LoginStep.EnterPhone);
+    expect(t.flow.browserBack()).toBe('start');
+  });
+
+  it('goes from a code step the screen opened on to the start screen', () => {
+    const t = setUp({ storedPhone: PHONE });
+    expect(t.flow.browserBack()).toBe('start');
+    expect(t.flow.state.step).toBe(LoginStep.EnterCode);
+  });
+
+  it('does nothing while the screen is busy (here: signed in, on its way out)', async () => {
+    const t = setUp({ storedPhone: PHONE });
+    t.flow.setCode('1234');
+    await t.flow.signIn();
+    expect(t.flow.state.busy).toBe(true);
+    expect(t.flow.browserBack()).toBe('stay');
+    expect(t.flow.state.step).toBe(LoginStep.EnterCode);
+  });
+});
+
 describe('the captcha gate', () => {
   it.each([
     ['no configuration', null, true, 'Конфигурация еще не загружена, отправка без капчи'],

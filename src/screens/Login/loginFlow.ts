@@ -345,6 +345,21 @@ export class LoginFlow {
     return true;
   }
 
+  /**
+   * The browser's Back on this screen: ignored while a request runs, the phone step from a code
+   * step the guest reached from it, else the start screen ('start', the screen's caller goes there).
+   */
+  browserBack(): 'stay' | 'phone' | 'start' {
+    if (this.state.busy) {
+      return 'stay';
+    }
+    if (this.state.step === LoginStep.EnterCode && this.state.codeAfterPhone) {
+      this.backToPhone();
+      return 'phone';
+    }
+    return 'start';
+  }
+
   /** "view" of the step on show. */
   sendView(): void {
     this.deps.sendEvent('view', { object: 'screen', subject: 'system', ...onboard(stepScreen(this.state.step)) });
