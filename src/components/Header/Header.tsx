@@ -83,7 +83,7 @@ export function Header({ disabledLogo = false }: HeaderProps) {
       <IconButton
         onPress={openBurger}
         style={styles.iconButton}
-        label="Меню"
+        label="Открыть меню"
         testID="header-burger"
       >
         <BurgerIcon fill={Colors.text} />
