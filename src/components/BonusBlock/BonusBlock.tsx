@@ -4,12 +4,12 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Colors, FontFamilies, FontWeights } from '../../theme';
 import { BusyLayer } from '../BusyLayer';
+import { IconButton } from '../IconButton';
 import { RefreshIcon } from '../RefreshIcon';
 import { useStore } from '../../stores/StoreProvider';
 import { statusList, type BonusStatus } from '../../stores/models/accountModels';
 import { pointsWord } from '../../shared/wordForm';
 import { formatDate } from '../../shared/dates';
-import { IconButton } from '../IconButton';
 
 export interface BonusBlockTheme {
   container?: StyleProp<ViewStyle>;

@@ -8,12 +8,12 @@ import { sendEvent } from '../../services/analytics/sendEvent';
 import { bottomNavNavigate, navigate, type NavigationHandle } from '../../navigation/navigationHelpers';
 import type { ProfileOpenParam } from '../../navigation/routeTypes';
 import { Colors } from '../../theme';
+import { IconButton } from '../IconButton';
 import { BellIcon } from './BellIcon';
 import { BurgerIcon } from './BurgerIcon';
 import { HeaderLogo } from './HeaderLogo';
 import { PersonCircleIcon } from './PersonCircleIcon';
 import { Profile } from './Profile';
-import { IconButton } from '../IconButton';
 
 export interface HeaderProps {
   /** The logo neither reacts nor sends an event (the home screen, where it would lead). */

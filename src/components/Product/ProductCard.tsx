@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import type { NavigationHandle } from '../../navigation/navigationHelpers';
 import { Colors, opacity } from '../../theme';
 import { DishIcon } from '../DishIcon';
+import { IconButton } from '../IconButton';
 import { Text } from '../Text';
 import { BasketIcon } from './BasketIcon';
 import { IconLabels } from './IconLabels';
@@ -14,7 +15,6 @@ import { Labels } from './Labels';
 import { Price } from './Price';
 import type { MenuItem } from './productLabels';
 import { useCartButton } from './useCartButton';
-import { IconButton } from '../IconButton';
 
 export interface ProductCardProps {
   item: MenuItem;

@@ -7,9 +7,9 @@ import { debugLog, errorText } from '../../platform/debugLog';
 import { AuthService, type AuthProviderItem } from '../../services/AuthService';
 import type { AuthProvider } from '../../services/AuthDeepLinkService';
 import { Colors, FontFamilies, FontWeights } from '../../theme';
+import { IconButton } from '../IconButton';
 import { Text } from '../Text';
 import { providerIconKind, providerLetter } from './providerIcon';
-import { IconButton } from '../IconButton';
 
 export const SOCIAL_TITLE = 'Или войдите с помощью';
 const TILE = 48;

@@ -10,6 +10,7 @@ import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { BackBtn } from '../../components/BackBtn';
 import { BottomSheet, type BottomSheetRef } from '../../components/BottomSheet';
 import { CardQrCode } from '../../components/CardQrCode';
+import { IconButton } from '../../components/IconButton';
 import { BonusBlock, type BonusBlockTheme } from '../../components/BonusBlock/BonusBlock';
 import { useStore } from '../../stores/StoreProvider';
 import type { IBonusProgram, IDiscountCard } from '../../stores/models/accountModels';
@@ -17,7 +18,6 @@ import { brightnessEffectCallback, type BrightnessMemory } from '../../services/
 import { sendEvent } from '../../services/analytics/sendEvent';
 import type { BottomNavScreenProps } from '../../navigation/routeTypes';
 import { QuestionCircleIcon } from './QuestionCircleIcon';
-import { IconButton } from '../../components/IconButton';
 
 let qrSide: number | undefined;
 /** The window's width when the app started, less 120: computed once. */

@@ -8,6 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { BackBtn } from '../../components/BackBtn';
 import { FormInput } from '../../components/FormInput';
+import { IconButton } from '../../components/IconButton';
 import { Header } from '../../components/Header/Header';
 import {
   ClusteredMapView,
@@ -29,7 +30,6 @@ import { SellerPointSheet } from './SellerPointSheet';
 import { loadCitySellerPoints, loadUserLocation } from './mapLoads';
 import { searchSellerPoints } from './sellerPointSearch';
 import { findClosest, samePoint, samePoints, sellerPointMarkers } from './sellerPointMarkers';
-import { IconButton } from '../../components/IconButton';
 
 type SellerPoint = IGeoStore['citySellerPoints'][number];
 

@@ -8,6 +8,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CrossIcon } from '../../components/CrossIcon';
+import { IconButton } from '../../components/IconButton';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { goBackOrHome } from '../../navigation/navigationHelpers';
 import type { RootStackScreenProps } from '../../navigation/routeTypes';
@@ -23,7 +24,6 @@ import { StoryPlaceholder } from './StoryPlaceholder';
 import { storyButtonAction } from './storyButtonAction';
 import { PART_SECONDS, openingPage, pageMotion, stepBack, stepForward, storyPages } from './storyPager';
 import { useStoryPager } from './useStoryPager';
-import { IconButton } from '../../components/IconButton';
 
 function StoryScreenView({ navigation, route }: RootStackScreenProps<'Story'>) {
   const { contentStore } = useStore();
