@@ -8,8 +8,9 @@ import type { BrowserBack } from '../browserBack';
 // were not there.
 //
 // The app's navigator moves through the history itself (`history.go` after a screen closes) and
-// counts its own entries. A hold is therefore made only while none of those moves is under way,
-// and a move of the page's own never counts as the guest's Back.
+// counts its own entries. A hold is therefore made only after the task that asked for it and
+// while none of those moves is under way, and a move of the page's own never counts as the
+// guest's Back.
 const MARK = 'zharvelBackHold';
 /** A move that has not arrived by then never will (nothing to go back to); the navigator waits as long. */
 const MOVE_TIMEOUT_MS = 1000;
@@ -138,11 +139,14 @@ export const webBrowserBack: BrowserBack = {
     count += 1;
     const mark = `${Date.now().toString(36)}.${count}`;
     const make = () => makeHold(mark, onBack);
-    if (moves === 0) {
-      make();
-    } else {
-      waiting.add(make);
-    }
+    // A screen asks when it gains the focus, which may be just before the navigator moves back
+    // to its entry: the hold is made once the task that asked has ended and no move is under way.
+    waiting.add(make);
+    setTimeout(() => {
+      if (moves === 0 && waiting.delete(make)) {
+        make();
+      }
+    }, 0);
     return () => {
       waiting.delete(make);
       held.delete(mark);
