@@ -158,3 +158,57 @@ test('the theme: the splash on its red, the screens in the theme fonts', async (
   assert.ok(loaded.some(family => /Geologica/.test(family)), `loaded faces: ${loaded.join(', ')}`);
   await notFound.screenshot('links-promotion-not-found');
 });
+
+// Campaign tags and other queries on the bare address: the app starts as it does on "/".
+test('the bare address with a query that names no route param starts the app: a signed-in guest reaches Home', async () => {
+  for (const path of ['/?utm_source=vk&utm_campaign=spring', '/?token=abc']) {
+    const app = await openApp({ path, signedInAs: demoPhone('complete') });
+    sessions.push(app);
+    const { page } = app;
+    await page.getByTestId('home-qr-points').waitFor({ state: 'visible', timeout: 20000 });
+    assert.equal(await page.getByTestId('home-qr-points').textContent(), '1250', path);
+    assert.equal(await page.getByTestId('city-line-name').textContent(), 'Липецк', path);
+    assert.equal(await page.getByTestId('city-sheet').count(), 0, `no city sheet on ${path}`);
+    assert.ok(app.server.control.requests('loadMeta').length >= 1, `the meta record on ${path}`);
+    assert.ok(app.server.control.requests('getProfileInfo').length >= 1, `the profile on ${path}`);
+    assert.equal(app.server.control.requests('exchangeToken').length, 0);
+    await app.screenshot(`links-bare-query-signed-in-${sessions.length}`);
+    assert.deepEqual(app.errors, []);
+    await app.close();
+    sessions.splice(sessions.indexOf(app), 1);
+  }
+});
+
+test('the bare address with a query: a guest who is not signed in lands on Start', async () => {
+  for (const path of ['/?utm_source=vk&utm_campaign=spring', '/?token=abc']) {
+    const app = await open(path);
+    await app.page.getByText('Вход / регистрация', { exact: true }).waitFor({ state: 'visible', timeout: 15000 });
+    assert.equal(await app.page.getByTestId('home-screen').count(), 0, path);
+    assert.match(addressOf(app), /^\/Start$/);
+    assert.deepEqual(app.errors, []);
+    await app.close();
+    sessions.splice(sessions.indexOf(app), 1);
+  }
+});
+
+test('a combo opened from the home slider writes its combo flag into the address, and a reload shows it again', async () => {
+  const app = await openApp({ path: '/', signedInAs: demoPhone('complete') });
+  sessions.push(app);
+  const { page } = app;
+  const combos = page.getByTestId('home-screen').getByTestId('product-slider').filter({ has: page.getByText('Комбо', { exact: true }) });
+  const card = combos.getByTestId('product-card').first();
+  await card.waitFor({ state: 'visible', timeout: 20000 });
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  const detail = page.getByTestId('product-detail');
+  await detail.waitFor({ state: 'visible', timeout: 10000 });
+  const name = await detail.getByTestId('product-name').textContent();
+  assert.match(addressOf(app), /^\/catalog\/product\/\d+\?isCombo=true$/);
+  await page.reload();
+  await detail.waitFor({ state: 'visible', timeout: 20000 });
+  assert.equal(await detail.getByTestId('product-name').textContent(), name);
+  await detail.getByTestId('product-combo-contents').scrollIntoViewIfNeeded();
+  assert.equal(await detail.getByText('В комбо включены').count(), 1);
+  assert.equal(await page.getByTestId('not-found').count(), 0);
+  assert.deepEqual(app.errors, []);
+});

@@ -1,10 +1,11 @@
 import React, { useContext } from 'react';
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
-import { Colors, opacity } from '../theme';
+import { Colors } from '../theme';
 import { ChevronLeftIcon } from './ChevronLeftIcon';
 import { CrossIcon } from './CrossIcon';
+import { IconButton } from './IconButton';
 
 export interface BackBtnProps {
   /** Replaces the default action (going back). */
@@ -40,15 +41,9 @@ export function BackBtn({ onPress, fallback, crossIcon = false, style, testID = 
   };
 
   return (
-    <TouchableOpacity
-      testID={testID}
-      accessibilityRole="button"
-      activeOpacity={opacity}
-      onPress={press}
-      style={[styles.face, style]}
-    >
+    <IconButton testID={testID} label={crossIcon ? 'Закрыть' : 'Назад'} onPress={press} style={[styles.face, style]}>
       {crossIcon ? <CrossIcon fill={Colors.black} /> : <ChevronLeftIcon fill={Colors.black} />}
-    </TouchableOpacity>
+    </IconButton>
   );
 }
 

@@ -1,9 +1,13 @@
 import React, { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Colors, FontFamilies, FontWeights } from '../theme';
 
 const INPUT_LINE_HEIGHT = 19;
+
+// The field shows its focus by its raised label; a browser's own focus ring would be drawn as a
+// rectangle inside the rounded frame, across that label.
+const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 export interface FormInputProps {
   /** Exactly one input: a text input or a component that behaves as one. */
@@ -41,8 +45,8 @@ export function FormInput({ children, label, required = false, value, errors, st
 
   const lines = typeof own.numberOfLines === 'number' && own.numberOfLines > 0 ? own.numberOfLines : 0;
   const inputStyle: TextStyle = lines
-    ? { ...styles.input, height: undefined, minHeight: lines * INPUT_LINE_HEIGHT, maxHeight: lines * INPUT_LINE_HEIGHT }
-    : styles.input;
+    ? { ...styles.input, ...noFocusRing, height: undefined, minHeight: lines * INPUT_LINE_HEIGHT, maxHeight: lines * INPUT_LINE_HEIGHT }
+    : { ...styles.input, ...noFocusRing };
 
   const raised = focused || isFilled(value);
   const hasErrors = Array.isArray(errors) && errors.length > 0;

@@ -1,11 +1,12 @@
 import { useEffect, useRef } from 'react';
 
-export type SetTimer = (run: () => void, ms: number) => void;
+/** Starts a timer, as `setTimeout`; answers a function that cancels it (calling it later does nothing). */
+export type SetTimer = (run: () => void, ms: number) => () => void;
 
 /**
  * A `setTimeout` whose pending timers are all cleared when the component unmounts: for the
- * scroll repairs of the chip strip and the catalog list, which may still be due after the guest
- * has left. The function itself never changes.
+ * scroll repairs of the chip strip and the catalog list, and the sign-in's wait for the captcha,
+ * which may still be due after the guest has left. The function itself never changes.
  */
 export function useTimers(): SetTimer {
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -15,6 +16,11 @@ export function useTimers(): SetTimer {
       run();
     }, ms);
     timers.current.add(timer);
+    return () => {
+      if (timers.current.delete(timer)) {
+        clearTimeout(timer);
+      }
+    };
   });
   useEffect(() => {
     const pending = timers.current;

@@ -70,6 +70,36 @@ describe('the launch link', () => {
     expect(await intake.getInitialURL()).toBeNull();
   });
 
+  it('offers a sign-in link at launch back to the page that started the sign-in first, and takes it once that answers', async () => {
+    await recordPendingSignIn('telegram');
+    platform.linking.initialURL = 'zharvel://auth?token=temp-1';
+    let answer: () => void = () => undefined;
+    jest.spyOn(platform.linking, 'returnFromSignIn').mockImplementation(url => {
+      platform.linking.returnsFromSignIn.push(url);
+      return new Promise<void>(resolve => {
+        answer = resolve;
+      });
+    });
+    const intake = new LinkIntake(store);
+    const launched = intake.launch();
+    await flush();
+    expect(platform.linking.returnsFromSignIn).toEqual(['zharvel://auth?token=temp-1']);
+    // While the tab goes back, nothing is exchanged here.
+    expect(exchange).not.toHaveBeenCalled();
+    answer();
+    await launched;
+    expect(exchange).toHaveBeenCalledWith('temp-1');
+  });
+
+  it('does not offer a link that comes while the app runs', async () => {
+    await recordPendingSignIn('telegram');
+    const intake = new LinkIntake(store);
+    await intake.launch();
+    await intake.take('zharvel://auth?token=temp-2');
+    expect(platform.linking.returnsFromSignIn).toEqual([]);
+    expect(exchange).toHaveBeenCalledWith('temp-2');
+  });
+
   it('holds the splash while the token of a solicited sign-in link is exchanged', async () => {
     await recordPendingSignIn('telegram');
     platform.linking.initialURL = 'zharvel://auth?token=temp-1';

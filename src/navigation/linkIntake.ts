@@ -117,6 +117,11 @@ export class LinkIntake {
         break;
       case 'signIn':
         this.store.setLastPushUrl('');
+        if (atLaunch) {
+          // In the browser the link may belong to the page that started the sign-in: the tab goes
+          // back there and it is taken there (this only answers when it is to be taken here).
+          await this.returnFromSignIn(url);
+        }
         return (await this.signIn(link, atLaunch)) ? link : { kind: 'ignore', url: link.url };
       case 'web':
         // Only the system opens it; the store just forgets any waiting link.
@@ -131,6 +136,14 @@ export class LinkIntake {
         break;
     }
     return link;
+  }
+
+  private async returnFromSignIn(url: string): Promise<void> {
+    try {
+      await systemLinking().returnFromSignIn(url);
+    } catch (error) {
+      debugLog('links', 'could not return to the sign-in start', errorText(error));
+    }
   }
 
   /** Stops taking links (the root view went away); opening again resumes. */

@@ -3,6 +3,7 @@ import {
   actionForAppLink,
   getPathFromState,
   getStateFromPath,
+  isBareAddress,
   isLiveNodeParamWarning,
   linkConfig,
   parseIsCombo,
@@ -78,10 +79,14 @@ describe('page addresses', () => {
   const story = { id: 's-1', name: 'История' };
   const order = { id: 77, number: 'A-77' };
   const card = { id: 3, number: '1234567812345678' };
+  const combo = { id: 11, name: 'Комбо на двоих', comboProducts: [product] };
 
   it.each([
     ['a product opened from its card', [{ name: 'ProductDetail', params: { product, isCombo: true } }], '/catalog/product/12?isCombo=true'],
     ['a product opened by id', [{ name: 'ProductDetail', params: { productId: 5 } }], '/catalog/product/5'],
+    ['a product opened from a slider card', [{ name: 'ProductDetail', params: { product } }], '/catalog/product/12'],
+    ['a combo opened from a slider card', [{ name: 'ProductDetail', params: { product: combo } }], '/catalog/product/11?isCombo=true'],
+    ['a combo opened by a link', [{ name: 'ProductDetail', params: { productId: 11, isCombo: true } }], '/catalog/product/11?isCombo=true'],
     ['a promotion opened from its card', [{ name: 'PromotionDetail', params: { promotion } }], '/promotions/p-1'],
     ['a story', [{ name: 'Story', params: { story } }], '/Story'],
     ['an order', [{ name: 'OrderDetail', params: { order } }], '/OrderDetail'],
@@ -165,10 +170,43 @@ describe('the bare page address on the web', () => {
   const realOs = Platform.OS;
   afterEach(() => Object.defineProperty(Platform, 'OS', { value: realOs, configurable: true }));
 
-  it.each(['/', ''])('%j opens the initial route (the splash), not a tab', path => {
-    Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+  const onTheWeb = () => Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+
+  it.each([
+    '/',
+    '',
+    // campaign tags and other queries that name no route param
+    '/?utm_source=vk&utm_campaign=spring',
+    '/?token=abc',
+    '/?',
+    '/#top',
+    '/?utm_source=vk#top',
+    '/?%E0=1',
+  ])('%j opens the initial route (the splash), not a tab', path => {
+    onTheWeb();
     expect(getStateFromPath(path, linkConfig as never)).toBeUndefined();
     expect(resolve('/catalog').chain).toEqual(['BottomNav', 'Categories']);
+  });
+
+  it.each([
+    ['/?profileOpen=true', ['BottomNav', 'Home']],
+    ['/catalog?utm_source=vk', ['BottomNav', 'Categories']],
+    ['/promotions/abc?utm_source=vk', ['PromotionDetail']],
+  ])('%j names a route or its param and opens %j', (path, chain) => {
+    onTheWeb();
+    expect(resolve(path).chain).toEqual(chain);
+  });
+
+  it.each([
+    ['/', true],
+    ['/?utm_source=vk', true],
+    ['/?a=1&isCombo=true', false],
+    ['/?categoryId=3', false],
+    ['/?goBack', false],
+    ['/catalog', false],
+    ['/Splash', false],
+  ])('isBareAddress(%j) is %j', (path, bare) => {
+    expect(isBareAddress(path)).toBe(bare);
   });
 });
 

@@ -17,7 +17,7 @@ import { dropConsoleWarnings } from '../platform/debugLog';
 import { usableProductId, usablePromotionId } from './detailParams';
 import { linkIntakeFor, type LinkStore } from './linkIntake';
 import { normalizePagePath, UNPLACED_PATH } from './pagePath';
-import { LIVE_NODE_PARAMS, TRANSIENT_PARAMS, type RootStackParamList } from './routeTypes';
+import { LIVE_NODE_PARAMS, TRANSIENT_PARAMS, type BottomNavParamList, type RootStackParamList } from './routeTypes';
 
 type PathConfig = NonNullable<LinkingOptions<RootStackParamList>['config']>;
 type ResolvedState = ReturnType<typeof defaultGetStateFromPath>;
@@ -51,6 +51,64 @@ function decodePath(path: string): string {
   }
 }
 
+// Every param name a route of the app takes, checked against the param lists: a query that names
+// none of them (campaign tags, a stray token) tells the app nothing.
+type ParamNames<L> = { [K in keyof L]-?: NonNullable<L[K]> extends infer P ? (P extends object ? keyof P : never) : never }[keyof L];
+type RouteParamName = Extract<ParamNames<RootStackParamList> | ParamNames<BottomNavParamList>, string>;
+const ROUTE_PARAM_NAMES: Readonly<Record<RouteParamName, true>> = {
+  goBack: true,
+  logout: true,
+  fromStartScreen: true,
+  screen: true,
+  params: true,
+  initial: true,
+  path: true,
+  merge: true,
+  pop: true,
+  state: true,
+  uri: true,
+  productId: true,
+  isCombo: true,
+  product: true,
+  points: true,
+  showPoints: true,
+  order: true,
+  promotion: true,
+  promotionId: true,
+  story: true,
+  profileOpen: true,
+  categoryId: true,
+  card: true,
+};
+
+function namesRouteParam(name: string): boolean {
+  return Object.prototype.hasOwnProperty.call(ROUTE_PARAM_NAMES, name);
+}
+
+/**
+ * The page's bare address, "/" alone or with a query (and fragment) that names no route param:
+ * how the web app is opened, also from links with campaign tags, not a link to a screen.
+ */
+export function isBareAddress(path: string): boolean {
+  const cut = path.search(/[?#]/);
+  if ((cut === -1 ? path : path.slice(0, cut)) !== '/') {
+    return false;
+  }
+  const query = cut === -1 || path[cut] === '#' ? '' : path.slice(cut + 1).split('#')[0];
+  const names = query
+    .split('&')
+    .filter(pair => pair !== '')
+    .map(pair => {
+      const name = pair.split('=')[0];
+      try {
+        return decodeURIComponent(name.replace(/\+/g, ' '));
+      } catch {
+        return name;
+      }
+    });
+  return !names.some(namesRouteParam);
+}
+
 function hasSignInToken(path: string): boolean {
   const match = /[?&]token=([^&#]*)/.exec(path);
   return match !== null && match[1] !== '';
@@ -59,7 +117,7 @@ function hasSignInToken(path: string): boolean {
 /** The path resolver: sign-in links open the splash screen, combo links the product screen. */
 export function getStateFromPath(path: string, options?: Parameters<typeof defaultGetStateFromPath>[1]): ResolvedState {
   const decoded = normalizePagePath(decodePath(path));
-  if (Platform.OS === 'web' && decoded === '/') {
+  if (Platform.OS === 'web' && isBareAddress(decoded)) {
     // The page's bare address is how the web app is opened, not a link: the app starts on the
     // splash screen as it does on a device without a launch link.
     return undefined;
@@ -105,6 +163,11 @@ function withoutLiveNodes<S extends AnyState>(state: S): S {
         if (route.name === 'ProductDetail' && kept.productId === undefined && typeof node?.id === 'number') {
           kept.productId = node.id;
         }
+        // A combo opened without the flag (a card of the home's slider) is still a combo: its
+        // address says so, or a reload would look for a product of that id.
+        if (route.name === 'ProductDetail' && kept.isCombo === undefined && isCombo(node)) {
+          kept.isCombo = true;
+        }
         if (route.name === 'PromotionDetail' && kept.promotionId === undefined && node?.id !== undefined) {
           kept.promotionId = String(node.id);
         }
@@ -120,6 +183,11 @@ function withoutLiveNodes<S extends AnyState>(state: S): S {
 }
 
 type AnyRoute = AnyState['routes'][number];
+
+/** A combo record: it has the list of the products it is made of. */
+function isCombo(node: unknown): boolean {
+  return typeof node === 'object' && node !== null && Array.isArray((node as { comboProducts?: unknown }).comboProducts);
+}
 
 /** The route the address is written for, picked as the navigator's own path builder picks it. */
 function addressedRoute(state: AnyState & { index?: number }): AnyRoute | undefined {

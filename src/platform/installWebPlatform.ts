@@ -3,6 +3,7 @@ import { setAlertService } from './alert';
 import { setAppMetricaService } from './appMetrica';
 import { setAppVersionService } from './appVersion';
 import { setBrightnessService } from './brightness';
+import { setBrowserBackService } from './browserBack';
 import { setClipboardService } from './clipboard';
 import { setFirebaseAnalyticsService } from './firebaseAnalytics';
 import { setLaunchScreenService } from './launchScreen';
@@ -18,6 +19,7 @@ import { webAlert } from './web/webAlert';
 import { webAppMetrica } from './web/webAppMetrica';
 import { webAppVersion } from './web/webAppVersion';
 import { webBrightness } from './web/webBrightness';
+import { installWebBrowserBack, webBrowserBack } from './web/webBrowserBack';
 import { webClipboard } from './web/webClipboard';
 import { webFirebaseAnalytics } from './web/webFirebaseAnalytics';
 import { webLaunchScreen } from './web/webLaunchScreen';
@@ -31,13 +33,16 @@ import { webPushListener } from './web/webPushListener';
 import { webSecureStorage } from './web/webSecureStorage';
 
 export function installWebPlatform(): void {
-  // alert, analytics (both services), app version, brightness, clipboard, launch screen, linking,
-  // location, maps, marketing push SDK, native push listener; device storage (key-value and
-  // protected) and network reachability
+  // alert, analytics (both services), app version, brightness, the browser's Back, clipboard,
+  // launch screen, linking, location, maps, marketing push SDK, native push listener; device
+  // storage (key-value and protected) and network reachability
   setAlertService(webAlert);
   setAppMetricaService(webAppMetrica);
   setAppVersionService(webAppVersion);
   setBrightnessService(webBrightness);
+  // Before the navigator listens to the history, so that a held Back reaches the screen first.
+  installWebBrowserBack();
+  setBrowserBackService(webBrowserBack);
   setClipboardService(webClipboard);
   setFirebaseAnalyticsService(webFirebaseAnalytics);
   setLaunchScreenService(webLaunchScreen);

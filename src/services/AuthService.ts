@@ -158,7 +158,8 @@ export class AuthService {
   private static async openSignInPage(provider: AuthProvider, url: string, failedText: string): Promise<void> {
     await recordPendingSignIn(provider);
     try {
-      await linking().openURL(url);
+      // The provider's sign-in comes back to the app as a link: in the browser it stays in this tab.
+      await linking().openURL(url, { signIn: true });
     } catch {
       await cancelPendingSignIn();
       alert().show(AUTH_ALERT_TITLE, failedText);

@@ -1,9 +1,10 @@
 import React, { useRef } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { Colors, FontFamilies, FontWeights, opacity } from '../../theme';
+import { Colors, FontFamilies, FontWeights } from '../../theme';
 import { BusyLayer } from '../BusyLayer';
+import { IconButton } from '../IconButton';
 import { RefreshIcon } from '../RefreshIcon';
 import { useStore } from '../../stores/StoreProvider';
 import { statusList, type BonusStatus } from '../../stores/models/accountModels';
@@ -130,16 +131,14 @@ export const BonusBlock = observer(function BonusBlockView({
             {status.name}
           </Text>
         </View>
-        <TouchableOpacity
-          activeOpacity={opacity}
+        <IconButton
           onPress={refresh}
           style={styles.refresh}
-          accessibilityRole="button"
-          accessibilityLabel="Обновить"
+          label="Обновить"
           testID="bonus-refresh"
         >
           <RefreshIcon stroke={Colors.text} />
-        </TouchableOpacity>
+        </IconButton>
       </View>
       {expiry !== null && (
         <Text style={styles.expiry} testID="bonus-expiry">

@@ -6,6 +6,7 @@ import React, { forwardRef, useImperativeHandle, useMemo, useRef, useState } fro
 import { Animated, PanResponder, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 import { Colors, opacity } from '../../theme';
+import { IconButton } from '../IconButton';
 import { Text as KitText, type TextProps } from '../Text';
 import {
   addMonths,
@@ -35,6 +36,9 @@ const DEFAULT_MONTHS = [
 ];
 const DEFAULT_WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 const DAY_ROW_HEIGHT = 40;
+/** The names of the arrows, for a screen reader: the day grid pages months, the year grid pages years. */
+const MONTH_ARROW_LABELS = ['Предыдущий месяц', 'Следующий месяц'] as const;
+const YEAR_ARROW_LABELS = ['Предыдущие годы', 'Следующие годы'] as const;
 
 // Not selectable: a mouse dragged over the days would select their digits in a browser, and a
 // selection ends the swipe.
@@ -176,27 +180,15 @@ export const CalendarPicker = forwardRef<CalendarPickerRef, CalendarPickerProps>
   const weeks = monthWeeks(shown, startFromMonday);
   const labelOf = (index: number) => months[index] ?? DEFAULT_MONTHS[index];
 
-  const arrows = (onPrevious: () => void, onNext: () => void, title: React.ReactNode) => (
+  const arrows = (labels: readonly [string, string], onPrevious: () => void, onNext: () => void, title: React.ReactNode) => (
     <View style={styles.header}>
-      <TouchableOpacity
-        testID={`${testID}-previous`}
-        accessibilityRole="button"
-        activeOpacity={opacity}
-        onPress={newPress(onPrevious)}
-        style={styles.arrow}
-      >
+      <IconButton testID={`${testID}-previous`} label={labels[0]} onPress={newPress(onPrevious)} style={styles.arrow}>
         {previousComponent ?? <Text style={textStyle}>‹</Text>}
-      </TouchableOpacity>
+      </IconButton>
       <View style={styles.title}>{title}</View>
-      <TouchableOpacity
-        testID={`${testID}-next`}
-        accessibilityRole="button"
-        activeOpacity={opacity}
-        onPress={newPress(onNext)}
-        style={styles.arrow}
-      >
+      <IconButton testID={`${testID}-next`} label={labels[1]} onPress={newPress(onNext)} style={styles.arrow}>
         {nextComponent ?? <Text style={textStyle}>›</Text>}
-      </TouchableOpacity>
+      </IconButton>
     </View>
   );
 
@@ -232,6 +224,7 @@ export const CalendarPicker = forwardRef<CalendarPickerRef, CalendarPickerProps>
     return (
       <View style={{ width }} testID={testID}>
         {arrows(
+          YEAR_ARROW_LABELS,
           () => setYearsFrom(from => from - years.length),
           () => setYearsFrom(from => from + years.length),
           <Text preset="subtitle" style={textStyle} testID={`${testID}-choice-title`}>
@@ -266,6 +259,7 @@ export const CalendarPicker = forwardRef<CalendarPickerRef, CalendarPickerProps>
     // without one a swipe that crosses from one day to the next would never reach the grid.
     <View style={{ width }} testID={testID} onStartShouldSetResponder={neverClaim}>
       {arrows(
+        MONTH_ARROW_LABELS,
         () => page(-1),
         () => page(1),
         <View style={styles.titleParts}>

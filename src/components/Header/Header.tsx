@@ -2,12 +2,13 @@
 // notifications and the guest's profile sheet. The sheet belongs to this header: a guest it sent
 // elsewhere finds it open again on coming back to this screen.
 import React, { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { sendEvent } from '../../services/analytics/sendEvent';
 import { bottomNavNavigate, navigate, type NavigationHandle } from '../../navigation/navigationHelpers';
 import type { ProfileOpenParam } from '../../navigation/routeTypes';
-import { Colors, opacity } from '../../theme';
+import { Colors } from '../../theme';
+import { IconButton } from '../IconButton';
 import { BellIcon } from './BellIcon';
 import { BurgerIcon } from './BurgerIcon';
 import { HeaderLogo } from './HeaderLogo';
@@ -79,50 +80,43 @@ export function Header({ disabledLogo = false }: HeaderProps) {
 
   return (
     <View style={styles.row} testID="header">
-      <TouchableOpacity
-        activeOpacity={opacity}
+      <IconButton
         onPress={openBurger}
         style={styles.iconButton}
-        accessibilityRole="button"
-        accessibilityLabel="Меню"
+        label="Открыть меню"
         testID="header-burger"
       >
         <BurgerIcon fill={Colors.text} />
-      </TouchableOpacity>
+      </IconButton>
       {disabledLogo ? (
         <HeaderLogo style={styles.logo} testID="header-logo" />
       ) : (
-        <TouchableOpacity
-          activeOpacity={opacity}
+        <IconButton
+          label="На главную"
           onPress={openHome}
           style={styles.logo}
-          accessibilityRole="button"
           testID="header-logo-button"
         >
           <HeaderLogo testID="header-logo" />
-        </TouchableOpacity>
+        </IconButton>
       )}
       <View style={styles.spacer} />
-      <TouchableOpacity
-        activeOpacity={opacity}
+      <IconButton
         onPress={openNotifications}
         style={styles.iconButton}
-        accessibilityRole="button"
-        accessibilityLabel="Уведомления"
+        label="Уведомления"
         testID="header-bell"
       >
         <BellIcon fill={Colors.text} />
-      </TouchableOpacity>
-      <TouchableOpacity
-        activeOpacity={opacity}
+      </IconButton>
+      <IconButton
         onPress={openProfile}
         style={styles.iconButton}
-        accessibilityRole="button"
-        accessibilityLabel="Профиль"
+        label="Профиль"
         testID="header-avatar"
       >
         <PersonCircleIcon fill={Colors.text} />
-      </TouchableOpacity>
+      </IconButton>
       <Profile showed={profileShowed} onClose={() => setProfileShowed(false)} onNavigate={leftForAnotherScreen} />
     </View>
   );

@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import type { NavigationHandle } from '../../navigation/navigationHelpers';
 import { Colors, opacity } from '../../theme';
 import { DishIcon } from '../DishIcon';
+import { IconButton } from '../IconButton';
 import { Text } from '../Text';
 import { BasketIcon } from './BasketIcon';
 import { IconLabels } from './IconLabels';
@@ -45,12 +46,10 @@ const CartButton = observer(function CartButtonView({ item, isCombo }: { item: M
     );
   }
   return (
-    <TouchableOpacity
-      activeOpacity={opacity}
+    <IconButton
       onPress={press}
       style={styles.cart}
-      accessibilityRole="button"
-      accessibilityLabel={inCart ? 'В корзине' : 'В корзину'}
+      label={inCart ? 'В корзине' : 'В корзину'}
       testID={inCart ? 'cart-in' : 'cart-add'}
     >
       <BasketIcon fill={inCart ? Colors.red : Colors.text} />
@@ -60,7 +59,7 @@ const CartButton = observer(function CartButtonView({ item, isCombo }: { item: M
           <View style={[styles.plusBar, styles.plusBarUpright]} />
         </View>
       )}
-    </TouchableOpacity>
+    </IconButton>
   );
 });
 

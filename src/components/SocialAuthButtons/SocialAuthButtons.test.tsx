@@ -52,7 +52,7 @@ describe('SocialAuthButtons', () => {
     await draw();
     expect(screen.getByText('Или войдите с помощью')).toBeTruthy();
     const tiles = screen.getAllByRole('button');
-    expect(tiles.map(tile => tile.props.accessibilityLabel)).toEqual(['Telegram', 'ВКонтакте', 'Яндекс ID']);
+    expect(tiles.map(tile => tile.props.accessibilityLabel)).toEqual(['Войти через Telegram', 'Войти через ВКонтакте', 'Войти через Яндекс ID']);
     expect(screen.getByText('T')).toBeTruthy();
     expect(screen.UNSAFE_getAllByType(Image).map(image => image.props.source.uri)).toEqual(['https://cdn.example/vk.png']);
     expect(screen.UNSAFE_getAllByType(SvgUri).map(svg => svg.props.uri)).toEqual([SVG_DATA]);

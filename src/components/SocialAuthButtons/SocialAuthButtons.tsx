@@ -1,12 +1,13 @@
 // "Или войдите с помощью" and one tile per sign-in provider of the auth configuration, the
 // messenger first. A tap starts that provider's sign-in outside the app.
 import React, { useEffect, useState } from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 import { debugLog, errorText } from '../../platform/debugLog';
 import { AuthService, type AuthProviderItem } from '../../services/AuthService';
 import type { AuthProvider } from '../../services/AuthDeepLinkService';
-import { Colors, FontFamilies, FontWeights, opacity } from '../../theme';
+import { Colors, FontFamilies, FontWeights } from '../../theme';
+import { IconButton } from '../IconButton';
 import { Text } from '../Text';
 import { providerIconKind, providerLetter } from './providerIcon';
 
@@ -75,17 +76,15 @@ export function SocialAuthButtons({ onProviderSelect }: SocialAuthButtonsProps) 
       <Text style={styles.title}>{SOCIAL_TITLE}</Text>
       <View style={styles.row}>
         {providers.map((item, index) => (
-          <TouchableOpacity
+          <IconButton
             key={`${item.provider}-${index}`}
             style={styles.tile}
-            activeOpacity={opacity}
-            accessibilityRole="button"
-            accessibilityLabel={item.name}
+            label={`Войти через ${item.name}`}
             testID={`social-${item.provider}`}
             onPress={() => void onPress(item.provider)}
           >
             <ProviderFace item={item} />
-          </TouchableOpacity>
+          </IconButton>
         ))}
       </View>
     </View>

@@ -1,4 +1,4 @@
-import type { LinkSubscription, Linking } from '../linking';
+import type { LinkSubscription, Linking, OpenOptions } from '../linking';
 
 /**
  * Records the URLs opened and asked about. By default every URL can be opened; list refused
@@ -6,6 +6,10 @@ import type { LinkSubscription, Linking } from '../linking';
  */
 export class FakeLinking implements Linking {
   readonly opened: string[] = [];
+  /** The URLs opened as sign-in pages (also listed in `opened`). */
+  readonly openedForSignIn: string[] = [];
+  /** The sign-in links handed to `returnFromSignIn`. */
+  readonly returnsFromSignIn: string[] = [];
   readonly asked: string[] = [];
   readonly cannotOpen = new Set<string>();
   failOpen = false;
@@ -17,11 +21,18 @@ export class FakeLinking implements Linking {
     this.initialURL = initialURL;
   }
 
-  async openURL(url: string): Promise<void> {
+  async openURL(url: string, options?: OpenOptions): Promise<void> {
     if (this.failOpen || this.cannotOpen.has(url)) {
       throw new Error('no app can open this URL');
     }
     this.opened.push(url);
+    if (options?.signIn) {
+      this.openedForSignIn.push(url);
+    }
+  }
+
+  async returnFromSignIn(url: string): Promise<void> {
+    this.returnsFromSignIn.push(url);
   }
 
   async canOpenURL(url: string): Promise<boolean> {

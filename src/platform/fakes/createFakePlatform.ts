@@ -2,6 +2,7 @@ import { setAlertService } from '../alert';
 import { setAppMetricaService } from '../appMetrica';
 import { setAppVersionService } from '../appVersion';
 import { setBrightnessService } from '../brightness';
+import { setBrowserBackService } from '../browserBack';
 import { setClipboardService } from '../clipboard';
 import { setFirebaseAnalyticsService } from '../firebaseAnalytics';
 import { setLaunchScreenService } from '../launchScreen';
@@ -14,6 +15,7 @@ import { FakeAlert } from './FakeAlert';
 import { FakeAppMetrica } from './FakeAppMetrica';
 import { FakeAppVersion } from './FakeAppVersion';
 import { FakeBrightness } from './FakeBrightness';
+import { FakeBrowserBack } from './FakeBrowserBack';
 import { FakeClipboard } from './FakeClipboard';
 import { FakeFirebaseAnalytics } from './FakeFirebaseAnalytics';
 import { FakeLaunchScreen } from './FakeLaunchScreen';
@@ -28,6 +30,7 @@ export interface FakePlatform {
   appMetrica: FakeAppMetrica;
   appVersion: FakeAppVersion;
   brightness: FakeBrightness;
+  browserBack: FakeBrowserBack;
   clipboard: FakeClipboard;
   firebaseAnalytics: FakeFirebaseAnalytics;
   launchScreen: FakeLaunchScreen;
@@ -45,6 +48,7 @@ export function createFakePlatform(): FakePlatform {
     appMetrica: new FakeAppMetrica(),
     appVersion: new FakeAppVersion(),
     brightness: new FakeBrightness(),
+    browserBack: new FakeBrowserBack(),
     clipboard: new FakeClipboard(),
     firebaseAnalytics: new FakeFirebaseAnalytics(),
     launchScreen: new FakeLaunchScreen(),
@@ -58,6 +62,7 @@ export function createFakePlatform(): FakePlatform {
   setAppMetricaService(platform.appMetrica);
   setAppVersionService(platform.appVersion);
   setBrightnessService(platform.brightness);
+  setBrowserBackService(platform.browserBack);
   setClipboardService(platform.clipboard);
   setFirebaseAnalyticsService(platform.firebaseAnalytics);
   setLaunchScreenService(platform.launchScreen);

@@ -11,4 +11,6 @@ export const nativeLinking: Linking = {
     const subscription = SystemLinking.addEventListener('url', ({ url }) => listener(url));
     return { remove: () => subscription.remove() };
   },
+  // The system opens a provider's page outside the app, which stays where it was.
+  returnFromSignIn: () => Promise.resolve(),
 };

@@ -18,6 +18,7 @@ import { BottomSheet } from '../../components/BottomSheet';
 import { Btn } from '../../components/Btn';
 import { ChevronLeftIcon } from '../../components/ChevronLeftIcon';
 import { CrossIcon } from '../../components/CrossIcon';
+import { IconButton } from '../../components/IconButton';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { Text } from '../../components/Text';
 import { actionForAppLink } from '../../navigation/linking';
@@ -31,6 +32,7 @@ import type { IFeedbackItem, ISocialItem } from '../../stores/models/contentMode
 import { useStore } from '../../stores/StoreProvider';
 import { Colors, opacity } from '../../theme';
 import { BurgerMenuLogo } from './BurgerMenuLogo';
+import { socialLabel } from './socialLabel';
 import {
   feedbackTarget,
   footerBrandLine,
@@ -186,9 +188,8 @@ export const BurgerMenuScreen = observer(function BurgerMenuScreenView({ navigat
         <View style={styles.side}>
           {inSubmenu ? <BackBtn onPress={() => setLevels(levelUp(levelsRef.current))} testID="burger-back" /> : null}
         </View>
-        <TouchableOpacity
-          accessibilityRole="button"
-          activeOpacity={opacity}
+        <IconButton
+          label="Закрыть меню"
           onPress={() => {
             sendIconTap('logo');
             close();
@@ -196,13 +197,11 @@ export const BurgerMenuScreen = observer(function BurgerMenuScreenView({ navigat
           testID="burger-logo"
         >
           <BurgerMenuLogo />
-        </TouchableOpacity>
+        </IconButton>
         <View style={[styles.side, styles.sideRight]}>
           {inSubmenu ? null : (
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel="Закрыть"
-              activeOpacity={opacity}
+            <IconButton
+              label="Закрыть"
               onPress={() => {
                 sendIconTap('cross_closure');
                 close();
@@ -211,7 +210,7 @@ export const BurgerMenuScreen = observer(function BurgerMenuScreenView({ navigat
               testID="burger-cross"
             >
               <CrossIcon fill={Colors.white} />
-            </TouchableOpacity>
+            </IconButton>
           )}
         </View>
       </View>
@@ -241,16 +240,16 @@ export const BurgerMenuScreen = observer(function BurgerMenuScreenView({ navigat
           {socials.length > 0 ? (
             <View style={styles.socials} testID="burger-socials">
               {socials.map(item => (
-                <TouchableOpacity
+                <IconButton
+                  label={socialLabel(item.link)}
                   key={item.id}
-                  accessibilityRole="link"
-                  activeOpacity={opacity}
+                  role="link"
                   onPress={() => socialPressed(item)}
                   style={styles.socialCircle}
                   testID={`burger-social-${item.id}`}
                 >
                   <Image source={{ uri: item.icon }} style={styles.icon} resizeMode="contain" />
-                </TouchableOpacity>
+                </IconButton>
               ))}
             </View>
           ) : null}
@@ -280,6 +279,7 @@ export const BurgerMenuScreen = observer(function BurgerMenuScreenView({ navigat
               <TouchableOpacity
                 key={item.id}
                 accessibilityRole="button"
+                accessibilityLabel={[item.title, item.subTitle].filter(Boolean).join(', ')}
                 activeOpacity={opacity}
                 onPress={() => feedbackPressed(item)}
                 style={styles.channel}

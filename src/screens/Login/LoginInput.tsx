@@ -1,8 +1,8 @@
 // The frame of one sign-in field: a white label above, a white rounded box around the input,
-// and the field's errors on one line under it.
+// and the field's errors on one line under it, in white, which reads on the red screen.
 import React, { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
-import type { TextInputProps } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+import type { TextInputProps, TextStyle } from 'react-native';
 import { Text } from '../../components/Text';
 import { Colors, FontFamilies, FontWeights } from '../../theme';
 
@@ -17,6 +17,10 @@ export interface LoginInputProps {
   testID?: string;
 }
 
+// The caret in the white box shows the focus; a browser's own ring would be a black rectangle
+// drawn inside the rounded box.
+const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+
 type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
 type FocusHandler = (event: FocusEvent) => void;
 
@@ -29,7 +33,7 @@ export function LoginInput({ label, value, errors, onEndEdit, children, testID }
   const childProps = child.props as { style?: unknown; onFocus?: FocusHandler; onBlur?: FocusHandler };
 
   const input = React.cloneElement(child, {
-    style: [childProps.style, styles.input],
+    style: [childProps.style, styles.input, noFocusRing],
     cursorColor: Colors.text,
     selectionColor: Colors.text,
     onFocus: (event: FocusEvent) => {
@@ -74,8 +78,9 @@ const styles = StyleSheet.create({
     color: Colors.text,
     textAlign: 'center',
   },
+  // The theme's error red cannot be read on the red screen (1.8:1); white can (6.2:1).
   errors: {
-    color: Colors.error,
+    color: Colors.white,
     textAlign: 'center',
     marginTop: 6,
   },

@@ -70,6 +70,7 @@ async function openLogin(options: { stored?: Record<string, string>; waitForConf
           <Stack.Screen name="Login" component={LoginScreen} initialParams={{ fromStartScreen: true }} />
           <Stack.Screen name="FillProfile" component={Placeholder} />
           <Stack.Screen name="WebView" component={Placeholder} />
+          <Stack.Screen name="Start" component={Placeholder} />
           <Stack.Screen name="BottomNav" component={TabsPlaceholder} />
         </Stack.Navigator>
       </NavigationContainer>
@@ -269,6 +270,31 @@ describe('the code step', () => {
       consumed = pressBack();
     });
     expect(consumed).toBe(false);
+  });
+
+  it('the browser’s Back goes from the code step to the phone step, then to the start screen', async () => {
+    const t = await openLogin();
+    await requestCode('9123456789');
+    act(() => {
+      expect(platform.browserBack.pressBack()).toBe(true);
+    });
+    expect(screen.getByTestId('login-phone-step')).toBeTruthy();
+    expect(screen.getByTestId('login-phone').props.value).toBe(NEW_PHONE);
+    expect(t.store.profileStore.loginInfo.phone).toBe(NEW_PHONE);
+    act(() => {
+      expect(platform.browserBack.pressBack()).toBe(true);
+    });
+    await waitFor(() => expect(t.navigation.getCurrentRoute()?.name).toBe('Start'));
+    expect(platform.browserBack.heldCount).toBe(0);
+  });
+
+  it('the browser’s Back on a code step the screen opened on goes to the start screen', async () => {
+    const t = await openLogin({ stored: stored(10) });
+    expect(screen.getByTestId('login-code-step')).toBeTruthy();
+    act(() => {
+      expect(platform.browserBack.pressBack()).toBe(true);
+    });
+    await waitFor(() => expect(t.navigation.getCurrentRoute()?.name).toBe('Start'));
   });
 
   it('refuses an empty code under the field and a wrong one with the backend’s message', async () => {

@@ -1,15 +1,16 @@
 // The loyalty card held up at the till: the card's QR code and number, the balance block, the
 // accrual percent and the sums that raise or keep the level. Full brightness while in front.
 import React, { useCallback, useRef } from 'react';
-import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { isAlive } from 'mobx-state-tree';
-import { Colors, FontFamilies, FontWeights, opacity } from '../../theme';
+import { Colors, FontFamilies, FontWeights } from '../../theme';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { BackBtn } from '../../components/BackBtn';
 import { BottomSheet, type BottomSheetRef } from '../../components/BottomSheet';
 import { CardQrCode } from '../../components/CardQrCode';
+import { IconButton } from '../../components/IconButton';
 import { BonusBlock, type BonusBlockTheme } from '../../components/BonusBlock/BonusBlock';
 import { useStore } from '../../stores/StoreProvider';
 import type { IBonusProgram, IDiscountCard } from '../../stores/models/accountModels';
@@ -111,17 +112,15 @@ export const QrScreen = observer(function QrScreenView({ route }: BottomNavScree
               {`Процент начисления — ${program.bonusPercent}%`}
             </Text>
             {hasSums && (
-              <TouchableOpacity
-                activeOpacity={opacity}
+              <IconButton
                 onPress={() => hintSheet.current?.present()}
                 hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}
                 style={styles.hint}
-                accessibilityRole="button"
-                accessibilityLabel="Условия статуса"
+                label="Условия статуса"
                 testID="bonus-hint"
               >
                 <QuestionCircleIcon color={Colors.red} />
-              </TouchableOpacity>
+              </IconButton>
             )}
           </View>
         )}

@@ -2,12 +2,13 @@
 // a button that brings the nearest point into view, a search over the addresses and a sheet
 // with the address and the opening hours of the chosen point.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, Platform, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, BackHandler, Platform, StyleSheet, TextInput, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { BackBtn } from '../../components/BackBtn';
 import { FormInput } from '../../components/FormInput';
+import { IconButton } from '../../components/IconButton';
 import { Header } from '../../components/Header/Header';
 import {
   ClusteredMapView,
@@ -19,7 +20,7 @@ import {
 import { sendEvent } from '../../services/analytics/sendEvent';
 import { useStore } from '../../stores/StoreProvider';
 import type { IGeoStore } from '../../stores/GeoStore';
-import { Colors, opacity } from '../../theme';
+import { Colors } from '../../theme';
 import userLocationPicture from '../../assets/pictures/user-location.png';
 import { MapMarker } from './MapMarker';
 import { NavigationArrowIcon } from './NavigationArrowIcon';
@@ -275,18 +276,16 @@ export const SellerPointMapScreen = observer(function SellerPointMapScreenView()
           testID="seller-point-map"
         />
         {showClosest ? (
-          <TouchableOpacity
-            activeOpacity={opacity}
+          <IconButton
             onPress={zoomToClosest}
             style={styles.closest}
-            accessibilityRole="button"
-            accessibilityLabel="Ближайшая точка"
+            label="Ближайшая точка"
             testID="map-closest-button"
           >
             <View style={styles.arrow}>
               <NavigationArrowIcon fill={Colors.purple} />
             </View>
-          </TouchableOpacity>
+          </IconButton>
         ) : null}
         {searchOpen ? <SearchResults results={results} searchText={searchText} onPress={onResultPress} /> : null}
         {loading ? (

@@ -3,11 +3,12 @@
 // forward and back, a sideways swipe turns the story, and a part's button leads to a promotion,
 // a product or a web page.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CrossIcon } from '../../components/CrossIcon';
+import { IconButton } from '../../components/IconButton';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { goBackOrHome } from '../../navigation/navigationHelpers';
 import type { RootStackScreenProps } from '../../navigation/routeTypes';
@@ -16,7 +17,7 @@ import { debugLog, urlForLog } from '../../platform/debugLog';
 import { sendEvent } from '../../services/analytics/sendEvent';
 import type { IStoryItem, IStoryItemPart } from '../../stores/models/contentModels';
 import { useStore } from '../../stores/StoreProvider';
-import { Colors, opacity } from '../../theme';
+import { Colors } from '../../theme';
 import { StoryItemView } from './StoryItemView';
 import { StoryNav } from './StoryNav';
 import { StoryPlaceholder } from './StoryPlaceholder';
@@ -167,16 +168,14 @@ function StoryScreenView({ navigation, route }: RootStackScreenProps<'Story'>) {
                   paused={!focused || pager.turning}
                   onFinish={() => onNext(story, activeIndex)}
                 />
-                <TouchableOpacity
+                <IconButton
                   style={styles.close}
-                  activeOpacity={opacity}
                   onPress={close}
-                  accessibilityRole="button"
-                  accessibilityLabel="Закрыть"
+                  label="Закрыть"
                   testID="story-close"
                 >
                   <CrossIcon width={12} height={12} fill={Colors.black} />
-                </TouchableOpacity>
+                </IconButton>
               </View>
             </Animated.View>
           );
