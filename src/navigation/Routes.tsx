@@ -60,7 +60,13 @@ export const Routes = observer(function RootRoutes() {
     <NavigationContainer ref={navigationRef} linking={linking} theme={theme} documentTitle={documentTitle}>
       <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
         {ROOT_ROUTE_NAMES.map(name => (
-          <Stack.Screen key={name} name={name} component={ROOT_ROUTES[name].component} options={ROOT_ROUTES[name].options} />
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={ROOT_ROUTES[name].component}
+            options={ROOT_ROUTES[name].options}
+            listeners={ROOT_ROUTES[name].listeners}
+          />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

@@ -5,6 +5,7 @@ import { setAppVersionService } from './appVersion';
 import { setBrightnessService } from './brightness';
 import { setClipboardService } from './clipboard';
 import { setFirebaseAnalyticsService } from './firebaseAnalytics';
+import { setIdleTasksService } from './idleTasks';
 import { setLaunchScreenService } from './launchScreen';
 import { setKeyValueStorageService } from './keyValueStorage';
 import { setLinkingService } from './linking';
@@ -20,6 +21,7 @@ import { webAppVersion } from './web/webAppVersion';
 import { webBrightness } from './web/webBrightness';
 import { webClipboard } from './web/webClipboard';
 import { webFirebaseAnalytics } from './web/webFirebaseAnalytics';
+import { webIdleTasks } from './web/webIdleTasks';
 import { webLaunchScreen } from './web/webLaunchScreen';
 import { webKeyValueStorage } from './web/webKeyValueStorage';
 import { webLinking } from './web/webLinking';
@@ -33,7 +35,7 @@ import { webSecureStorage } from './web/webSecureStorage';
 export function installWebPlatform(): void {
   // alert, analytics (both services), app version, brightness, clipboard, launch screen, linking,
   // location, maps, marketing push SDK, native push listener; device storage (key-value and
-  // protected) and network reachability
+  // protected), network reachability and the idle callbacks of background work
   setAlertService(webAlert);
   setAppMetricaService(webAppMetrica);
   setAppVersionService(webAppVersion);
@@ -49,4 +51,5 @@ export function installWebPlatform(): void {
   setKeyValueStorageService(webKeyValueStorage);
   setSecureStorageService(webSecureStorage);
   setNetworkService(webNetwork);
+  setIdleTasksService(webIdleTasks);
 }

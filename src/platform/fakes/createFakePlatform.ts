@@ -4,6 +4,7 @@ import { setAppVersionService } from '../appVersion';
 import { setBrightnessService } from '../brightness';
 import { setClipboardService } from '../clipboard';
 import { setFirebaseAnalyticsService } from '../firebaseAnalytics';
+import { setIdleTasksService } from '../idleTasks';
 import { setLaunchScreenService } from '../launchScreen';
 import { setLinkingService } from '../linking';
 import { setLocationService } from '../location';
@@ -16,6 +17,7 @@ import { FakeAppVersion } from './FakeAppVersion';
 import { FakeBrightness } from './FakeBrightness';
 import { FakeClipboard } from './FakeClipboard';
 import { FakeFirebaseAnalytics } from './FakeFirebaseAnalytics';
+import { FakeIdleTasks } from './FakeIdleTasks';
 import { FakeLaunchScreen } from './FakeLaunchScreen';
 import { FakeLinking } from './FakeLinking';
 import { FakeLocation } from './FakeLocation';
@@ -30,6 +32,7 @@ export interface FakePlatform {
   brightness: FakeBrightness;
   clipboard: FakeClipboard;
   firebaseAnalytics: FakeFirebaseAnalytics;
+  idleTasks: FakeIdleTasks;
   launchScreen: FakeLaunchScreen;
   linking: FakeLinking;
   location: FakeLocation;
@@ -47,6 +50,7 @@ export function createFakePlatform(): FakePlatform {
     brightness: new FakeBrightness(),
     clipboard: new FakeClipboard(),
     firebaseAnalytics: new FakeFirebaseAnalytics(),
+    idleTasks: new FakeIdleTasks(),
     launchScreen: new FakeLaunchScreen(),
     linking: new FakeLinking(),
     location: new FakeLocation(),
@@ -60,6 +64,7 @@ export function createFakePlatform(): FakePlatform {
   setBrightnessService(platform.brightness);
   setClipboardService(platform.clipboard);
   setFirebaseAnalyticsService(platform.firebaseAnalytics);
+  setIdleTasksService(platform.idleTasks);
   setLaunchScreenService(platform.launchScreen);
   setLinkingService(platform.linking);
   setLocationService(platform.location);
