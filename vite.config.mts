@@ -15,8 +15,10 @@ const buildSettings = Object.fromEntries(
 export default defineConfig({
   plugins: [
     react(),
-    // The splash and start screens draw the loader picture and write in Geologica (both subsets).
+    // The splash and start screens draw the loader picture and write in Geologica (both subsets);
+    // the first script fetches the app's state and navigator at once.
     preloadFirstScreen({
+      modules: ['src/AppContent.tsx'],
       images: ['src/assets/loader/loader.gif'],
       fonts: [
         'node_modules/@fontsource/geologica/files/geologica-latin-600-normal.woff2',

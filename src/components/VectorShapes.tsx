@@ -2,35 +2,12 @@
 // builds: on a device through react-native-svg, in the browser as the page's own SVG
 // (VectorShapes.web.tsx), so that the drawings of the first screens need no drawing library there.
 import React from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Circle, Ellipse, Path } from 'react-native-svg';
+import type { VectorShapesProps } from './vectorShapeTypes';
 
-export interface ShapePaint {
-  fill?: string;
-  stroke?: string;
-  strokeWidth?: number;
-  strokeLinecap?: 'butt' | 'round' | 'square';
-  strokeLinejoin?: 'miter' | 'round' | 'bevel';
-}
-
-export type VectorShape =
-  | ({ type: 'path'; d: string } & ShapePaint)
-  | ({ type: 'circle'; cx: number; cy: number; r: number } & ShapePaint)
-  | ({ type: 'ellipse'; cx: number; cy: number; rx: number; ry: number } & ShapePaint);
+export type { ShapePaint, VectorShape, VectorShapesProps } from './vectorShapeTypes';
 
 const SHAPE_ELEMENTS = { path: Path, circle: Circle, ellipse: Ellipse } as const;
-
-export interface VectorShapesProps {
-  width: number;
-  height: number;
-  viewBox: string;
-  /** Drawn in order; a shape without `fill` is not filled. */
-  shapes: readonly VectorShape[];
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  accessibilityRole?: 'image';
-  accessibilityLabel?: string;
-}
 
 export function VectorShapes({ width, height, viewBox, shapes, style, testID, accessibilityRole, accessibilityLabel }: VectorShapesProps) {
   return (

@@ -2,9 +2,9 @@
 // the style (transforms included) and the test and accessibility names.
 import React, { createElement } from 'react';
 import { View } from 'react-native';
-import type { VectorShapesProps } from './VectorShapes';
+import type { VectorShapesProps } from './vectorShapeTypes';
 
-export type { ShapePaint, VectorShape, VectorShapesProps } from './VectorShapes';
+export type { ShapePaint, VectorShape, VectorShapesProps } from './vectorShapeTypes';
 
 /** The drawing fills its view and sits on no text baseline. */
 const SVG_STYLE = { display: 'block' } as const;
