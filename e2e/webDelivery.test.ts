@@ -1,6 +1,6 @@
 // How the stand-in delivers the built app to Chromium: the first screen from the page's own
 // brotli script (the splash's look, without the state tree or a drawing library) and the app's
-// state and navigator fetched beside it, the picture and fonts preloaded at low priority, hashed
+// state and navigator fetched beside it, the picture and fonts asked for by that script, hashed
 // files cached for good and the page revalidated, and a later screen fetched only when it is
 // opened, on red meanwhile, never another screen.
 import assert from 'node:assert/strict';
@@ -58,7 +58,7 @@ function pixel(file: string, x: number, y: number): number[] {
 
 const pathOf = (url: string) => new URL(url).pathname;
 
-test('the first screen: the page revalidated, its script and the state fetched beside it in brotli and cached for good, picture and fonts preloaded', async () => {
+test('the first screen: the page revalidated, its script and the state fetched beside it in brotli and cached for good, picture and fonts asked for by the script', async () => {
   const { app, responses } = await open();
   await app.page.getByText(START_BUTTON, { exact: true }).first().waitFor({ state: 'visible', timeout: 15000 });
 
@@ -87,8 +87,9 @@ test('the first screen: the page revalidated, its script and the state fetched b
     assert.match(script.headers['content-type'], /^text\/javascript/, script.url);
   }
 
-  // What index.html asks for ahead of the script: the loader picture and both Geologica subsets,
-  // at low priority, so that on a slow link they do not hold the scripts back.
+  // What the first script asks for as it starts: the loader picture and both Geologica subsets,
+  // at low priority; index.html names none of them, so that on a slow link they do not share
+  // the line with the scripts the start waits for.
   const preloaded = await app.page.evaluate(() =>
     (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
       .filter(entry => entry.initiatorType === 'link' && !new URL(entry.name).pathname.endsWith('.js'))
@@ -102,6 +103,7 @@ test('the first screen: the page revalidated, its script and the state fetched b
     Array.from(document.querySelectorAll('link[rel="preload"]')).map(link => link.getAttribute('fetchpriority')),
   );
   assert.deepEqual(priorities, ['low', 'low', 'low']);
+  assert.doesNotMatch(fs.readFileSync(path.join(DIST, 'index.html'), 'utf8'), /rel="preload"/);
   // Each preload is used, not fetched a second time.
   const fetched = responses.map(response => pathOf(response.url));
   for (const file of preloaded) {
