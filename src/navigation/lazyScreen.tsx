@@ -97,12 +97,14 @@ export function lazyScreen<M, K extends keyof M & string>(
 
   /** The screen once its code is there; until then the placeholder, and a failure goes to `LoadFailure`. */
   function ScreenWhenLoaded({ screenProps }: { screenProps: Props }) {
-    const [, setArrived] = useState(false);
+    const [, setArrived] = useState(() => loaded !== null);
     const [failure, setFailure] = useState<{ error: unknown } | null>(() => (loaded ? null : failed));
     useEffect(() => {
-      if (loaded || failure) {
+      if (failure) {
         return undefined;
       }
+      // Also when the code came between this drawing and its effect (fetched ahead meanwhile):
+      // then the screen is drawn now; when it was drawn already, nothing changes.
       let active = true;
       fetchScreen().then(
         () => active && setArrived(true),
