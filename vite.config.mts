@@ -15,14 +15,9 @@ const buildSettings = Object.fromEntries(
 export default defineConfig({
   plugins: [
     react(),
-    // The splash and start screens draw the loader picture and write in Geologica (both subsets).
-    preloadFirstScreen({
-      images: ['src/assets/loader/loader.gif'],
-      fonts: [
-        'node_modules/@fontsource/geologica/files/geologica-latin-600-normal.woff2',
-        'node_modules/@fontsource/geologica/files/geologica-cyrillic-600-normal.woff2',
-      ],
-    }),
+    // The first script fetches the app's state and navigator at once: the page asks for them
+    // beside it (the splash's picture and faces are asked for by the script, web/index.web.tsx).
+    preloadFirstScreen({ modules: ['src/AppContent.tsx'] }),
     compressedCopies(),
   ],
   resolve: {

@@ -1,38 +1,22 @@
 // The yardstick of the web-delivery benchmark: the same React, react-native-web and React
-// Navigation as the app, one stack screen holding five tabs of text, nothing else.
+// Navigation as the app, one stack screen drawn on red with one button, nothing else.
 import React from 'react';
-import { AppRegistry, StyleSheet, Text, View } from 'react-native';
+import { AppRegistry, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 // The benchmark waits for this text (bench/webDelivery.bench.ts).
 const BARE_FIRST_TEXT = 'Первый экран';
 
-const TAB_TEXTS = [BARE_FIRST_TEXT, 'Второй экран', 'Третий экран', 'Четвёртый экран', 'Пятый экран'];
-
 const Stack = createNativeStackNavigator();
-const Tab = createBottomTabNavigator();
 
-function tabScreen(text: string) {
-  return function TabText() {
-    return (
-      <View style={styles.screen}>
-        <Text style={styles.text}>{text}</Text>
-      </View>
-    );
-  };
-}
-
-const TAB_SCREENS = TAB_TEXTS.map((text, index) => ({ name: `Tab${index + 1}`, component: tabScreen(text) }));
-
-function Tabs() {
+function FirstScreen() {
   return (
-    <Tab.Navigator screenOptions={{ headerShown: false }}>
-      {TAB_SCREENS.map(tab => (
-        <Tab.Screen key={tab.name} name={tab.name} component={tab.component} />
-      ))}
-    </Tab.Navigator>
+    <View style={styles.screen}>
+      <TouchableOpacity style={styles.button} activeOpacity={0.7} onPress={() => undefined}>
+        <Text style={styles.text}>{BARE_FIRST_TEXT}</Text>
+      </TouchableOpacity>
+    </View>
   );
 }
 
@@ -40,15 +24,16 @@ function BareApp() {
   return (
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Tabs" component={Tabs} />
+        <Stack.Screen name="First" component={FirstScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 24 },
+  screen: { flex: 1, alignItems: 'stretch', justifyContent: 'flex-end', padding: 20, backgroundColor: '#c30032' },
+  button: { height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  text: { fontSize: 16 },
 });
 
 AppRegistry.registerComponent('BareApp', () => BareApp);

@@ -1,9 +1,10 @@
 // The navigation container and the root stack of the app, with the app's link handling.
 import React, { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform } from 'react-native';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
+import { SplashLook } from '../screens/Splash/SplashLook';
 import { useStore } from '../stores/StoreProvider';
 import { Colors } from '../theme';
 import { navigationRef } from './navigationRef';
@@ -53,14 +54,21 @@ export const Routes = observer(function RootRoutes() {
     return intake.subscribeNavigator(url => openLinkOn(navigationRef.current, url));
   }, [intake, launched]);
 
+  // Meanwhile the splash's look stays as the root view drew it while the app's code arrived.
   if (!launched) {
-    return <View style={styles.waiting} testID="routes-waiting" />;
+    return <SplashLook />;
   }
   return (
     <NavigationContainer ref={navigationRef} linking={linking} theme={theme} documentTitle={documentTitle}>
       <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
         {ROOT_ROUTE_NAMES.map(name => (
-          <Stack.Screen key={name} name={name} component={ROOT_ROUTES[name].component} options={ROOT_ROUTES[name].options} />
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={ROOT_ROUTES[name].component}
+            options={ROOT_ROUTES[name].options}
+            listeners={ROOT_ROUTES[name].listeners}
+          />
         ))}
       </Stack.Navigator>
     </NavigationContainer>
@@ -68,7 +76,3 @@ export const Routes = observer(function RootRoutes() {
 });
 
 export default Routes;
-
-const styles = StyleSheet.create({
-  waiting: { flex: 1, backgroundColor: Colors.red },
-});

@@ -59,6 +59,41 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('a screen fetched ahead is drawn in its very first render, never its placeholder', async () => {
+    const { load, calls } = deferredModule();
+    const placeholders: string[] = [];
+    const Watched = () => {
+      placeholders.push('drawn');
+      return <Placeholder />;
+    };
+    const Screen = lazyScreen(load, 'Greeting', Watched);
+    const preloaded = Screen.preload();
+    calls[0].resolve({ Greeting });
+    await preloaded;
+    render(<Screen name="Анна" />);
+    // Nothing awaited: the screen is there in the first commit.
+    expect(screen.getByText('Привет, Анна')).toBeTruthy();
+    expect(placeholders).toEqual([]);
+  });
+
+  it('ready settles with the fetch under way or the last one, and starts one only if none ever started', async () => {
+    const { load, calls } = deferredModule();
+    const Screen = lazyScreen(load, 'Greeting', Placeholder);
+    const first = Screen.ready();
+    expect(load).toHaveBeenCalledTimes(1);
+    calls[0].reject(new Error('Failed to fetch dynamically imported module'));
+    await expect(first).rejects.toThrow('Failed to fetch');
+    // After a failure, ready tells of it and leaves the next attempt to the screen's retry.
+    await expect(Screen.ready()).rejects.toThrow('Failed to fetch');
+    expect(load).toHaveBeenCalledTimes(1);
+    const again = Screen.preload();
+    const waiting = Screen.ready();
+    calls[1].resolve({ Greeting });
+    await again;
+    await expect(waiting).resolves.toBeUndefined();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('a screen that fails to arrive leaves a notice; the retry fetches again and shows it', async () => {
     const { load, calls } = deferredModule();
     const Screen = lazyScreen(load, 'Greeting', Placeholder);
@@ -73,6 +108,25 @@ describe('lazyScreen', () => {
       await act(async () => calls[1].resolve({ Greeting }));
       expect(await screen.findByText('Привет, Анна')).toBeTruthy();
       expect(screen.queryByText(SCREEN_LOAD_FAILED_TEXT)).toBeNull();
+    } finally {
+      quiet.mockRestore();
+    }
+  });
+
+  it('a screen shown again after a failure shows the notice without fetching again; only the retry asks', async () => {
+    const { load, calls } = deferredModule();
+    const Screen = lazyScreen(load, 'Greeting', Placeholder);
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const first = render(<Screen name="Анна" />);
+      await act(async () => calls[0].reject(new Error('Failed to fetch dynamically imported module')));
+      await screen.findByText(SCREEN_LOAD_FAILED_TEXT);
+      first.unmount();
+      render(<Screen name="Анна" />);
+      expect(screen.getByText(SCREEN_LOAD_FAILED_TEXT)).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(1);
+      fireEvent.press(screen.getByText(SCREEN_LOAD_RETRY_TEXT));
+      expect(load).toHaveBeenCalledTimes(2);
     } finally {
       quiet.mockRestore();
     }

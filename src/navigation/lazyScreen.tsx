@@ -1,7 +1,10 @@
 // Screens loaded on demand: the first time a route is shown its code is fetched (a separate
-// chunk in the web build), meanwhile the screen's placeholder is drawn, or nothing. A chunk that
-// fails to arrive (no network) leaves a notice with a retry, never an empty app.
-import React, { Component, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+// chunk in the web build), meanwhile the screen's placeholder is drawn, or nothing. A screen
+// whose code is already there (shown before, or fetched ahead through `preload`) is drawn at
+// once, and one whose code arrives is drawn in the next render: no Suspense boundary stands in
+// between, so React's reveal throttle of suspended content (some 300 ms) never delays a screen.
+// A chunk that fails to arrive (no network) leaves a notice with a retry, never an empty app.
+import React, { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BackBtn } from '../components/BackBtn';
 import { Btn } from '../components/Btn';
@@ -11,8 +14,12 @@ import { Colors, FontFamilies, FontWeights } from '../theme';
 export const SCREEN_LOAD_FAILED_TEXT = 'Не удалось загрузить экран. Проверьте подключение к интернету.';
 export const SCREEN_LOAD_RETRY_TEXT = 'Повторить';
 
-/** A screen that comes in its own chunk; `preload` fetches it ahead of its first showing. */
-export type LazyScreen<P> = ComponentType<P> & { preload(): Promise<unknown> };
+/**
+ * A screen that comes in its own chunk; `preload` fetches it ahead of its first showing, and
+ * `ready` settles with the fetch under way or the last one (it starts one only if none ever
+ * started), so a failed fetch is not repeated behind the notice's back.
+ */
+export type LazyScreen<P> = ComponentType<P> & { preload(): Promise<unknown>; ready(): Promise<void> };
 
 type ScreenExport<M, K extends keyof M> = M[K] extends ComponentType<infer P> ? P : never;
 
@@ -57,43 +64,81 @@ export function lazyScreen<M, K extends keyof M & string>(
   Placeholder?: ComponentType,
 ): LazyScreen<ScreenExport<M, K>> {
   type Props = ScreenExport<M, K>;
+  let loaded: ComponentType<Props> | null = null;
   let loading: Promise<{ default: ComponentType<Props> }> | null = null;
+  let lastFetch: Promise<unknown> | null = null;
+  /** The last fetch's failure: shown by every showing until a retry (or a fetch ahead) asks again. */
+  let failed: { error: unknown } | null = null;
   const fetchScreen = () => {
-    loading ??= load().then(
+    if (loading) {
+      return loading;
+    }
+    loading = load().then(
       module => {
         const screen = module[name] as unknown as ComponentType<Props> | undefined;
         if (!screen) {
           throw new Error(`the module has no screen named ${name}`);
         }
+        loaded = screen;
+        failed = null;
         return { default: screen };
       },
       error => {
-        // Forget the failure, so that the next attempt fetches again.
+        // Forget the fetch, so that the next attempt fetches again.
         loading = null;
+        failed = { error };
         throw error;
       },
     );
+    lastFetch = loading;
     return loading;
   };
-  let Loaded = React.lazy(fetchScreen);
+  const ready = () => (lastFetch ?? fetchScreen()).then(() => undefined);
+
+  /** The screen once its code is there; until then the placeholder, and a failure goes to `LoadFailure`. */
+  function ScreenWhenLoaded({ screenProps }: { screenProps: Props }) {
+    const [, setArrived] = useState(() => loaded !== null);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(() => (loaded ? null : failed));
+    useEffect(() => {
+      if (failure) {
+        return undefined;
+      }
+      // Also when the code came between this drawing and its effect (fetched ahead meanwhile):
+      // then the screen is drawn now; when it was drawn already, nothing changes.
+      let active = true;
+      fetchScreen().then(
+        () => active && setArrived(true),
+        error => active && setFailure({ error }),
+      );
+      return () => {
+        active = false;
+      };
+    }, [failure]);
+    if (failure) {
+      throw failure.error;
+    }
+    const Loaded = loaded;
+    if (Loaded) {
+      return <Loaded {...(screenProps as Props & React.JSX.IntrinsicAttributes)} />;
+    }
+    return Placeholder ? <Placeholder /> : null;
+  }
 
   function LazyRouteScreen(props: Props) {
-    const [, setAttempt] = useState(0);
+    const [attempt, setAttempt] = useState(0);
     const retry = () =>
       retryFailedChunk(() => {
-        Loaded = React.lazy(fetchScreen);
-        setAttempt(attempt => attempt + 1);
+        failed = null;
+        setAttempt(value => value + 1);
       });
     return (
       <LoadFailure onRetry={retry}>
-        <Suspense fallback={Placeholder ? <Placeholder /> : null}>
-          <Loaded {...(props as Props & React.JSX.IntrinsicAttributes)} />
-        </Suspense>
+        <ScreenWhenLoaded key={attempt} screenProps={props} />
       </LoadFailure>
     );
   }
   LazyRouteScreen.displayName = `Lazy(${name})`;
-  return Object.assign(LazyRouteScreen, { preload: fetchScreen });
+  return Object.assign(LazyRouteScreen, { preload: fetchScreen, ready });
 }
 
 /** A placeholder that only lays down a screen's background, so no other colour flashes by. */

@@ -9,6 +9,10 @@ export interface RouteEntry<Options> {
   options?: Options;
   /** Fetches a lazily loaded screen ahead of its first showing. */
   preload?: () => Promise<unknown>;
+  /** Settles with the screen's fetch under way or its last one (see `LazyScreen`). */
+  ready?: () => Promise<void>;
+  /** The navigator's listeners of the route (what it does when it gains focus). */
+  listeners?: { focus?: () => void };
 }
 
 /** Every route of a navigator with the screen that draws it. */
@@ -22,12 +26,21 @@ export function eagerRoute(component: ComponentType<any>, options?: NativeStackN
   return { component, options };
 }
 
-/** A screen fetched when its route is first shown (`placeholder` is drawn meanwhile, else nothing). */
+/**
+ * A screen fetched when its route is first shown (`placeholder` is drawn meanwhile, else
+ * nothing); `onFocus` runs each time the route gains focus.
+ */
 export function lazyRoute<M, K extends keyof M & string, Options = NativeStackNavigationOptions>(
   load: () => Promise<M>,
   name: K,
-  { placeholder, options }: { placeholder?: ComponentType; options?: Options } = {},
+  { placeholder, options, onFocus }: { placeholder?: ComponentType; options?: Options; onFocus?: () => void } = {},
 ): RouteEntry<Options> {
   const component = lazyScreen(load, name, placeholder);
-  return { component, options, preload: component.preload };
+  return {
+    component,
+    options,
+    preload: component.preload,
+    ready: component.ready,
+    listeners: onFocus ? { focus: onFocus } : undefined,
+  };
 }

@@ -12,12 +12,18 @@
 //   }),
 //
 // A screen belongs with `eagerRoute` only if the first screen cannot be drawn without it.
+//
+// While the sign-in screen is open, and once the tabs are up, what a signed-in guest opens next
+// (the tab bar with its tabs, a product, a promotion) is fetched ahead in idle moments, so that
+// those screens open without waiting for their code.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { idleTasks } from '../platform/idleTasks';
 import { Colors } from '../theme';
 import { SplashScreen } from '../screens/Splash/SplashScreen';
 import { StartScreen } from '../screens/Start/StartScreen';
 import { backgroundPlaceholder } from './lazyScreen';
-import { eagerRoute, lazyRoute, type RouteTable } from './routeEntries';
+import { prefetchAhead } from './prefetchAhead';
+import { eagerRoute, lazyRoute, type RouteEntry, type RouteTable } from './routeEntries';
 import type { RootStackParamList } from './routeTypes';
 import { TAB_ROUTES } from './tabRouteTable';
 
@@ -30,13 +36,26 @@ function withFirstTab<M>(tabNavigator: Promise<M>): Promise<M> {
   return tabNavigator;
 }
 
+/** Once `own` has its screen, the signed-in guest's next screens, in idle moments. */
+function fetchNextScreens(own: RouteEntry<unknown>): void {
+  const ownReady = () => own.ready?.() ?? Promise.resolve();
+  prefetchAhead(ownReady, SIGNED_IN_NEXT, { whenIdle: (task, timeoutMs) => idleTasks().whenIdle(task, timeoutMs) }).catch(
+    () => undefined,
+  );
+}
+
 export const ROOT_ROUTES: RouteTable<RootStackParamList, NativeStackNavigationOptions> = {
   Splash: eagerRoute(SplashScreen),
   Start: eagerRoute(StartScreen),
-  Login: lazyRoute(() => import('../screens/Login/LoginScreen'), 'LoginScreen', onRed),
+  Login: lazyRoute(() => import('../screens/Login/LoginScreen'), 'LoginScreen', {
+    ...onRed,
+    onFocus: () => fetchNextScreens(ROOT_ROUTES.Login),
+  }),
   ProfileNotLoaded: lazyRoute(() => import('../screens/ProfileNotLoaded/ProfileNotLoadedScreen'), 'ProfileNotLoadedScreen', onRed),
   SimpleQr: lazyRoute(() => import('../screens/SimpleQr/SimpleQrScreen'), 'SimpleQrScreen'),
-  BottomNav: lazyRoute(() => withFirstTab(import('./BottomNavScreen')), 'BottomNavScreen'),
+  BottomNav: lazyRoute(() => withFirstTab(import('./BottomNavScreen')), 'BottomNavScreen', {
+    onFocus: () => fetchNextScreens(ROOT_ROUTES.BottomNav),
+  }),
   BurgerMenu: lazyRoute(() => import('../screens/BurgerMenu/BurgerMenuScreen'), 'BurgerMenuScreen', {
     options: { animation: 'none' },
   }),
@@ -62,3 +81,15 @@ export const ROOT_ROUTES: RouteTable<RootStackParamList, NativeStackNavigationOp
   Faq: lazyRoute(() => import('../screens/Faq/FaqScreen'), 'FaqScreen'),
   Story: lazyRoute(() => import('../screens/Story/StoryScreen'), 'StoryScreen'),
 };
+
+/** What a signed-in guest opens next, in the order they are fetched ahead. */
+export const SIGNED_IN_NEXT: ReadonlyArray<RouteEntry<unknown>> = [
+  ROOT_ROUTES.BottomNav,
+  TAB_ROUTES.Home,
+  TAB_ROUTES.Categories,
+  ROOT_ROUTES.ProductDetail,
+  TAB_ROUTES.SellerPointMap,
+  TAB_ROUTES.Promotions,
+  ROOT_ROUTES.PromotionDetail,
+  TAB_ROUTES.QR,
+];

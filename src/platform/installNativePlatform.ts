@@ -5,6 +5,7 @@ import { setAppVersionService } from './appVersion';
 import { setBrightnessService } from './brightness';
 import { setClipboardService } from './clipboard';
 import { setFirebaseAnalyticsService } from './firebaseAnalytics';
+import { setIdleTasksService } from './idleTasks';
 import { setLaunchScreenService } from './launchScreen';
 import { setKeyValueStorageService } from './keyValueStorage';
 import { setLinkingService } from './linking';
@@ -20,6 +21,7 @@ import { nativeAppVersion } from './native/nativeAppVersion';
 import { nativeBrightness } from './native/nativeBrightness';
 import { nativeClipboard } from './native/nativeClipboard';
 import { nativeFirebaseAnalytics } from './native/nativeFirebaseAnalytics';
+import { nativeIdleTasks } from './native/nativeIdleTasks';
 import { nativeLaunchScreen } from './native/nativeLaunchScreen';
 import { nativeKeyValueStorage } from './native/nativeKeyValueStorage';
 import { nativeLinking } from './native/nativeLinking';
@@ -33,7 +35,7 @@ import { nativeSecureStorage } from './native/nativeSecureStorage';
 export function installNativePlatform(): void {
   // alert, analytics (both services), app version, brightness, clipboard, launch screen, linking,
   // location, maps, marketing push SDK, native push listener; device storage (key-value and
-  // protected) and network reachability
+  // protected), network reachability and the idle callbacks of background work
   setAlertService(nativeAlert);
   setAppMetricaService(nativeAppMetrica);
   setAppVersionService(nativeAppVersion);
@@ -49,4 +51,5 @@ export function installNativePlatform(): void {
   setKeyValueStorageService(nativeKeyValueStorage);
   setSecureStorageService(nativeSecureStorage);
   setNetworkService(nativeNetwork);
+  setIdleTasksService(nativeIdleTasks);
 }

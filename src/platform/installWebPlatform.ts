@@ -6,6 +6,7 @@ import { setBrightnessService } from './brightness';
 import { setBrowserBackService } from './browserBack';
 import { setClipboardService } from './clipboard';
 import { setFirebaseAnalyticsService } from './firebaseAnalytics';
+import { setIdleTasksService } from './idleTasks';
 import { setLaunchScreenService } from './launchScreen';
 import { setKeyValueStorageService } from './keyValueStorage';
 import { setLinkingService } from './linking';
@@ -22,6 +23,7 @@ import { webBrightness } from './web/webBrightness';
 import { installWebBrowserBack, webBrowserBack } from './web/webBrowserBack';
 import { webClipboard } from './web/webClipboard';
 import { webFirebaseAnalytics } from './web/webFirebaseAnalytics';
+import { webIdleTasks } from './web/webIdleTasks';
 import { webLaunchScreen } from './web/webLaunchScreen';
 import { webKeyValueStorage } from './web/webKeyValueStorage';
 import { webLinking } from './web/webLinking';
@@ -35,7 +37,8 @@ import { webSecureStorage } from './web/webSecureStorage';
 export function installWebPlatform(): void {
   // alert, analytics (both services), app version, brightness, the browser's Back, clipboard,
   // launch screen, linking, location, maps, marketing push SDK, native push listener; device
-  // storage (key-value and protected) and network reachability
+  // storage (key-value and protected), network reachability and the idle callbacks of background
+  // work
   setAlertService(webAlert);
   setAppMetricaService(webAppMetrica);
   setAppVersionService(webAppVersion);
@@ -54,4 +57,5 @@ export function installWebPlatform(): void {
   setKeyValueStorageService(webKeyValueStorage);
   setSecureStorageService(webSecureStorage);
   setNetworkService(webNetwork);
+  setIdleTasksService(webIdleTasks);
 }

@@ -24,6 +24,13 @@ describe(`dates in ${zone}`, () => {
     expect(moscow?.getTime()).toBe(utc?.getTime());
   });
 
+  it('reads a backend text by the zone it names, also at a wall time the device\'s clock skips', () => {
+    // 02:30 on 10 March 2024 is skipped in New York (02:00 turns into 03:00); the text names
+    // Moscow's zone, so the moment is the same on every device.
+    expect(dateFromString('2024-03-10T02:30:00.000+03', DATE_ISO)?.toISOString()).toBe('2024-03-09T23:30:00.000Z');
+    expect(dateFromString('2024-03-10T02:30:00.000-05', DATE_ISO)?.toISOString()).toBe('2024-03-10T07:30:00.000Z');
+  });
+
   it('reads push records by their own pattern as wall-clock time', () => {
     const date = dateFromString('2024-05-01 12:30:00', 'yyyy-MM-dd HH:mm:ss', true);
     expect(date?.toISOString()).toBe('2024-05-01T12:30:00.000Z');

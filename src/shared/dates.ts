@@ -1,26 +1,9 @@
-import { format, isValid, parse } from 'date-fns';
+import { readDate, writeDate } from './datePatterns';
 
 /** Dates typed or picked by the guest, and the default pattern of formatDate. */
 export const DATE_INPUT_FORMAT = 'dd.MM.yyyy';
 /** The backend's date texts, e.g. 2024-03-01T09:15:00.000Z or 2024-03-01T12:15:00.000+03. */
 export const DATE_ISO = "yyyy-MM-dd'T'HH:mm:ss.SSSX";
-
-// The app's patterns carry words of their own ("С dd.MM", "по dd.MM.yyyy"). Letters outside
-// ASCII are quoted so the date library takes them as text, whatever its rules for letters.
-function quoteLiterals(pattern: string): string {
-  let out = '';
-  let quoted = false;
-  for (const char of pattern) {
-    if (char === "'") {
-      quoted = !quoted;
-      out += char;
-      continue;
-    }
-    const literal = !quoted && /[^\x20-\x7e]/.test(char);
-    out += literal ? `'${char}'` : char;
-  }
-  return out.replace(/''/g, '');
-}
 
 /**
  * Reads a date by pattern. The whole text must match and the date must exist; a value that is
@@ -35,8 +18,8 @@ export function dateFromString(
   if (typeof value !== 'string' || value === '') {
     return null;
   }
-  const date = parse(value, quoteLiterals(pattern), new Date(2000, 0, 1, 0, 0, 0, 0));
-  if (!isValid(date)) {
+  const date = readDate(value, pattern);
+  if (!date || Number.isNaN(date.getTime())) {
     return null;
   }
   if (shiftToUtc) {
@@ -47,8 +30,8 @@ export function dateFromString(
 
 /** Writes the moment's wall-clock fields in the device's zone; nothing or an invalid moment gives "". */
 export function formatDate(date: Date | null | undefined, pattern: string = DATE_INPUT_FORMAT): string {
-  if (!(date instanceof Date) || !isValid(date)) {
+  if (!(date instanceof Date) || Number.isNaN(date.getTime())) {
     return '';
   }
-  return format(date, quoteLiterals(pattern));
+  return writeDate(date, pattern);
 }

@@ -5,6 +5,7 @@ import { setBrightnessService } from '../brightness';
 import { setBrowserBackService } from '../browserBack';
 import { setClipboardService } from '../clipboard';
 import { setFirebaseAnalyticsService } from '../firebaseAnalytics';
+import { setIdleTasksService } from '../idleTasks';
 import { setLaunchScreenService } from '../launchScreen';
 import { setLinkingService } from '../linking';
 import { setLocationService } from '../location';
@@ -18,6 +19,7 @@ import { FakeBrightness } from './FakeBrightness';
 import { FakeBrowserBack } from './FakeBrowserBack';
 import { FakeClipboard } from './FakeClipboard';
 import { FakeFirebaseAnalytics } from './FakeFirebaseAnalytics';
+import { FakeIdleTasks } from './FakeIdleTasks';
 import { FakeLaunchScreen } from './FakeLaunchScreen';
 import { FakeLinking } from './FakeLinking';
 import { FakeLocation } from './FakeLocation';
@@ -33,6 +35,7 @@ export interface FakePlatform {
   browserBack: FakeBrowserBack;
   clipboard: FakeClipboard;
   firebaseAnalytics: FakeFirebaseAnalytics;
+  idleTasks: FakeIdleTasks;
   launchScreen: FakeLaunchScreen;
   linking: FakeLinking;
   location: FakeLocation;
@@ -51,6 +54,7 @@ export function createFakePlatform(): FakePlatform {
     browserBack: new FakeBrowserBack(),
     clipboard: new FakeClipboard(),
     firebaseAnalytics: new FakeFirebaseAnalytics(),
+    idleTasks: new FakeIdleTasks(),
     launchScreen: new FakeLaunchScreen(),
     linking: new FakeLinking(),
     location: new FakeLocation(),
@@ -65,6 +69,7 @@ export function createFakePlatform(): FakePlatform {
   setBrowserBackService(platform.browserBack);
   setClipboardService(platform.clipboard);
   setFirebaseAnalyticsService(platform.firebaseAnalytics);
+  setIdleTasksService(platform.idleTasks);
   setLaunchScreenService(platform.launchScreen);
   setLinkingService(platform.linking);
   setLocationService(platform.location);

@@ -1,12 +1,6 @@
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 import { CommonActions, useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { InitLoader } from '../../components/InitLoader';
-import { SplashLogo } from '../../components/SplashLogo';
-import { Btn } from '../../components/Btn';
-import { ScreenWrapper } from '../../components/ScreenWrapper';
-import { Colors, FontFamilies, FontWeights } from '../../theme';
 import { useStore } from '../../stores/StoreProvider';
 import { bottomNavNavigate, removeFromHistory } from '../../navigation/navigationHelpers';
 import type { RootStackScreenProps } from '../../navigation/routeTypes';
@@ -16,10 +10,9 @@ import { network } from '../../platform/network';
 import { sendEvent } from '../../services/analytics/sendEvent';
 import { AuthService } from '../../services/AuthService';
 import { SplashFlow, type SplashDeps, type SplashNavigator } from './splashDecision';
-import { startPathColumn } from '../Start/startPathColumn';
+import { SIGNING_IN_TEXT, SplashLook, WAITING_TEXT } from './SplashLook';
 
-export const SIGNING_IN_TEXT = 'ВХОДИМ В АККАУНТ...';
-export const WAITING_TEXT = 'СЕКУНДОЧКУ... ГОТОВИМ ВКУСНЯШКУ';
+export { SIGNING_IN_TEXT, WAITING_TEXT } from './SplashLook';
 
 /** True unless the device reports itself connected. */
 export async function fetchIsOffline(): Promise<boolean> {
@@ -75,33 +68,12 @@ export const SplashScreen = observer(function SplashScreenView({ navigation, rou
   const cardNumber = rootStore.profileStore.user?.discountCard ?? '';
 
   return (
-    <ScreenWrapper style={styles.screen}>
-      <SplashLogo width={232} height={66} />
-      <InitLoader cardNumber={cardNumber} />
-      <View style={styles.footer}>
-        <Text style={styles.status}>{authDeepLinkLoading ? SIGNING_IN_TEXT : WAITING_TEXT}</Text>
-        {cardNumber !== '' ? (
-          <Btn theme="yellow" style={styles.cardButton} onPress={() => flow.openBonusCard()}>
-            Бонусная карта
-          </Btn>
-        ) : null}
-      </View>
-    </ScreenWrapper>
+    <SplashLook
+      cardNumber={cardNumber}
+      status={authDeepLinkLoading ? SIGNING_IN_TEXT : WAITING_TEXT}
+      onBonusCard={() => flow.openBonusCard()}
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  screen: startPathColumn,
-  footer: { alignSelf: 'stretch', alignItems: 'center', gap: 20, minHeight: 100, justifyContent: 'flex-end' },
-  status: {
-    fontFamily: FontFamilies.geologica600,
-    fontWeight: FontWeights.semibold,
-    fontSize: 14,
-    lineHeight: 18,
-    color: Colors.white,
-    textAlign: 'center',
-  },
-  cardButton: { alignSelf: 'stretch' },
 });
 
 export default SplashScreen;
