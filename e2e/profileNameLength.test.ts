@@ -22,13 +22,15 @@ test('a 10 KB text pasted into the name and the surname is cut to 50 characters 
   const surname = page.locator('input[data-testid="profile-surname"]');
   await name.waitFor({ state: 'visible', timeout: 15000 });
 
-  // A paste is one insertion of the whole text, as the browser's clipboard hands it over.
-  await name.fill('');
-  await name.focus();
-  await page.keyboard.insertText('Ж'.repeat(10 * 1024));
-  await surname.fill('');
-  await surname.focus();
-  await page.keyboard.insertText('Щ'.repeat(10 * 1024));
+  // A paste over the whole field is one insertion of the text in place of what is selected, as
+  // the browser's clipboard hands it over.
+  const pasteOver = async (field: typeof name, text: string) => {
+    await field.click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.insertText(text);
+  };
+  await pasteOver(name, 'Ж'.repeat(10 * 1024));
+  await pasteOver(surname, 'Щ'.repeat(10 * 1024));
   // (Lengths first: a failure then reads as two numbers, not as 10 KB of letters.)
   assert.deepEqual([(await name.inputValue()).length, (await surname.inputValue()).length], [50, 50]);
   assert.equal(await name.inputValue(), 'Ж'.repeat(50));
