@@ -145,6 +145,34 @@ describe('lazyScreen', () => {
     }
   });
 
+  it('a screen that breaks while drawing is not told as a connection failure: the error goes on up', async () => {
+    function Broken(): React.JSX.Element {
+      throw new Error('a fault of the screen');
+    }
+    const Screen = lazyScreen(() => Promise.resolve({ Broken }), 'Broken');
+    class Outer extends React.Component<{ children: React.ReactNode }, { error: string | null }> {
+      state = { error: null as string | null };
+      static getDerivedStateFromError(error: Error) {
+        return { error: error.message };
+      }
+      render() {
+        return this.state.error ? <Text>{`выше: ${this.state.error}`}</Text> : this.props.children;
+      }
+    }
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      render(
+        <Outer>
+          <Screen />
+        </Outer>,
+      );
+      expect(await screen.findByText('выше: a fault of the screen')).toBeTruthy();
+      expect(screen.queryByText(SCREEN_LOAD_FAILED_TEXT)).toBeNull();
+    } finally {
+      quiet.mockRestore();
+    }
+  });
+
   it('the background placeholder fills the screen with its colour', () => {
     const Red = backgroundPlaceholder('#c30032');
     const view = render(<Red />);

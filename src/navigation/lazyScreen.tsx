@@ -23,16 +23,30 @@ export type LazyScreen<P> = ComponentType<P> & { preload(): Promise<unknown>; re
 
 type ScreenExport<M, K extends keyof M> = M[K] extends ComponentType<infer P> ? P : never;
 
-class LoadFailure extends Component<{ onRetry: () => void; children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
+/** A screen's code that did not arrive, as the notice below tells it; any other error is not its business. */
+class ScreenFetchFailure extends Error {
+  constructor(readonly reason: unknown) {
+    super('the screen could not be fetched');
+  }
+}
 
-  static getDerivedStateFromError() {
-    return { failed: true };
+type LoadFailureState = { failed: false } | { failed: true; error: unknown };
+
+class LoadFailure extends Component<{ onRetry: () => void; children: ReactNode }, LoadFailureState> {
+  state: LoadFailureState = { failed: false };
+
+  static getDerivedStateFromError(error: unknown): LoadFailureState {
+    return { failed: true, error };
   }
 
   render() {
     if (!this.state.failed) {
       return this.props.children;
+    }
+    if (!(this.state.error instanceof ScreenFetchFailure)) {
+      // A screen that broke while drawing is a fault of the app, not of the connection: it goes
+      // on to the app's own error boundary.
+      throw this.state.error;
     }
     const retry = () => {
       this.setState({ failed: false });
@@ -115,7 +129,7 @@ export function lazyScreen<M, K extends keyof M & string>(
       };
     }, [failure]);
     if (failure) {
-      throw failure.error;
+      throw new ScreenFetchFailure(failure.error);
     }
     const Loaded = loaded;
     if (Loaded) {
