@@ -7,6 +7,7 @@ const nodeProject = (displayName, timeZone, testMatch) => ({
   testEnvironmentOptions: { timeZone },
   testMatch,
   setupFiles: ['<rootDir>/jest/test-api.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/test-api-release.js'],
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
   transformIgnorePatterns: ['/node_modules/'],
   moduleFileExtensions: ['ts', 'tsx', 'js', 'json'],
@@ -25,7 +26,7 @@ const uiProject = (displayName, timeZone, testMatch) => ({
   testEnvironmentOptions: { timeZone, customExportConditions: ['require', 'react-native'] },
   testMatch,
   setupFiles: ['<rootDir>/jest/test-api.js', '<rootDir>/jest/ui-setup.js'],
-  setupFilesAfterEnv: ['<rootDir>/jest/ui-teardown.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/test-api-release.js', '<rootDir>/jest/ui-teardown.js'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*|@adrianso/.*)/)',
   ],
