@@ -6,6 +6,7 @@ import type { IRootStore } from '../../stores/RootStore';
 import { renderScreens } from '../testing/renderScreens';
 import { CategoriesScreen } from './CategoriesScreen';
 import { signInWithProfile } from '../testing/openAsGuest';
+import { passTime } from '../testing/appTime';
 
 const server = standInForFile();
 
@@ -147,9 +148,7 @@ describe('CategoriesScreen', () => {
     fireEvent.press(chip(SEASONAL.name));
     expect(activeChip()).toBe(SEASONAL.name);
     expect(tabParams(view)).toEqual({ categoryId: SEASONAL.id });
-    await act(async () => {
-      await new Promise(resolve => setTimeout(resolve, 50));
-    });
+    await passTime(50);
     expect(jumps).toEqual([]);
   });
 
