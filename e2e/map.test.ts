@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { SELLER_POINTS, demoPhone } from '../server/demoData';
-import { openApp, type AppSession, signInBySms } from './harness';
+import { openApp, passes, type AppSession, signInBySms } from './harness';
 
 const sessions: AppSession[] = [];
 
@@ -131,11 +131,13 @@ test('the map of 420 points: clusters, zoom, a marker sheet, the search and the 
   const box = (await page.getByTestId('seller-point-map').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, -240);
-  await page.waitForTimeout(300);
-  await mapSettled(page);
-  const zoomed = await mapItems(page);
-  assert.ok(zoomed.markers.length > start.markers.length, 'markers stand on their own');
-  assert.ok(Math.max(0, ...zoomed.clusters) < Math.max(...start.clusters), 'clusters are smaller');
+  let zoomed = start;
+  await passes(async () => {
+    await mapSettled(page);
+    zoomed = await mapItems(page);
+    assert.ok(zoomed.markers.length > start.markers.length, 'markers stand on their own');
+    assert.ok(Math.max(0, ...zoomed.clusters) < Math.max(...start.clusters), 'clusters are smaller');
+  });
   await app.screenshot('map-zoomed');
 
   // A tap on a marker opens its sheet with the address and the hours.
