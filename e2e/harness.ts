@@ -150,6 +150,17 @@ export async function passes(check: () => unknown, timeout = 15000): Promise<voi
   }
 }
 
+/**
+ * Stops the clock of a page (installed with `page.clock.install()`), a second ahead of the page's
+ * present (a pause can only move it on): from then on only `page.clock.runFor` moves it, and the
+ * real time a busy machine spends between the steps counts for nothing. `page.clock.resume()`
+ * lets it run with the real time again.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+}
+
 /** The splash's status line, on show while it waits for the backend. */
 export const SPLASH_STATUS = 'СЕКУНДОЧКУ... ГОТОВИМ ВКУСНЯШКУ';
 
