@@ -25,7 +25,7 @@ const uiProject = (displayName, timeZone, testMatch) => ({
   testEnvironment: '<rootDir>/jest/reactNativeEnvironment.js',
   testEnvironmentOptions: { timeZone, customExportConditions: ['require', 'react-native'] },
   testMatch,
-  setupFiles: ['<rootDir>/jest/test-api.js', '<rootDir>/jest/ui-setup.js'],
+  setupFiles: ['<rootDir>/jest/test-api.js', '<rootDir>/jest/ui-network.js', '<rootDir>/jest/ui-setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/test-api-release.js', '<rootDir>/jest/ui-clock.js', '<rootDir>/jest/ui-teardown.js'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*|@adrianso/.*)/)',

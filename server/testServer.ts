@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyListenOptions } from 'fastify';
 import { buildServer, controlOf } from './app';
 import type { Control } from './control';
 import { takeHeldAddress } from './heldAddress';
+import { requestReceived } from './testTraffic';
 
 export interface TestServer {
   /** http://127.0.0.1:PORT */
@@ -29,6 +30,10 @@ export interface StartOptions {
 
 export async function startTestServer(options: StartOptions = {}): Promise<TestServer> {
   const app = await buildServer({ testMode: true, webRoot: options.webRoot, logger: false, menuProducts: options.menuProducts });
+  app.addHook('preHandler', (_request, reply, done) => {
+    reply.raw.once('close', requestReceived());
+    done();
+  });
   const held = options.port === undefined ? takeHeldAddress() : null;
   await app.listen((held ?? { port: options.port ?? 0, host: '127.0.0.1' }) as FastifyListenOptions);
   const address = app.server.address();
