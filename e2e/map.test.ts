@@ -160,9 +160,12 @@ test('the map of 420 points: clusters, zoom, a marker sheet, the search and the 
   await everyRow.first().waitFor({ state: 'visible' });
   assert.equal(await everyRow.first().textContent(), VORONEZH[0].address);
   await page.keyboard.type('Хользунова 1');
-  const rows = await everyRow.allTextContents();
-  assert.ok(rows.length > 0 && rows.length < 40, `the list narrows (${rows.length} rows)`);
-  assert.ok(rows[0].includes('Хользунова') && rows[0].includes('1'), rows[0]);
+  let rows: string[] = [];
+  await passes(async () => {
+    rows = await everyRow.allTextContents();
+    assert.ok(rows.length > 0 && rows.length < 40, `the list narrows (${rows.length} rows)`);
+    assert.ok(rows[0].includes('Хользунова') && rows[0].includes('1'), rows[0]);
+  });
   assert.ok(rows.every(address => address.includes('Хользунова') || address.includes('1')));
   await app.screenshot('map-search');
   const chosen = VORONEZH.find(point => point.address === rows[0])!;
