@@ -7,6 +7,7 @@ const nodeProject = (displayName, timeZone, testMatch) => ({
   testEnvironmentOptions: { timeZone },
   testMatch,
   setupFiles: ['<rootDir>/jest/test-api.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/test-api-release.js'],
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
   // content-disposition (of @fastify/static) ships ES modules only; Jest's loader needs CommonJS.
   transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
@@ -25,8 +26,8 @@ const uiProject = (displayName, timeZone, testMatch) => ({
   testEnvironment: '<rootDir>/jest/reactNativeEnvironment.js',
   testEnvironmentOptions: { timeZone, customExportConditions: ['require', 'react-native'] },
   testMatch,
-  setupFiles: ['<rootDir>/jest/test-api.js', '<rootDir>/jest/ui-setup.js'],
-  setupFilesAfterEnv: ['<rootDir>/jest/ui-teardown.js'],
+  setupFiles: ['<rootDir>/jest/test-api.js', '<rootDir>/jest/ui-network.js', '<rootDir>/jest/ui-setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/test-api-release.js', '<rootDir>/jest/ui-clock.js', '<rootDir>/jest/ui-teardown.js'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*|@adrianso/.*|content-disposition)/)',
   ],

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { demoPhone, FAQS } from '../server/demoData';
-import { openApp, type AppSession, signInBySms, visible } from './harness';
+import { openApp, passes, requestsReach, type AppSession, signInBySms, visible } from './harness';
 
 const sessions: AppSession[] = [];
 
@@ -49,8 +49,10 @@ function back(page: Page) {
 async function backHome(page: Page) {
   const header = page.getByTestId('header').locator('visible=true');
   for (let i = 0; i < 3 && (await header.count()) === 0; i++) {
-    await back(page);
-    await page.waitForTimeout(300);
+    // Each press waits until the screen it was pressed on has gone.
+    const pressed = await page.getByTestId('back-btn').locator('visible=true').first().elementHandle({ timeout: 15000 });
+    await pressed.click();
+    await pressed.waitForElementState('hidden', { timeout: 15000 });
   }
   await header.waitFor({ state: 'visible', timeout: 15000 });
 }
@@ -116,13 +118,15 @@ test('subscriptions from the profile sheet: a switch saved survives a reload; no
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   // Scrolled to the end until every page is in: the last of the 17, and no page after the empty one.
-  for (let i = 0; i < 10 && (await page.getByTestId('notification-card').count()) < 17; i++) {
+  const deadline = Date.now() + 15000;
+  while ((await page.getByTestId('notification-card').count()) < 17 && Date.now() < deadline) {
     await page.mouse.wheel(0, 3000);
     await page.waitForTimeout(400);
   }
   assert.equal(await page.getByTestId('notification-card').count(), 17);
   await page.getByTestId('notification-card').nth(16).waitFor({ state: 'visible' });
   await page.mouse.wheel(0, 3000);
+  await requestsReach(app, 'getNotifications', 4);
   await page.waitForTimeout(400);
   const pages = app.server.control.requests('getNotifications').map(request => new URLSearchParams(request.query ?? '').get('page'));
   assert.deepEqual(pages, ['1', '2', '3', '4']);
@@ -174,16 +178,18 @@ test('cards, the prize draw and the FAQ from the burger menu', async () => {
   await page.getByTestId(`faq-row-${FAQS[0].id}`).waitFor({ state: 'visible', timeout: 15000 });
   const answerHeight = async (index: number) =>
     (await page.getByTestId(`faq-row-${FAQS[index].id}`).getByTestId('faq-answer').boundingBox())!.height;
-  await page.waitForTimeout(400);
-  assert.ok((await answerHeight(0)) > 10, 'the first answer is open');
-  assert.equal(await answerHeight(1), 0);
+  await passes(async () => {
+    assert.ok((await answerHeight(0)) > 10, 'the first answer is open');
+    assert.equal(await answerHeight(1), 0);
+  });
   assert.equal(await page.getByTestId(`faq-row-${FAQS[0].id}`).getAttribute('aria-expanded'), 'true');
   await app.screenshot('account-faq');
   await page.getByText(FAQS[1].question, { exact: true }).click();
   await page.getByText(FAQS[0].question, { exact: true }).click();
-  await page.waitForTimeout(400);
-  assert.ok((await answerHeight(1)) > 10, 'the second answer opened');
-  assert.equal(await answerHeight(0), 0);
+  await passes(async () => {
+    assert.ok((await answerHeight(1)) > 10, 'the second answer opened');
+    assert.equal(await answerHeight(0), 0);
+  });
   await app.screenshot('account-faq-second-open');
   assert.deepEqual(app.errors, []);
 });

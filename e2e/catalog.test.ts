@@ -145,10 +145,14 @@ test('the menu tab: a chip jumps the list to its section, scrolling by hand ligh
     return dots?.children[0]?.getAttribute('data-testid') === 'product-photo-dot-current';
   }, undefined, { timeout: 5000 });
 
-  // Back to the catalog, where the guest left it.
+  // Back to the catalog, where the guest left it. The list, drawn with no height under the
+  // product, reports its top once it is shown again: the chip and the page address stay.
   await detail.getByTestId('product-back').click();
   await catalog.waitFor({ state: 'visible', timeout: 10000 });
   await waitForActiveChip(page, 'Бургеры');
+  await page.waitForTimeout(400);
+  assert.equal((await activeChip(page).textContent())?.trim(), 'Бургеры');
+  assert.match(new URL(page.url()).search, new RegExp(`categoryId=${CATEGORIES.find(category => category.name === 'Бургеры')!.id}$`));
   assert.deepEqual(app.errors, []);
 });
 

@@ -131,6 +131,36 @@ export async function requestsReach(app: AppSession, operation: string, count: n
   return app.server.control.requests(operation).length;
 }
 
+/**
+ * Waits (in real time, up to `timeout` ms) until `check` passes, for what the app reaches in its
+ * own time (an animation's end, a request sent after a scroll); throws the last failure after that.
+ */
+export async function passes(check: () => unknown, timeout = 15000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    try {
+      await check();
+      return;
+    } catch (failure) {
+      if (Date.now() >= deadline) {
+        throw failure;
+      }
+    }
+    await new Promise(resolve => setTimeout(resolve, 100));
+  }
+}
+
+/**
+ * Stops the clock of a page (installed with `page.clock.install()`), a second ahead of the page's
+ * present (a pause can only move it on): from then on only `page.clock.runFor` moves it, and the
+ * real time a busy machine spends between the steps counts for nothing. `page.clock.resume()`
+ * lets it run with the real time again.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+}
+
 /** The splash's status line, on show while it waits for the backend. */
 export const SPLASH_STATUS = 'СЕКУНДОЧКУ... ГОТОВИМ ВКУСНЯШКУ';
 

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { demoPhone } from '../server/demoData';
-import { openApp, type AppSession, signInBySms, visible } from './harness';
+import { openApp, passes, type AppSession, signInBySms, visible } from './harness';
 
 let app: AppSession | undefined;
 
@@ -47,7 +47,8 @@ test('signed in: the profile sheet and the city sheet of the Home tab, then "В�
   await page.getByTestId('city-choose').click();
   await page.getByTestId('city-line').getByText('Тамбов', { exact: true }).waitFor({ timeout: 15000 });
   await settled(page);
-  assert.equal(app.server.control.profile(phone)?.cityCode, 'tmb');
+  const { server } = app;
+  await passes(() => assert.equal(server.control.profile(phone)?.cityCode, 'tmb'));
 
   // The profile sheet.
   await page.getByTestId('header-avatar').click();

@@ -3,7 +3,7 @@
 // and unlocks, and once the backend answers again the same button works.
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import { openApp, requestsReach, visible, type AppSession } from './harness';
+import { openApp, pauseClock, requestsReach, visible, type AppSession } from './harness';
 
 const sessions: AppSession[] = [];
 
@@ -28,6 +28,8 @@ test('an SMS code request that never answers: the busy layer goes, the message s
   app.server.control.fail('sendAuthCode', { kind: 'hang' });
   await page.getByTestId('login-phone').click();
   await page.keyboard.type('9123456789');
+  // Until the limit the page's time moves only with the test, not with a busy machine's real time.
+  await pauseClock(page);
   await page.getByText('Подтвердить номер', { exact: true }).click();
   assert.equal(await requestsReach(app, 'sendAuthCode', 1), 1);
   const busy = page.getByTestId('login-busy');
@@ -38,6 +40,7 @@ test('an SMS code request that never answers: the busy layer goes, the message s
   await page.clock.runFor(REQUEST_LIMIT_MS - 1000);
   assert.equal(await busy.isVisible(), true);
   await page.clock.runFor(1000);
+  await page.clock.resume();
   await visible(app.page, UNEXPECTED);
   await busy.waitFor({ state: 'detached', timeout: 5000 });
   assert.equal(await page.getByTestId('login-phone-step').count(), 1);

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { demoPhone } from '../server/demoData';
-import { openApp, type AppSession, visible } from './harness';
+import { openApp, pauseClock, type AppSession, visible } from './harness';
 
 const S = '\u00A0';
 const NEW_PHONE = `+7${S}912${S}345${S}6789`;
@@ -76,14 +76,16 @@ test('a new guest signs in with the SMS code: the mask, a wrong code, the countd
   assert.deepEqual(await fieldState(page), { value: NEW_PHONE, caret: 15 });
   await app.screenshot('login-phone-step');
 
+  // The countdown follows the browser's clock, which moves only with the test until the 5 s below.
+  await pauseClock(page);
   await page.getByText('Подтвердить номер', { exact: true }).click();
   await visible(page, 'Отправить код повторно через 60 сек');
   assert.equal((app.server.control.lastRequest('sendAuthCode')?.body as { phone?: string } | undefined)?.phone, NEW_PHONE);
   await visible(page, `Мы отправили код подтверждения на${S}номер ${NEW_PHONE}`);
 
-  // The countdown follows the browser's clock.
   await page.clock.runFor(5000);
   await visible(page, 'Отправить код повторно через 55 сек');
+  await page.clock.resume();
   await app.screenshot('login-code-step');
 
   const code = page.getByTestId('login-code');

@@ -6,7 +6,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { SELLER_POINTS, demoPhone } from '../server/demoData';
 import { Colors } from '../src/theme/Colors';
-import { openApp, type AppSession, signInBySms } from './harness';
+import { openApp, passes, type AppSession, signInBySms } from './harness';
 
 const sessions: AppSession[] = [];
 
@@ -138,11 +138,13 @@ test('the map of 420 points: clusters, zoom, a marker sheet, the search and the 
   const box = (await page.getByTestId('seller-point-map').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, -240);
-  await page.waitForTimeout(300);
-  await mapSettled(page);
-  const zoomed = await mapItems(page);
-  assert.ok(zoomed.markers.length > start.markers.length, 'markers stand on their own');
-  assert.ok(Math.max(0, ...zoomed.clusters) < Math.max(...start.clusters), 'clusters are smaller');
+  let zoomed = start;
+  await passes(async () => {
+    await mapSettled(page);
+    zoomed = await mapItems(page);
+    assert.ok(zoomed.markers.length > start.markers.length, 'markers stand on their own');
+    assert.ok(Math.max(0, ...zoomed.clusters) < Math.max(...start.clusters), 'clusters are smaller');
+  });
   await app.screenshot('map-zoomed');
 
   // A tap on a marker opens its sheet with the address and the hours.
@@ -165,9 +167,12 @@ test('the map of 420 points: clusters, zoom, a marker sheet, the search and the 
   await everyRow.first().waitFor({ state: 'visible' });
   assert.equal(await everyRow.first().textContent(), VORONEZH[0].address);
   await page.keyboard.type('Хользунова 1');
-  const rows = await everyRow.allTextContents();
-  assert.ok(rows.length > 0 && rows.length < 40, `the list narrows (${rows.length} rows)`);
-  assert.ok(rows[0].includes('Хользунова') && rows[0].includes('1'), rows[0]);
+  let rows: string[] = [];
+  await passes(async () => {
+    rows = await everyRow.allTextContents();
+    assert.ok(rows.length > 0 && rows.length < 40, `the list narrows (${rows.length} rows)`);
+    assert.ok(rows[0].includes('Хользунова') && rows[0].includes('1'), rows[0]);
+  });
   assert.ok(rows.every(address => address.includes('Хользунова') || address.includes('1')));
   await app.screenshot('map-search');
   const chosen = VORONEZH.find(point => point.address === rows[0])!;

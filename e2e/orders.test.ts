@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { demoPhone, type OrderRecord } from '../server/demoData';
-import { openApp, type AppSession, signInBySms, visible } from './harness';
+import { openApp, passes, type AppSession, signInBySms, visible } from './harness';
 
 let app: AppSession | undefined;
 
@@ -68,9 +68,11 @@ test('a complete guest pages through bonuses and orders and rates an order and i
   const dates = await page.getByTestId('bonus-row-date').allTextContents();
   assert.equal(dates.filter(date => date === '').length, 1);
   await arriveAtEndAgain(page, 'bonus-list');
-  assert.ok(
-    (await analytics(page)).some(event => event.name === 'swipe_full' && event.params.screen_name === 'bonuses'),
-    'the end after the last page sends "swipe_full"',
+  await passes(async () =>
+    assert.ok(
+      (await analytics(page)).some(event => event.name === 'swipe_full' && event.params.screen_name === 'bonuses'),
+      'the end after the last page sends "swipe_full"',
+    ),
   );
   assert.equal(pagesAsked(app, 'getBonuses').length, 4, 'no request after the last page');
   await app.screenshot('orders-bonus-history-end');
@@ -132,10 +134,11 @@ test('a complete guest pages through bonuses and orders and rates an order and i
   await page.getByTestId('order-detail-scroll').hover();
   await page.mouse.wheel(0, 3000);
   await page.getByTestId('earned-points').waitFor({ state: 'visible' });
-  await page.waitForTimeout(400);
-  assert.ok(
-    (await analytics(page)).some(event => event.name === 'swipe_full' && event.params.screen_name === 'receipt'),
-    'the end of the order sends "swipe_full"',
+  await passes(async () =>
+    assert.ok(
+      (await analytics(page)).some(event => event.name === 'swipe_full' && event.params.screen_name === 'receipt'),
+      'the end of the order sends "swipe_full"',
+    ),
   );
   await app.screenshot('orders-detail-sums');
 

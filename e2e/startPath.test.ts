@@ -60,7 +60,10 @@ test('a new guest: the splash waits for a silent meta record 8 s, then opens "St
 test('a stored guest, backend unreachable: three attempts, the offline screen, the card, then the retry', async () => {
   const app = await open({
     beforeLoad: async page => {
+      // Until the third attempt the page's time moves only when the test moves it: on a busy
+      // machine the real time spent between the steps would count towards the 5 s between them.
       await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 1000);
     },
   });
   await visible(app.page, 'Вход / регистрация');
@@ -85,6 +88,7 @@ test('a stored guest, backend unreachable: three attempts, the offline screen, t
   assert.equal(decodeQr(await app.screenshot('start-path-splash-card')), guest.discountCard);
   await app.page.clock.runFor(5000);
   assert.equal(await requestsReach(app, 'getProfileInfo', 3), 3);
+  await app.page.clock.resume();
   await visible(app.page, 'Нет подключения');
   await app.screenshot('start-path-profile-not-loaded');
 

@@ -161,9 +161,9 @@ test('the sign-in screen is fetched when it is opened, on red meanwhile, and the
   const requested = app.page.waitForRequest(request => LOGIN_CHUNK.test(pathOf(request.url())));
   await app.page.getByText(START_BUTTON, { exact: true }).click();
   await requested;
-  await app.page.waitForTimeout(300);
+  // The start screen is gone while the screen's chunk is held back.
+  await app.page.getByText(START_BUTTON, { exact: true }).waitFor({ state: 'hidden', timeout: 15000 });
   const waiting = await app.screenshot('web-delivery-login-loading');
-  assert.equal(await app.page.getByText(START_BUTTON, { exact: true }).isVisible(), false, 'the start screen is gone');
   assert.deepEqual(pixel(waiting, 195, 600), RED, 'the start path stays red while the screen loads');
   assert.deepEqual(pixel(waiting, 20, 100), RED);
 

@@ -1,10 +1,9 @@
 // The last step of every screen test, before the testing library's own teardown unmounts the
 // tree (the library registers that teardown when a test file first imports it, so after this
-// one, and Jest runs them in that order). A tree still drawn on the real clock lets the short
-// timers of its navigators and lists run out inside act: a tab's 32 ms detach after a switch,
-// a list's 50 ms layout batches, the catalog's 60 ms layout steps. The drawing they cause then
-// lands like every other update instead of between the test's end and the unmount. It waits
-// for no load: a test awaits what its loads bring.
+// one, and Jest runs them in that order). The short timers of a tree still drawn run out inside
+// act: a tab's 32 ms detach after a switch, a list's 50 ms layout batches, the catalog's 60 ms
+// layout steps. The drawing they cause then lands like every other update instead of between
+// the test's end and the unmount. It waits for no load: a test awaits what its loads bring.
 const SHORT_TIMERS_MS = 80;
 
 function fakeTimersOn() {
@@ -12,9 +11,17 @@ function fakeTimersOn() {
 }
 
 afterEach(async () => {
+  // A wait of `until` still running (the test ran out of time) ends here with its last failure.
+  require('../src/screens/testing/appTime').stopRunningWait();
   // The pure entry: requiring the main one here would register the library's hooks mid-run.
   const { act, screen } = require('@testing-library/react-native/pure');
-  if (screen.isDetached === true || fakeTimersOn()) {
+  if (screen.isDetached === true) {
+    return;
+  }
+  if (fakeTimersOn()) {
+    await act(async () => {
+      jest.advanceTimersByTime(SHORT_TIMERS_MS);
+    });
     return;
   }
   await act(() => new Promise(resolve => setTimeout(resolve, SHORT_TIMERS_MS)));

@@ -1,8 +1,10 @@
 // The stand-in started in test mode on loopback, for the Jest tests of the data layer (in the
 // same process, through `control`) and for the browser tests.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyListenOptions } from 'fastify';
 import { buildServer, controlOf } from './app';
 import type { Control } from './control';
+import { takeHeldAddress } from './heldAddress';
+import { requestReceived } from './testTraffic';
 
 export interface TestServer {
   /** http://127.0.0.1:PORT */
@@ -15,6 +17,11 @@ export interface TestServer {
 }
 
 export interface StartOptions {
+  /**
+   * A port of the server's own (0: one the system picks). Without it, the server takes the
+   * address held for this Jest test file, which the app's config names (server/heldAddress.ts),
+   * or else a port the system picks.
+   */
   port?: number;
   webRoot?: string;
   /** Serve a generated menu of this many products instead of the demo menu (benchmarks). */
@@ -23,10 +30,14 @@ export interface StartOptions {
 
 export async function startTestServer(options: StartOptions = {}): Promise<TestServer> {
   const app = await buildServer({ testMode: true, webRoot: options.webRoot, logger: false, menuProducts: options.menuProducts });
-  const port = options.port ?? (Number(process.env.ZHARVEL_TEST_PORT) || 0);
-  await app.listen({ port, host: '127.0.0.1' });
+  app.addHook('preHandler', (_request, reply, done) => {
+    reply.raw.once('close', requestReceived());
+    done();
+  });
+  const held = options.port === undefined ? takeHeldAddress() : null;
+  await app.listen((held ?? { port: options.port ?? 0, host: '127.0.0.1' }) as FastifyListenOptions);
   const address = app.server.address();
-  const actualPort = typeof address === 'object' && address ? address.port : port;
+  const actualPort = typeof address === 'object' && address ? address.port : 0;
   const origin = `http://127.0.0.1:${actualPort}`;
   return {
     origin,

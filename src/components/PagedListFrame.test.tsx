@@ -8,6 +8,7 @@ import type { Operation } from '../../server/control';
 import { standInForFile } from '../stores/testing/standIn';
 import type { IRootStore } from '../stores/RootStore';
 import { listSettled, openAsGuest } from '../screens/testing/openAsGuest';
+import { passTime } from '../screens/testing/appTime';
 import { BonusHistoryScreen } from '../screens/BonusHistory/BonusHistoryScreen';
 import { NotificationsScreen } from '../screens/Notifications/NotificationsScreen';
 import { OrdersScreen } from '../screens/Orders/OrdersScreen';
@@ -66,7 +67,7 @@ async function openList(kind: Kind) {
 
 /** Lets a page on its way come back and the list take it in. */
 async function settled(kind: Kind) {
-  await act(() => new Promise<void>(resolve => setTimeout(resolve, 30)));
+  await passTime(30);
   await waitFor(() => expect(screen.queryByTestId(kind.loading)).toBeNull());
   await listSettled();
 }

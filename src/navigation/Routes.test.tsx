@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ApiResponse } from '../api/ApiResponse';
 import type { ExchangeTokenReply } from '../api/replyTypes';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes/createFakePlatform';
@@ -10,6 +10,7 @@ import { createTestRootStore } from '../stores/testing/testRootStore';
 import { linkIntakeFor } from './linkIntake';
 import { navigationRef } from './navigationRef';
 import { Routes } from './Routes';
+import { until } from '../screens/testing/appTime';
 
 // The splash's own start-up runs elsewhere; here it only shows what it saw when it was drawn.
 const splashSaw: boolean[] = [];
@@ -39,6 +40,10 @@ let platform: FakePlatform;
 let store: IRootStore;
 
 beforeEach(() => {
+  // On the real clock: the navigator takes the launch link in a step after its first drawing and
+  // before its effects subscribe it to later links, as React runs them on a device; a wait that
+  // moves the fake clock does it inside act, which runs those effects right after the drawing.
+  jest.useRealTimers();
   platform = createFakePlatform();
   store = createTestRootStore().store;
   forgetPendingSignInCache();
@@ -67,7 +72,7 @@ describe('links at launch', () => {
   ])('%s opens %s', async (url, testID, name, params) => {
     platform.linking.initialURL = url;
     renderRoutes();
-    expect(await screen.findByTestId(testID)).toBeTruthy();
+    expect(await until(() => screen.getByTestId(testID))).toBeTruthy();
     expect(current().name).toBe(name);
     if (params) {
       expect(current().params).toEqual(params);
@@ -85,7 +90,7 @@ describe('links at launch', () => {
   ])('%s opens %s, whose guard sends a guest without a profile on to the splash', async (url, name, params) => {
     platform.linking.initialURL = url;
     renderRoutes();
-    expect(await screen.findByTestId('splash')).toBeTruthy();
+    expect(await until(() => screen.getByTestId('splash'))).toBeTruthy();
     expect(current()).toEqual({ name: 'Splash', params: { goBack: true } });
     const opened = navigationRef.getRootState()?.routes[0];
     const route = opened?.state ? opened.state.routes[opened.state.index ?? 0] : opened;
@@ -96,7 +101,7 @@ describe('links at launch', () => {
   it('zharvel://promotions opens the promotions tab, whose guard sends a guest without a profile on to the splash', async () => {
     platform.linking.initialURL = 'zharvel://promotions';
     renderRoutes();
-    expect(await screen.findByTestId('splash')).toBeTruthy();
+    expect(await until(() => screen.getByTestId('splash'))).toBeTruthy();
     expect(current()).toEqual({ name: 'Splash', params: { goBack: true } });
     const routes = navigationRef.getRootState()?.routes ?? [];
     expect(routes.map(route => route.name)).toEqual(['BottomNav', 'Splash']);
@@ -111,12 +116,12 @@ describe('links at launch', () => {
       .mockImplementation(() => new Promise<ApiResponse<ExchangeTokenReply>>(resolve => (finish = resolve)));
     platform.linking.initialURL = 'zharvel://auth?token=temp-1';
     renderRoutes();
-    expect(await screen.findByText('ВХОДИМ В АККАУНТ...')).toBeTruthy();
+    expect(await until(() => screen.getByText('ВХОДИМ В АККАУНТ...'))).toBeTruthy();
     expect(splashSaw).toEqual([true]);
     expect(exchange).toHaveBeenCalledTimes(1);
 
     await act(async () => finish({ success: true, data: null }));
-    expect(await screen.findByText('splash')).toBeTruthy();
+    expect(await until(() => screen.getByText('splash'))).toBeTruthy();
     expect(store.authDeepLinkLoading).toBe(false);
     expect(current().name).toBe('Splash');
   });
@@ -125,7 +130,7 @@ describe('links at launch', () => {
     const exchange = jest.spyOn(store.profileStore, 'exchangeToken');
     platform.linking.initialURL = 'zharvel://auth?token=temp-1';
     renderRoutes();
-    expect(await screen.findByText('splash')).toBeTruthy();
+    expect(await until(() => screen.getByText('splash'))).toBeTruthy();
     expect(splashSaw).toEqual([false]);
     expect(exchange).not.toHaveBeenCalled();
     expect(store.commonMessage.showed).toBe(false);
@@ -135,12 +140,12 @@ describe('links at launch', () => {
 describe('links while the app runs', () => {
   it('opens an app link that reaches the store, once', async () => {
     renderRoutes();
-    await screen.findByTestId('splash');
+    await until(() => screen.getByTestId('splash'));
     await act(async () => {
       await linkIntakeFor(store).take('zharvel://promotions/abc');
     });
     // The promotion screen's guard sends a guest without a profile on to the splash.
-    await waitFor(() => expect(current()).toEqual({ name: 'Splash', params: { goBack: true } }));
+    await until(() => expect(current()).toEqual({ name: 'Splash', params: { goBack: true } }));
     const routes = navigationRef.getRootState()?.routes ?? [];
     expect(routes.map(route => route.name)).toEqual(['Splash', 'PromotionDetail', 'Splash']);
     expect(routes[1].params).toEqual({ promotionId: 'abc' });
@@ -151,13 +156,13 @@ describe('links while the app runs', () => {
     platform.linking.initialURL = 'zharvel://catalog';
     renderRoutes();
     // The catalog's guard sends the guest on to the splash first.
-    await waitFor(() => expect(current()).toEqual({ name: 'Splash', params: { goBack: true } }));
+    await until(() => expect(current()).toEqual({ name: 'Splash', params: { goBack: true } }));
     await recordPendingSignIn('telegram');
     jest.spyOn(store.profileStore, 'exchangeToken').mockResolvedValue({ success: true, data: null });
     await act(async () => {
       await linkIntakeFor(store).take('zharvel://auth?token=temp-9');
     });
     // The splash of the sign-in, no longer the guard's (which would go back to the catalog).
-    await waitFor(() => expect(current()).toEqual({ name: 'Splash', params: {} }));
+    await until(() => expect(current()).toEqual({ name: 'Splash', params: {} }));
   });
 });

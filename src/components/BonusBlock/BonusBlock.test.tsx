@@ -8,6 +8,7 @@ import { statusList } from '../../stores/models/accountModels';
 import { createFakePlatform } from '../../platform/fakes/createFakePlatform';
 import { BonusBlock, expirationLine } from './BonusBlock';
 import { pointsWord } from '../../shared/wordForm';
+import { finished } from '../../screens/testing/appTime';
 
 describe('the balance word', () => {
   it.each([
@@ -93,9 +94,7 @@ describe('BonusBlock', () => {
       load = store.profileStore.loadProfileInfo();
     });
     expect(screen.getByTestId('bonus-busy')).toBeTruthy();
-    await act(async () => {
-      await load;
-    });
+    await finished(load);
     expect(screen.queryByTestId('bonus-busy')).toBeNull();
   });
 });

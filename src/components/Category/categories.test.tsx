@@ -9,6 +9,7 @@ import type { ICategory } from '../../stores/models/catalogModels';
 import { CategoryList } from './CategoryList';
 import { CategoryTabs } from './CategoryTabs';
 import { categoriesPending, gridTiles, NO_CATEGORIES_TEXT } from './categoryGrid';
+import { finished } from '../../screens/testing/appTime';
 
 const server = standInForFile();
 
@@ -156,9 +157,7 @@ describe('the menu blocks follow the categories request', () => {
     expect(screen.getAllByTestId('category-tab-placeholder')).toHaveLength(3);
     expect(screen.getAllByTestId('category-item-placeholder')).toHaveLength(4);
     expect(screen.queryByText(NO_CATEGORIES_TEXT)).toBeNull();
-    await act(async () => {
-      await load;
-    });
+    await finished(load!);
     expect(screen.queryAllByTestId('category-item-placeholder')).toHaveLength(0);
     expect(screen.getAllByTestId('category-tile')).toHaveLength(5);
     expect(screen.getByText('Все блюда')).toBeTruthy();

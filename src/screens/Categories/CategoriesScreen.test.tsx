@@ -1,4 +1,4 @@
-import { SectionList } from 'react-native';
+import { ScrollView, SectionList } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { settle, standInForFile } from '../../stores/testing/standIn';
 import { CATEGORIES, PRODUCT_SEEDS, demoPhone, priceEntry } from '../../../server/demoData';
@@ -6,6 +6,7 @@ import type { IRootStore } from '../../stores/RootStore';
 import { renderScreens } from '../testing/renderScreens';
 import { CategoriesScreen } from './CategoriesScreen';
 import { signInWithProfile } from '../testing/openAsGuest';
+import { passTime } from '../testing/appTime';
 
 const server = standInForFile();
 
@@ -72,6 +73,18 @@ function reportVisible(entries: Array<{ title?: number; product?: number }>) {
       ),
       changed: [],
     });
+  });
+}
+
+/** A scroll report of the list's scroll view: where its content stands and how tall the list is drawn. */
+function reportScroll(offset: number, height: number) {
+  act(() => {
+    list()
+      .findByType(ScrollView)
+      .props.onScroll({
+        timeStamp: Date.now(),
+        nativeEvent: { contentOffset: { x: 0, y: offset }, layoutMeasurement: { width: 390, height }, contentSize: { width: 390, height: 4000 }, zoomScale: 1 },
+      });
   });
 }
 
@@ -147,9 +160,7 @@ describe('CategoriesScreen', () => {
     fireEvent.press(chip(SEASONAL.name));
     expect(activeChip()).toBe(SEASONAL.name);
     expect(tabParams(view)).toEqual({ categoryId: SEASONAL.id });
-    await act(async () => {
-      await new Promise(resolve => setTimeout(resolve, 50));
-    });
+    await passTime(50);
     expect(jumps).toEqual([]);
   });
 
@@ -190,6 +201,23 @@ describe('CategoriesScreen', () => {
     });
     expect(activeChip()).toBe(SHOWN[3].name);
     expect(jumps).toEqual([]);
+  });
+
+  it('a list scrolled while out of sight moves no highlight until it scrolls in view again', async () => {
+    const view = await openSignedIn();
+    await loaded(view);
+    fireEvent.press(chip(SHOWN[2].name));
+    // Under a product screen the browser draws the tab with no height and moves the list to its
+    // top; shown again, the list takes that top for where the guest is until it next scrolls.
+    reportScroll(0, 0);
+    reportVisible([{ title: SHOWN[0].id }, { product: SHOWN[0].id }]);
+    expect(activeChip()).toBe(SHOWN[2].name);
+    expect(tabParams(view)).toEqual({ categoryId: SHOWN[2].id });
+    // The guest's own scroll: the list knows where it is again.
+    reportScroll(1200, 642);
+    reportVisible([{ title: SHOWN[3].id }]);
+    expect(activeChip()).toBe(SHOWN[3].name);
+    expect(tabParams(view)).toEqual({ categoryId: SHOWN[3].id });
   });
 
   it('a chip press far below: the failed jump is repaired in two steps, and meanwhile the list moves no highlight', async () => {

@@ -11,6 +11,8 @@ import {
   StyleSheet,
   View,
   type SectionListData,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type SectionListRenderItem,
   type ViewToken,
 } from 'react-native';
@@ -164,8 +166,17 @@ export const CategoriesScreen = observer(function CategoriesScreenView({ navigat
     }
   }, [ready, hasSections, scroller]);
 
+  // A list scrolled while it has no height is out of sight: the browser draws a tab under
+  // another screen (a product opened from the list) that way and moves the list to its top
+  // meanwhile, and the list, shown again where the guest left it, takes that top for its place
+  // until it next scrolls. Its reports of visible entries move no highlight until then.
+  const outOfPlace = useRef(false);
+  const onScroll = useRef(({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    outOfPlace.current = nativeEvent.layoutMeasurement.height <= 0;
+  }).current;
+
   const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken[] }) => {
-    if (scroller.jumping()) {
+    if (scroller.jumping() || outOfPlace.current) {
       return;
     }
     const categoryId = visibleCategoryId(viewableItems as unknown as Parameters<typeof visibleCategoryId>[0]);
@@ -218,6 +229,7 @@ export const CategoriesScreen = observer(function CategoriesScreenView({ navigat
         onScrollToIndexFailed={scroller.failed}
         viewabilityConfig={VIEWABILITY}
         onViewableItemsChanged={onViewableItemsChanged}
+        onScroll={onScroll}
         onEndReached={endReached}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[Colors.yellow]} tintColor={Colors.yellow} />
@@ -226,7 +238,7 @@ export const CategoriesScreen = observer(function CategoriesScreenView({ navigat
         testID="catalog-list"
       />
     ),
-    [sections, refreshing, refresh, laidOut, jumping, scroller, onViewableItemsChanged, endReached],
+    [sections, refreshing, refresh, laidOut, jumping, scroller, onViewableItemsChanged, onScroll, endReached],
   );
 
   if (toSplash) {

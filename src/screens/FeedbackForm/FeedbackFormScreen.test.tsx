@@ -4,6 +4,7 @@ import { demoPhone } from '../../../server/demoData';
 import { renderScreens } from '../testing/renderScreens';
 import { standInForFile } from '../../stores/testing/standIn';
 import { policy } from '../Login/pageLinks';
+import { passTime } from '../testing/appTime';
 import { CONSENT_TEXT, FeedbackFormScreen, SENT_TEXT, SENT_TITLE } from './FeedbackFormScreen';
 
 const server = standInForFile();
@@ -117,7 +118,7 @@ describe('FeedbackFormScreen', () => {
     fill({ name: 'Иван', phone: '9123456789', comment: 'Вопрос' });
     fireEvent.press(screen.getByTestId('feedback-send'));
     fireEvent.press(screen.getByTestId('feedback-send'));
-    await act(async () => new Promise(resolve => setTimeout(resolve, 50)));
+    await passTime(50);
     fireEvent.press(screen.getByTestId('feedback-send'));
     await waitFor(() => expect(app.routeNames()).toEqual(['BottomNav']));
     expect(server().control.requests('sendFeedbackForm')).toHaveLength(1);

@@ -7,6 +7,7 @@ import { renderScreens } from '../testing/renderScreens';
 import { PromotionDetailScreen } from './PromotionDetailScreen';
 import { periodText, promotionDetailState, promotionFocusStep } from './promotionDetail';
 import { signInWithProfile } from '../testing/openAsGuest';
+import { finished } from '../testing/appTime';
 
 const server = standInForFile();
 
@@ -156,9 +157,7 @@ describe('PromotionDetailScreen', () => {
       },
     );
     expect(screen.getByTestId('not-found-text')).toHaveTextContent('Информация об акции не загружена');
-    await act(async () => {
-      await elsewhere;
-    });
+    await finished(elsewhere);
     expect(screen.getByTestId('promotion-detail-name')).toHaveTextContent('Бургер месяца');
     expect(view.loads()).toBe(0);
     expect(server().control.requests('getPromotions')).toHaveLength(1);

@@ -5,6 +5,7 @@ import type { TestServer } from '../../../server/testServer';
 import { DEMO_CODE } from '../../../server/demoData';
 import type { IRootStore } from '../../stores/RootStore';
 import type { RootStackParamList } from '../../navigation/routeTypes';
+import { passTime } from './appTime';
 import { renderScreens, type RenderScreensOptions } from './renderScreens';
 
 export interface OpenAsGuestOptions {
@@ -58,5 +59,5 @@ export async function openAsGuest(
  * batches that work on a short timer, which should run inside `act` like any other update.
  */
 export async function listSettled(): Promise<void> {
-  await act(() => new Promise<void>(resolve => setTimeout(resolve, 80)));
+  await passTime(80);
 }

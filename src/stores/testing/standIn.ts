@@ -1,5 +1,6 @@
-// The stand-in backend for a test file: started on this worker's loopback port before the
-// file's tests, back to its seed before each test, closed after the file.
+// The stand-in backend for a test file: started before the file's tests on the loopback address
+// held for the file (the one the app's config names), back to its seed before each test, closed
+// after the file.
 import { startTestServer, TestServer } from '../../../server/testServer';
 
 export function standInForFile(): () => TestServer {
