@@ -26,7 +26,9 @@ type ScreenExport<M, K extends keyof M> = M[K] extends ComponentType<infer P> ? 
 /** A screen's code that did not arrive, as the notice below tells it; any other error is not its business. */
 class ScreenFetchFailure extends Error {
   constructor(readonly reason: unknown) {
-    super('the screen could not be fetched');
+    // The fetch's own words ("Failed to fetch dynamically imported module …"), as the logs show them.
+    super(reason instanceof Error ? reason.message : String(reason));
+    this.name = 'ScreenFetchFailure';
   }
 }
 
