@@ -55,13 +55,16 @@ export interface CaptchaStep {
   effects: CaptchaEffect[];
 }
 
+// Control characters and line separators, which a page's error text must not bring into the app.
+// eslint-disable-next-line no-control-regex
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]+/g;
+
 /** An error text from the page as short plain text: no control characters, bounded length. */
 function boundedErrorText(value: unknown): string {
   if (typeof value !== 'string') {
     return '';
   }
-  // eslint-disable-next-line no-control-regex
-  const plain = value.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]+/g, ' ').replace(/\s+/g, ' ').trim();
+  const plain = value.replace(CONTROL_CHARACTERS, ' ').replace(/\s+/g, ' ').trim();
   return plain.length > MAX_ERROR_LENGTH ? `${plain.slice(0, MAX_ERROR_LENGTH - 1)}…` : plain;
 }
 
