@@ -27,7 +27,11 @@ const uiProject = (displayName, timeZone, testMatch) => ({
   testEnvironmentOptions: { timeZone, customExportConditions: ['require', 'react-native'] },
   testMatch,
   setupFiles: ['<rootDir>/jest/test-api.js', '<rootDir>/jest/ui-network.js', '<rootDir>/jest/ui-setup.js'],
-  setupFilesAfterEnv: ['<rootDir>/jest/test-api-release.js', '<rootDir>/jest/ui-clock.js', '<rootDir>/jest/ui-teardown.js'],
+  setupFilesAfterEnv: [
+    '<rootDir>/jest/test-api-release.js',
+    '<rootDir>/jest/ui-clock.js',
+    '<rootDir>/jest/ui-teardown.js',
+  ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*|@adrianso/.*|content-disposition)/)',
   ],

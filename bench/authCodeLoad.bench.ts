@@ -48,7 +48,9 @@ async function serve() {
 function startServer(): Promise<{ child: ChildProcess; origin: string }> {
   return new Promise((resolve, reject) => {
     const child = fork(__filename, ['--serve'], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
-    child.once('message', message => resolve({ child, origin: `http://127.0.0.1:${(message as { port: number }).port}` }));
+    child.once('message', message =>
+      resolve({ child, origin: `http://127.0.0.1:${(message as { port: number }).port}` }),
+    );
     child.once('exit', code => reject(new Error(`the server exited with ${code}`)));
   });
 }
@@ -65,7 +67,9 @@ function request(origin: string, method: 'GET' | 'POST', path: string, body?: un
         agent,
         headers: {
           Accept: 'application/json',
-          ...(payload === undefined ? {} : { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) }),
+          ...(payload === undefined
+            ? {}
+            : { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) }),
         },
       },
       response => {
@@ -101,7 +105,10 @@ async function main() {
   const { child, origin } = await startServer();
   try {
     const phone = demoPhone('complete');
-    const sent = await request(origin, 'POST', `/api/account/send-auth-code?${query([['phone', phone]])}`, { phone, endpoint: ENDPOINT });
+    const sent = await request(origin, 'POST', `/api/account/send-auth-code?${query([['phone', phone]])}`, {
+      phone,
+      endpoint: ENDPOINT,
+    });
     const login = await request(origin, 'POST', `/api/account/login?${query([['phone', phone]])}`, {
       phone,
       code: DEMO_CODE,
@@ -112,7 +119,11 @@ async function main() {
     if (!sent.success || !login.success) {
       throw new Error(`the demo guest did not sign in: ${JSON.stringify(login.message ?? sent.message)}`);
     }
-    const profilePath = `/api/profile/profile?${query([['phone', phone], ['token', login.data.token], ['endpoint', ENDPOINT]])}`;
+    const profilePath = `/api/profile/profile?${query([
+      ['phone', phone],
+      ['token', login.data.token],
+      ['endpoint', ENDPOINT],
+    ])}`;
 
     const started = performance.now();
     const done: number[] = [];
@@ -169,11 +180,21 @@ async function main() {
     const rateMet = last >= RATE_TARGET * first;
     const p99Met = p99 < P99_TARGET_MS;
 
-    console.log(`\nsend-auth-code for ${args.phones} distinct phones, ${args.concurrency} in flight, with 2 profile readers`);
-    console.log(`  took ${total.toFixed(1)} s, ${(args.phones / total).toFixed(0)} requests a second on average; refused: ${refused}${firstRefusal ? ` («${firstRefusal}»)` : ''}`);
+    console.log(
+      `\nsend-auth-code for ${args.phones} distinct phones, ${args.concurrency} in flight, with 2 profile readers`,
+    );
+    console.log(
+      `  took ${total.toFixed(1)} s, ${(args.phones / total).toFixed(
+        0,
+      )} requests a second on average; refused: ${refused}${firstRefusal ? ` («${firstRefusal}»)` : ''}`,
+    );
     console.log(`  requests per second: ${perSecond.join(', ')}`);
     console.log(`  first second ${first}, last whole second ${last}: ×${(last / first).toFixed(2)}`);
-    console.log(`  profile reads: ${reads.length}, median ${percentile(sorted, 50).toFixed(1)} ms, p99 ${p99.toFixed(1)} ms, max ${sorted[sorted.length - 1].toFixed(1)} ms`);
+    console.log(
+      `  profile reads: ${reads.length}, median ${percentile(sorted, 50).toFixed(1)} ms, p99 ${p99.toFixed(
+        1,
+      )} ms, max ${sorted[sorted.length - 1].toFixed(1)} ms`,
+    );
     console.log(`  target: the last second at ${RATE_TARGET}× the first or more: ${rateMet ? 'met' : 'NOT met'}`);
     console.log(`  target: profile reads' p99 under ${P99_TARGET_MS} ms: ${p99Met ? 'met' : 'NOT met'}`);
     if (!rateMet || !p99Met || refused > 0) {

@@ -30,7 +30,11 @@ export function printTable(title: string, header: string[], rows: string[][], af
  * profile is signed in, with `pageScript` run in each before the app. Its pages share the HTTP
  * cache and the compiled code of the app, as a device keeps its bundle compiled.
  */
-export async function signedInContext(browser: Browser, server: TestServer, pageScript: string): Promise<BrowserContext> {
+export async function signedInContext(
+  browser: Browser,
+  server: TestServer,
+  pageScript: string,
+): Promise<BrowserContext> {
   const context = await browser.newContext(PHONE_CONTEXT);
   await storeSignedInGuest(context, server.control.signIn(demoPhone('complete')));
   await context.addInitScript({ content: pageScript });

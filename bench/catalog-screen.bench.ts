@@ -93,7 +93,9 @@ const SCROLL_TO_END = (step: number, lastProduct: string) => `(async () => {
   let previous = start;
   let still = 0;
   let height = -1;
-  const lastDrawn = () => Array.from(list.querySelectorAll('[data-testid="product-card"]')).some(card => card.textContent.includes(${JSON.stringify(lastProduct)}));
+  const lastDrawn = () => Array.from(list.querySelectorAll('[data-testid="product-card"]')).some(card => card.textContent.includes(${JSON.stringify(
+    lastProduct,
+  )}));
   const end = await new Promise(resolve => {
     function next(now) {
       frames.push(now - previous);
@@ -134,17 +136,23 @@ async function run(context: BrowserContext, server: TestServer, benchCase: Bench
   try {
     await page.goto(`${server.origin}/`);
     // The Home tab's chain ends with the promotions: by then the menu and its prices are in.
-    await page.locator('[data-testid="home-screen"] [data-testid="promotion-card"]').first().waitFor({ state: 'visible', timeout: 60000 });
+    await page
+      .locator('[data-testid="home-screen"] [data-testid="promotion-card"]')
+      .first()
+      .waitFor({ state: 'visible', timeout: 60000 });
     await page.waitForTimeout(500);
     await page.getByTestId('tab-Categories').click();
-    await page.waitForFunction(() => (window as any).__catalogBench?.drawn >= 0, undefined, { timeout: 60000, polling: 50 });
+    await page.waitForFunction(() => (window as any).__catalogBench?.drawn >= 0, undefined, {
+      timeout: 60000,
+      polling: 50,
+    });
     await page.waitForTimeout(REST_MS);
-    const settle = await page.evaluate(`(() => {
+    const settle = (await page.evaluate(`(() => {
       const bench = window.__catalogBench;
       const frames = bench.frames.filter(time => time >= bench.pressed);
       const gaps = frames.slice(1).map((time, i) => time - frames[i]);
       return { first: bench.drawn - bench.pressed, long: gaps.filter(ms => ms > 50).length, max: Math.max(...gaps) };
-    })()`) as { first: number; long: number; max: number };
+    })()`)) as { first: number; long: number; max: number };
     const scroll = (await page.evaluate(SCROLL_TO_END(SCROLL_STEP, benchCase.lastProduct))) as {
       ms: number;
       frames: number;
@@ -171,7 +179,6 @@ async function run(context: BrowserContext, server: TestServer, benchCase: Bench
 }
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
-
 
 /** The app as built for the browser; `defaultWindow` swaps the catalog list's window for the list's defaults. */
 async function buildApp(outDir: string, defaultWindow: boolean): Promise<void> {

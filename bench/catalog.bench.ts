@@ -138,7 +138,6 @@ async function loadMenu(catalog: Catalog) {
   await catalog.loadCombos(true);
 }
 
-
 const gc = (globalThis as { gc?: () => void }).gc;
 
 interface Row {

@@ -107,7 +107,10 @@ async function run(context: BrowserContext, server: TestServer, latencyMs = 0): 
   page.on('request', request => {
     const url = new URL(request.url());
     if (url.pathname.startsWith('/api/')) {
-      sent.push({ key: `${request.method()} ${url.pathname}${url.search} ${request.postData() ?? ''}`, at: Date.now() });
+      sent.push({
+        key: `${request.method()} ${url.pathname}${url.search} ${request.postData() ?? ''}`,
+        at: Date.now(),
+      });
     }
   });
   await page.goto(`${server.origin}/`);
@@ -118,7 +121,11 @@ async function run(context: BrowserContext, server: TestServer, latencyMs = 0): 
     const bench = (window as any).__homeBench as { focus: number; drawn: number };
     const requests = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
       .filter(entry => new URL(entry.name).pathname.startsWith('/api/'))
-      .map(entry => ({ path: new URL(entry.name).pathname, start: entry.startTime, duration: entry.responseEnd - entry.startTime }));
+      .map(entry => ({
+        path: new URL(entry.name).pathname,
+        start: entry.startTime,
+        duration: entry.responseEnd - entry.startTime,
+      }));
     return { focus: bench.focus, drawn: bench.drawn, requests, origin: performance.timeOrigin };
   });
   await page.close();
@@ -146,7 +153,6 @@ async function run(context: BrowserContext, server: TestServer, latencyMs = 0): 
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
-
 async function main() {
   const webRoot = path.join(__dirname, '..', 'dist');
   if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
@@ -173,12 +179,16 @@ async function main() {
         const sum = median(runs.map(r => r.chain.reduce((total, request) => total + request.ms, 0)));
         const slowest = median(runs.map(r => Math.max(...r.chain.map(request => request.ms))));
         const slowestOps = runs.map(r => r.chain.reduce((a, b) => (b.ms > a.ms ? b : a)).operation);
-        const commonSlowest = slowestOps.sort((a, b) => slowestOps.filter(x => x === b).length - slowestOps.filter(x => x === a).length)[0];
+        const commonSlowest = slowestOps.sort(
+          (a, b) => slowestOps.filter(x => x === b).length - slowestOps.filter(x => x === a).length,
+        )[0];
         const chainOps = runs[0].chain.map(request => request.operation).join(', ');
         const repeated = [...new Set(runs.flatMap(r => r.repeated))];
         const perOperation = Object.values(CHAIN_PATHS)
           .map(operation => {
-            const times = runs.flatMap(r => r.chain.filter(request => request.operation === operation).map(request => request.ms));
+            const times = runs.flatMap(r =>
+              r.chain.filter(request => request.operation === operation).map(request => request.ms),
+            );
             return times.length ? `${operation} ${ms(median(times))}` : null;
           })
           .filter(Boolean)
@@ -196,9 +206,15 @@ async function main() {
         console.log(`${benchCase.name}: chain ${chainOps}\n  request medians: ${perOperation}`);
         if (benchCase.menuProducts === 2000) {
           const verdict = drawn / sum <= 1.5 ? 'met' : 'NOT met';
-          targets.push(`${benchCase.name}: home drawn within 1.5× the chain's request times: ${verdict} (${(drawn / sum).toFixed(2)}×)`);
+          targets.push(
+            `${benchCase.name}: home drawn within 1.5× the chain's request times: ${verdict} (${(drawn / sum).toFixed(
+              2,
+            )}×)`,
+          );
         }
-        targets.push(`${benchCase.name}: no request repeated within the mount: ${repeated.length === 0 ? 'met' : 'NOT met'}`);
+        targets.push(
+          `${benchCase.name}: no request repeated within the mount: ${repeated.length === 0 ? 'met' : 'NOT met'}`,
+        );
       } finally {
         await context.close();
         await server.close();
@@ -207,8 +223,22 @@ async function main() {
   } finally {
     await browser.close();
   }
-  const header = ['menu', 'focus → last block', 'requests', 'sum of chain requests', 'slowest request', 'drawn / slowest', 'drawn / sum', 'repeated'];
-  printTable(`Home tab, medians of ${RUNS} runs each (Chromium, ${VIEWPORT.width}×${VIEWPORT.height}, stand-in on loopback)`, header, rows, targets);
+  const header = [
+    'menu',
+    'focus → last block',
+    'requests',
+    'sum of chain requests',
+    'slowest request',
+    'drawn / slowest',
+    'drawn / sum',
+    'repeated',
+  ];
+  printTable(
+    `Home tab, medians of ${RUNS} runs each (Chromium, ${VIEWPORT.width}×${VIEWPORT.height}, stand-in on loopback)`,
+    header,
+    rows,
+    targets,
+  );
 }
 
 main().catch(error => {

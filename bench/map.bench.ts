@@ -42,7 +42,6 @@ function generatedCity(n: number): SellerPointRecord[] {
   }));
 }
 
-
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 // ---- in the page
@@ -158,7 +157,9 @@ async function benchApp(app: AppSession, points: SellerPointRecord[], generated:
     await page.goto(`${app.server.origin}/`);
     await page.getByTestId('tab-bar').waitFor({ state: 'visible', timeout: 15000 });
     await page.waitForTimeout(300);
-    await page.evaluate(`document.addEventListener('mousedown', () => { window.__pressed = performance.now(); }, { capture: true, once: true })`);
+    await page.evaluate(
+      `document.addEventListener('mousedown', () => { window.__pressed = performance.now(); }, { capture: true, once: true })`,
+    );
     await page.getByTestId('tab-SellerPointMap').click();
     const drawn = await frameWhen(page, ALL_DRAWN(points.length));
     const pressed = (await page.evaluate('window.__pressed')) as number;
@@ -239,7 +240,9 @@ async function benchPlain(app: AppSession, points: SellerPointRecord[]) {
   const page = await app.context.newPage();
   await page.setViewportSize({ width: 390, height: 640 });
   const html = plainPage(`${app.server.origin}/map-tiles/{z}/{x}/{y}.png`);
-  await page.route(`${app.server.origin}/__bench/plain.html`, route => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }));
+  await page.route(`${app.server.origin}/__bench/plain.html`, route =>
+    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }),
+  );
   await page.route('**/api/geo/seller-points*', route =>
     route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: pointsReply(points) }),
   );
@@ -278,7 +281,9 @@ function benchSearch(points: SellerPointRecord[]) {
 }
 
 async function main() {
-  const app = await openApp({ path: '/', beforeLoad: async page => {
+  const app = await openApp({
+    path: '/',
+    beforeLoad: async page => {
       await page.addInitScript(RENDER_COUNTER);
     },
   });
@@ -304,18 +309,40 @@ async function main() {
       const wholeRatio = ours.replyToDrawn / plain.replyToDrawn;
       console.log(`${city.name}:`);
       console.log(`  tab press → every point drawn            ${ms(ours.focusToDrawn)}`);
-      console.log(`  points' reply → every point drawn        ${ms(ours.replyToDrawn)}   plain Leaflet + markercluster ${ms(plain.replyToDrawn)}   ×${wholeRatio.toFixed(2)}`);
-      console.log(`    of which the store (reply → markers)   ${ms(ours.replyToDrawn - ours.markersToDrawn)}   plain (parse) ${ms(plain.replyToDrawn - plain.markersToDrawn)}`);
-      console.log(`    the map's first draw (markers → drawn) ${ms(ours.markersToDrawn)}   plain ${ms(plain.markersToDrawn)}   ×${ratio.toFixed(2)}`);
+      console.log(
+        `  points' reply → every point drawn        ${ms(ours.replyToDrawn)}   plain Leaflet + markercluster ${ms(
+          plain.replyToDrawn,
+        )}   ×${wholeRatio.toFixed(2)}`,
+      );
+      console.log(
+        `    of which the store (reply → markers)   ${ms(ours.replyToDrawn - ours.markersToDrawn)}   plain (parse) ${ms(
+          plain.replyToDrawn - plain.markersToDrawn,
+        )}`,
+      );
+      console.log(
+        `    the map's first draw (markers → drawn) ${ms(ours.markersToDrawn)}   plain ${ms(
+          plain.markersToDrawn,
+        )}   ×${ratio.toFixed(2)}`,
+      );
       console.log(`  double-click zoom → clusters still       ${ms(ours.zoom)}   plain ${ms(plain.zoom)}`);
-      console.log(`  markers drawn again per selection change ${ours.draws.join(', ')} (of ${ours.mounted} markers drawn so far)`);
+      console.log(
+        `  markers drawn again per selection change ${ours.draws.join(', ')} (of ${ours.mounted} markers drawn so far)`,
+      );
       if (city.points.length === 2000) {
         console.log(`  target: the map's first draw within 2× the plain page: ${ratio <= 2 ? 'met' : 'NOT met'}`);
         console.log(`          the whole way from the reply within 2×: ${wholeRatio <= 2 ? 'met' : 'NOT met'}`);
       }
-      console.log(`  target: at most 2 markers per selection change: ${ours.draws.length > 0 && Math.max(...ours.draws) <= 2 ? 'met' : 'NOT met'}`);
+      console.log(
+        `  target: at most 2 markers per selection change: ${
+          ours.draws.length > 0 && Math.max(...ours.draws) <= 2 ? 'met' : 'NOT met'
+        }`,
+      );
     }
-    console.log(`\nsearch over 2,000 addresses, per typed letter: median ${search.median.toFixed(3)} ms, p99 ${search.p99.toFixed(3)} ms, max ${search.max.toFixed(3)} ms`);
+    console.log(
+      `\nsearch over 2,000 addresses, per typed letter: median ${search.median.toFixed(3)} ms, p99 ${search.p99.toFixed(
+        3,
+      )} ms, max ${search.max.toFixed(3)} ms`,
+    );
     console.log(`  target: within 4 ms: ${search.max <= 4 ? 'met' : 'NOT met'}`);
     if (app.errors.length > 0) {
       console.log(`\npage errors: ${app.errors.join('; ')}`);

@@ -109,5 +109,10 @@
     };
   }
 
-  window.__probe = { read: read, shown: function () { return probe.firstScreen > 0; } };
+  window.__probe = {
+    read: read,
+    shown: function () {
+      return probe.firstScreen > 0;
+    },
+  };
 })(TARGET_TEXT);

@@ -123,7 +123,12 @@ async function emulate(cdp: CDPSession, condition: Condition): Promise<void> {
   }
 }
 
-async function measureStart(browser: Browser, target: Target, condition: Condition, identity: boolean): Promise<StartSample> {
+async function measureStart(
+  browser: Browser,
+  target: Target,
+  condition: Condition,
+  identity: boolean,
+): Promise<StartSample> {
   const context = await browser.newContext({
     ...CONTEXT,
     extraHTTPHeaders: identity ? { 'accept-encoding': 'identity' } : undefined,
@@ -141,7 +146,11 @@ async function measureStart(browser: Browser, target: Target, condition: Conditi
     await page.waitForTimeout(SETTLE_MS);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    const figures = (await page.evaluate('window.__probe.read()')) as { scriptBytes: number; fcp: number; firstScreen: number };
+    const figures = (await page.evaluate('window.__probe.read()')) as {
+      scriptBytes: number;
+      fcp: number;
+      firstScreen: number;
+    };
     return { scriptBytes: figures.scriptBytes, fcp: figures.fcp, firstScreen: figures.firstScreen, heap };
   } finally {
     await context.close();
@@ -263,7 +272,12 @@ async function openScreens(page: Page, points: number): Promise<Omit<Openings, '
   await page.getByTestId('product-back').click();
   await frameWhen(page, CATALOG_CARDS, 'the catalog again');
   await page.waitForTimeout(LOOK_MS);
-  const map = await opening(page, () => page.getByTestId('tab-SellerPointMap').click(), MAP_MARKERS(points), 'the map markers');
+  const map = await opening(
+    page,
+    () => page.getByTestId('tab-SellerPointMap').click(),
+    MAP_MARKERS(points),
+    'the map markers',
+  );
   await page.waitForTimeout(LOOK_MS);
   await page.getByTestId('tab-Home').click();
   await frameWhen(page, HOME_COMPLETE, 'the Home tab again');
@@ -273,7 +287,9 @@ async function openScreens(page: Page, points: number): Promise<Omit<Openings, '
 async function journey(browser: Browser, server: TestServer): Promise<{ first: Openings; second: Openings }> {
   const phone = demoPhone('complete');
   const cityCode = (server.control.profile(phone) as { cityCode: string }).cityCode;
-  const points = SELLER_POINTS.filter(point => point.cityCode === cityCode && point.latitude != null && point.longitude != null).length;
+  const points = SELLER_POINTS.filter(
+    point => point.cityCode === cityCode && point.latitude != null && point.longitude != null,
+  ).length;
   const context: BrowserContext = await browser.newContext(CONTEXT);
   try {
     const page = await context.newPage();
@@ -358,7 +374,10 @@ async function main() {
           for (const target of order) {
             appServer.control.reset();
             const key = `${target.name}@${condition.name}`;
-            starts.set(key, [...(starts.get(key) ?? []), await measureStart(browser, target, condition, args.identity)]);
+            starts.set(key, [
+              ...(starts.get(key) ?? []),
+              await measureStart(browser, target, condition, args.identity),
+            ]);
           }
         }
       }
@@ -370,25 +389,58 @@ async function main() {
     }
 
     const result: Record<string, unknown> = { runs: args.runs };
-    console.log(`\nmedians of ${args.runs} runs, ${args.identity ? 'uncompressed' : 'compressed as the server offers'}, 390×844 at 2×\n`);
+    console.log(
+      `\nmedians of ${args.runs} runs, ${
+        args.identity ? 'uncompressed' : 'compressed as the server offers'
+      }, 390×844 at 2×\n`,
+    );
     if (withStart) {
       const figure = (name: 'bare' | 'app', condition: Condition, key: keyof StartSample) =>
         median(starts.get(`${name}@${condition.name}`)!.map(sample => sample[key]));
       const rows: string[][] = [];
       const row = (label: string, bare: number, app: number, unit: 'B' | 'ms', max?: number) => {
         const ratio = app / bare;
-        rows.push([label, show(bare, unit), show(app, unit), `${ratio.toFixed(2)}×`, max ? `<= ${max}× ${verdict(ratio <= max)}` : '']);
+        rows.push([
+          label,
+          show(bare, unit),
+          show(app, unit),
+          `${ratio.toFixed(2)}×`,
+          max ? `<= ${max}× ${verdict(ratio <= max)}` : '',
+        ]);
         result[label] = { bare, app, ratio };
       };
       const [fast, slowCpu, slowLink] = CONDITIONS;
-      row('first script (the page\'s own), brotli', entryScriptBytes(bareDist), entryScriptBytes(appDist), 'B');
-      row('script before the Start button, as sent', figure('bare', fast, 'scriptBytes'), figure('app', fast, 'scriptBytes'), 'B', 1.25);
+      row("first script (the page's own), brotli", entryScriptBytes(bareDist), entryScriptBytes(appDist), 'B');
+      row(
+        'script before the Start button, as sent',
+        figure('bare', fast, 'scriptBytes'),
+        figure('app', fast, 'scriptBytes'),
+        'B',
+        1.25,
+      );
       for (const condition of CONDITIONS) {
-        row(`first contentful paint, ${condition.name}`, figure('bare', condition, 'fcp'), figure('app', condition, 'fcp'), 'ms');
+        row(
+          `first contentful paint, ${condition.name}`,
+          figure('bare', condition, 'fcp'),
+          figure('app', condition, 'fcp'),
+          'ms',
+        );
       }
       row(`Start button, ${fast.name}`, figure('bare', fast, 'firstScreen'), figure('app', fast, 'firstScreen'), 'ms');
-      row(`Start button, ${slowCpu.name}`, figure('bare', slowCpu, 'firstScreen'), figure('app', slowCpu, 'firstScreen'), 'ms', 1.4);
-      row(`Start button, ${slowLink.name}`, figure('bare', slowLink, 'firstScreen'), figure('app', slowLink, 'firstScreen'), 'ms', 1.4);
+      row(
+        `Start button, ${slowCpu.name}`,
+        figure('bare', slowCpu, 'firstScreen'),
+        figure('app', slowCpu, 'firstScreen'),
+        'ms',
+        1.4,
+      );
+      row(
+        `Start button, ${slowLink.name}`,
+        figure('bare', slowLink, 'firstScreen'),
+        figure('app', slowLink, 'firstScreen'),
+        'ms',
+        1.4,
+      );
       row('JS heap after GC', figure('bare', fast, 'heap'), figure('app', fast, 'heap'), 'B');
       console.log('start-up: the app against the bare app (bare: its one button; app: the Start button)');
       printRows(['figure', 'bare', 'app', 'app / bare', 'target'], rows);

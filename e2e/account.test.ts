@@ -50,14 +50,19 @@ async function backHome(page: Page) {
   const header = page.getByTestId('header').locator('visible=true');
   for (let i = 0; i < 3 && (await header.count()) === 0; i++) {
     // Each press waits until the screen it was pressed on has gone.
-    const pressed = await page.getByTestId('back-btn').locator('visible=true').first().elementHandle({ timeout: 15000 });
+    const pressed = await page
+      .getByTestId('back-btn')
+      .locator('visible=true')
+      .first()
+      .elementHandle({ timeout: 15000 });
     await pressed.click();
     await pressed.waitForElementState('hidden', { timeout: 15000 });
   }
   await header.waitFor({ state: 'visible', timeout: 15000 });
 }
 
-const checked = async (page: Page, code: string) => (await page.getByTestId(`switch-${code}`).getAttribute('aria-checked')) === 'true';
+const checked = async (page: Page, code: string) =>
+  (await page.getByTestId(`switch-${code}`).getAttribute('aria-checked')) === 'true';
 
 test('subscriptions from the profile sheet: a switch saved survives a reload; notifications from the bell page on', async () => {
   const app = await start();
@@ -88,7 +93,9 @@ test('subscriptions from the profile sheet: a switch saved survives a reload; no
   await page.getByTestId('subscriptions-save-bar').waitFor({ state: 'detached', timeout: 15000 });
   const saved = app.server.control.profile(phone)!.subscriptions;
   assert.deepEqual(
-    saved.filter(entry => ['SMS', 'email', 'email_promo'].includes(entry.code)).map(entry => [entry.code, entry.isSubscribed]),
+    saved
+      .filter(entry => ['SMS', 'email', 'email_promo'].includes(entry.code))
+      .map(entry => [entry.code, entry.isSubscribed]),
     [
       ['email', true],
       ['email_promo', true],
@@ -128,7 +135,9 @@ test('subscriptions from the profile sheet: a switch saved survives a reload; no
   await page.mouse.wheel(0, 3000);
   await requestsReach(app, 'getNotifications', 4);
   await page.waitForTimeout(400);
-  const pages = app.server.control.requests('getNotifications').map(request => new URLSearchParams(request.query ?? '').get('page'));
+  const pages = app.server.control
+    .requests('getNotifications')
+    .map(request => new URLSearchParams(request.query ?? '').get('page'));
   assert.deepEqual(pages, ['1', '2', '3', '4']);
   await app.screenshot('account-notifications-end');
   assert.deepEqual(app.errors, []);
@@ -152,7 +161,10 @@ test('cards, the prize draw and the FAQ from the burger menu', async () => {
   // "Мои карты": the usable card and the blocked one; a card opens its QR code.
   await openMenuEntry('Мои карты');
   await page.getByTestId('card-card-2').waitFor({ state: 'visible', timeout: 15000 });
-  assert.deepEqual(await page.getByTestId('card-row-number').allTextContents(), ['7000 1234 5678 9012', '7000 9876 5432 1']);
+  assert.deepEqual(await page.getByTestId('card-row-number').allTextContents(), [
+    '7000 1234 5678 9012',
+    '7000 9876 5432 1',
+  ]);
   assert.deepEqual(await page.getByTestId('card-row-status').allTextContents(), ['Активна', 'Заблокирована']);
   await app.screenshot('account-cards');
   await page.getByTestId('card-card-2').click();
@@ -165,7 +177,10 @@ test('cards, the prize draw and the FAQ from the burger menu', async () => {
   // The prize draw: the page of the draw and "Участвовать", which goes once the guest is in.
   await openMenuEntry('Розыгрыш призов');
   await page.getByTestId('draw-page-loading').waitFor({ state: 'detached', timeout: 15000 });
-  await page.frameLocator('iframe[title="web-page"]').getByText('Розыгрыш призов', { exact: true }).waitFor({ timeout: 15000 });
+  await page
+    .frameLocator('iframe[title="web-page"]')
+    .getByText('Розыгрыш призов', { exact: true })
+    .waitFor({ timeout: 15000 });
   await app.screenshot('account-draw');
   await page.getByText('Участвовать', { exact: true }).click();
   await page.getByTestId('draw-bar').waitFor({ state: 'detached', timeout: 15000 });

@@ -87,7 +87,10 @@ test('Back at a code step the screen opened on (a code was sent before) goes to 
         ([phone]) => {
           if (window.sessionStorage.getItem('e2e:code-sent') === null) {
             window.sessionStorage.setItem('e2e:code-sent', '1');
-            window.localStorage.setItem('loginInfo', JSON.stringify({ phone, friendCode: '', authCodeDate: Date.now() - 20000 }));
+            window.localStorage.setItem(
+              'loginInfo',
+              JSON.stringify({ phone, friendCode: '', authCodeDate: Date.now() - 20000 }),
+            );
           }
         },
         [NEW_PHONE] as const,

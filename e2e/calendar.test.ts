@@ -7,7 +7,20 @@ import type { Page } from 'playwright-core';
 import { demoPhone } from '../server/demoData';
 import { openApp, type AppSession } from './harness';
 
-const MONTHS = ['Январь', 'Февраль', 'Март', 'Апрель', 'Май', 'Июнь', 'Июль', 'Август', 'Сентябрь', 'Октябрь', 'Ноябрь', 'Декабрь'];
+const MONTHS = [
+  'Январь',
+  'Февраль',
+  'Март',
+  'Апрель',
+  'Май',
+  'Июнь',
+  'Июль',
+  'Август',
+  'Сентябрь',
+  'Октябрь',
+  'Ноябрь',
+  'Декабрь',
+];
 
 let app: AppSession | undefined;
 
@@ -83,7 +96,11 @@ test('a mouse drag sideways over the days pages the month and picks no day; a cl
     const dx = drag < 5 ? 160 : -160;
     await dragFromDay(page, 8 + drag, dx);
     shown = new Date(shown.getFullYear(), shown.getMonth() + (dx > 0 ? -1 : 1), 1);
-    assert.equal(await calendarTitle(page), `${MONTHS[shown.getMonth()]} ${shown.getFullYear()}`, `drag ${drag + 1} pages the month`);
+    assert.equal(
+      await calendarTitle(page),
+      `${MONTHS[shown.getMonth()]} ${shown.getFullYear()}`,
+      `drag ${drag + 1} pages the month`,
+    );
     assert.equal(await field.inputValue(), birthday, `drag ${drag + 1} picks no day`);
   }
   assert.equal(await calendarTaps(page), 0, 'no pick was reported');

@@ -56,10 +56,12 @@ async function swipe(app: AppSession, from: { x: number; y: number }, toX: numbe
 async function currentDot(page: Page): Promise<number> {
   return page
     .getByTestId('product-photo-dots')
-    .evaluate(row => Array.from(row.children).findIndex(dot => dot.getAttribute('data-testid') === 'product-photo-dot-current'));
+    .evaluate(row =>
+      Array.from(row.children).findIndex(dot => dot.getAttribute('data-testid') === 'product-photo-dot-current'),
+    );
 }
 
-test('the menu tab: a chip jumps the list to its section, scrolling by hand lights the chip, a product\'s photos swipe', async () => {
+test("the menu tab: a chip jumps the list to its section, scrolling by hand lights the chip, a product's photos swipe", async () => {
   const app = await open('/');
   const { page } = app;
   await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 20000 });
@@ -85,7 +87,9 @@ test('the menu tab: a chip jumps the list to its section, scrolling by hand ligh
   await waitForActiveChip(page, third.name);
   await page.waitForFunction(
     ([name, expected]) => {
-      const title = Array.from(document.querySelectorAll('[data-testid="catalog-section-title"]')).find(node => node.textContent === name);
+      const title = Array.from(document.querySelectorAll('[data-testid="catalog-section-title"]')).find(
+        node => node.textContent === name,
+      );
       return title ? Math.abs(title.getBoundingClientRect().top - expected) < 2 : false;
     },
     [third.name, listTop + 48] as const,
@@ -125,25 +129,42 @@ test('the menu tab: a chip jumps the list to its section, scrolling by hand ligh
   await page.waitForTimeout(400);
   await app.screenshot('product-first-photo');
   const photos = (await detail.getByTestId('product-photos').boundingBox())!;
-  await swipe(app, { x: photos.x + photos.width * 0.8, y: photos.y + photos.height / 2 }, photos.x + photos.width * 0.2);
-  await page.waitForFunction(() => {
-    const dots = document.querySelector('[data-testid="product-photo-dots"]');
-    return dots?.children[1]?.getAttribute('data-testid') === 'product-photo-dot-current';
-  }, undefined, { timeout: 5000 });
+  await swipe(
+    app,
+    { x: photos.x + photos.width * 0.8, y: photos.y + photos.height / 2 },
+    photos.x + photos.width * 0.2,
+  );
+  await page.waitForFunction(
+    () => {
+      const dots = document.querySelector('[data-testid="product-photo-dots"]');
+      return dots?.children[1]?.getAttribute('data-testid') === 'product-photo-dot-current';
+    },
+    undefined,
+    { timeout: 5000 },
+  );
   const pager = detail.getByTestId('product-photos');
   await page.waitForFunction(
-    ([width]) => Math.abs((document.querySelector('[data-testid="product-photos"]') as HTMLElement).scrollLeft - width) < 2,
+    ([width]) =>
+      Math.abs((document.querySelector('[data-testid="product-photos"]') as HTMLElement).scrollLeft - width) < 2,
     [photos.width] as const,
     { timeout: 5000 },
   );
   assert.ok(await pager.isVisible());
   await app.screenshot('product-second-photo');
   // Another swipe back to the first, and one to the left of the first goes nowhere.
-  await swipe(app, { x: photos.x + photos.width * 0.2, y: photos.y + photos.height / 2 }, photos.x + photos.width * 0.8);
-  await page.waitForFunction(() => {
-    const dots = document.querySelector('[data-testid="product-photo-dots"]');
-    return dots?.children[0]?.getAttribute('data-testid') === 'product-photo-dot-current';
-  }, undefined, { timeout: 5000 });
+  await swipe(
+    app,
+    { x: photos.x + photos.width * 0.2, y: photos.y + photos.height / 2 },
+    photos.x + photos.width * 0.8,
+  );
+  await page.waitForFunction(
+    () => {
+      const dots = document.querySelector('[data-testid="product-photo-dots"]');
+      return dots?.children[0]?.getAttribute('data-testid') === 'product-photo-dot-current';
+    },
+    undefined,
+    { timeout: 5000 },
+  );
 
   // Back to the catalog, where the guest left it. The list, drawn with no height under the
   // product, reports its top once it is shown again: the chip and the page address stay.
@@ -152,7 +173,10 @@ test('the menu tab: a chip jumps the list to its section, scrolling by hand ligh
   await waitForActiveChip(page, 'Бургеры');
   await page.waitForTimeout(400);
   assert.equal((await activeChip(page).textContent())?.trim(), 'Бургеры');
-  assert.match(new URL(page.url()).search, new RegExp(`categoryId=${CATEGORIES.find(category => category.name === 'Бургеры')!.id}$`));
+  assert.match(
+    new URL(page.url()).search,
+    new RegExp(`categoryId=${CATEGORIES.find(category => category.name === 'Бургеры')!.id}$`),
+  );
   assert.deepEqual(app.errors, []);
 });
 
@@ -164,7 +188,10 @@ test('page addresses of a signed-in guest: a combo link, a promotion, an unknown
   const detail = page.getByTestId('product-detail');
   await detail.waitFor({ state: 'visible', timeout: 20000 });
   assert.equal(await detail.getByTestId('product-name').textContent(), combo.name);
-  assert.match(`${new URL(page.url()).pathname}${new URL(page.url()).search}`, /^\/catalog\/product\/14\?isCombo=true$/);
+  assert.match(
+    `${new URL(page.url()).pathname}${new URL(page.url()).search}`,
+    /^\/catalog\/product\/14\?isCombo=true$/,
+  );
   const contents = detail.getByTestId('product-combo-contents');
   await contents.scrollIntoViewIfNeeded();
   assert.equal(await contents.getByText('В комбо включены').count(), 1);
@@ -180,7 +207,10 @@ test('page addresses of a signed-in guest: a combo link, a promotion, an unknown
   const moscow = new Date(Date.now() + 3 * 3600_000);
   const lastDay = new Date(Date.UTC(moscow.getUTCFullYear(), moscow.getUTCMonth() + 1, 0)).getUTCDate();
   const month = String(moscow.getUTCMonth() + 1).padStart(2, '0');
-  assert.equal(await promotion.getByTestId('promotion-detail-period').textContent(), `Действует с 01 по ${lastDay}.${month}`);
+  assert.equal(
+    await promotion.getByTestId('promotion-detail-period').textContent(),
+    `Действует с 01 по ${lastDay}.${month}`,
+  );
   assert.equal(await promotion.getByTestId('promotion-detail-products').getByTestId('product-card').count(), 1);
   await page.waitForTimeout(400);
   await app.screenshot('promotion-from-link');
@@ -203,7 +233,10 @@ test('a menu of 2,000 products: a chip far past the laid-out part is reached by 
   const app = await openApp({ path: '/', signedInAs: demoPhone('complete'), server: { menuProducts: 2000 } });
   sessions.push(app);
   const { page } = app;
-  await page.locator('[data-testid="home-screen"] [data-testid="promotion-card"]').first().waitFor({ state: 'visible', timeout: 60000 });
+  await page
+    .locator('[data-testid="home-screen"] [data-testid="promotion-card"]')
+    .first()
+    .waitFor({ state: 'visible', timeout: 60000 });
   await page.getByTestId('tab-Categories').click();
   const catalog = page.getByTestId('catalog-screen');
   await catalog.getByTestId('product-card').first().waitFor({ state: 'visible', timeout: 15000 });
@@ -216,7 +249,9 @@ test('a menu of 2,000 products: a chip far past the laid-out part is reached by 
   const seen = new Set<string>();
   const arrived = page.waitForFunction(
     ([name, expected]) => {
-      const title = Array.from(document.querySelectorAll('[data-testid="catalog-section-title"]')).find(node => node.textContent === name);
+      const title = Array.from(document.querySelectorAll('[data-testid="catalog-section-title"]')).find(
+        node => node.textContent === name,
+      );
       return title ? Math.abs(title.getBoundingClientRect().top - expected) < 2 : false;
     },
     [last, listTop + 48] as const,

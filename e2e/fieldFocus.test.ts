@@ -82,7 +82,9 @@ test('the feedback form’s question field draws no ring across its label either
   const question = page.getByTestId('feedback-comment').first();
   await question.click();
   assert.deepEqual(await ring(question), { focused: true, outline: 'none' });
-  await page.getByTestId('feedback-comment-field').screenshot({ path: `${__dirname}/artifacts/field-focus-question.png` });
+  await page
+    .getByTestId('feedback-comment-field')
+    .screenshot({ path: `${__dirname}/artifacts/field-focus-question.png` });
   assert.deepEqual(app.errors, []);
 });
 
@@ -100,7 +102,10 @@ test('the sign-in’s error line reads on the red screen (4.5:1 or better)', asy
   await line.waitFor({ state: 'visible', timeout: 10000 });
   const color = await line.evaluate(element => getComputedStyle(element).color);
   const background = await backgroundBehind(page, 'login-phone-step');
-  assert.ok(contrast(color, background) >= 4.5, `contrast ${contrast(color, background).toFixed(2)}:1 of ${color} on ${background}`);
+  assert.ok(
+    contrast(color, background) >= 4.5,
+    `contrast ${contrast(color, background).toFixed(2)}:1 of ${color} on ${background}`,
+  );
   await app.screenshot('login-error-line');
   assert.deepEqual(app.errors, []);
 });

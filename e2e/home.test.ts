@@ -35,7 +35,9 @@ function shownPrice(id: number, cityCode: string) {
 
 /** The new products of a city in the stand-in's order: priced, labelled "new", at most `limit`. */
 function newProductNames(cityCode: string, limit = 10): string[] {
-  return PRODUCT_SEEDS.filter(seed => seed.labels.some(label => label.code === 'new') && shownPrice(seed.id, cityCode).real !== 0)
+  return PRODUCT_SEEDS.filter(
+    seed => seed.labels.some(label => label.code === 'new') && shownPrice(seed.id, cityCode).real !== 0,
+  )
     .slice(0, limit)
     .map(seed => seed.name);
 }
@@ -49,7 +51,10 @@ function promotionsNewestFirst(): string[] {
 }
 
 const slider = (page: Page, title: string) =>
-  page.getByTestId('home-screen').getByTestId('product-slider').filter({ has: page.getByText(title, { exact: true }) });
+  page
+    .getByTestId('home-screen')
+    .getByTestId('product-slider')
+    .filter({ has: page.getByText(title, { exact: true }) });
 
 async function texts(locator: Locator): Promise<string[]> {
   return (await locator.allTextContents()).map(text => text.trim());
@@ -74,7 +79,10 @@ test('a guest with a complete profile: stories, the card, the menu, new products
     await texts(home.getByTestId(/^story-tile-st/)),
     STORIES.filter(story => story.items.length > 0).map(story => story.text),
   );
-  const profile = app.server.control.profile(phone) as { points: number; cards: Array<{ number: string; status: string | null }> };
+  const profile = app.server.control.profile(phone) as {
+    points: number;
+    cards: Array<{ number: string; status: string | null }>;
+  };
   const card = profile.cards.find(entry => entry.status === 'Activated')!;
   assert.equal(await home.getByTestId('home-qr-points').textContent(), String(profile.points));
   assert.equal(await home.getByTestId('home-qr-word').textContent(), 'баллов');
@@ -86,11 +94,14 @@ test('a guest with a complete profile: stories, the card, the menu, new products
   assert.equal(jsQR(new Uint8ClampedArray(shot.data), shot.width, shot.height)?.data, card.number);
 
   // The story tiles' shade: an SVG gradient that the browser draws dark at the top.
-  const shade = await home.getByTestId('story-tile-gradient').first().evaluate(svg => {
-    const stops = Array.from(svg.querySelectorAll('stop')).map(stop => stop.getAttribute('stop-opacity'));
-    const fill = svg.querySelector('rect')?.getAttribute('fill') ?? '';
-    return { stops, defined: !!svg.querySelector(`linearGradient[id="${fill.slice(5, -1)}"]`) };
-  });
+  const shade = await home
+    .getByTestId('story-tile-gradient')
+    .first()
+    .evaluate(svg => {
+      const stops = Array.from(svg.querySelectorAll('stop')).map(stop => stop.getAttribute('stop-opacity'));
+      const fill = svg.querySelector('rect')?.getAttribute('fill') ?? '';
+      return { stops, defined: !!svg.querySelector(`linearGradient[id="${fill.slice(5, -1)}"]`) };
+    });
   assert.deepEqual(shade, { stops: ['0.8', '0'], defined: true });
 
   // The menu: a chip per category, five tiles and "Все блюда".
@@ -133,7 +144,11 @@ test('a guest with a complete profile: stories, the card, the menu, new products
     const pay = seed.pay ?? 0;
     const ribbons = await texts(comboCards.nth(index).getByTestId('label'));
     const percent = pay !== 0 && partsBase > pay ? `${Math.ceil(((partsBase - pay) / partsBase) * 100)}%` : null;
-    assert.equal(ribbons.filter(text => text.endsWith('%')).join(), percent ?? '', `ribbons of ${seed.name}: ${ribbons.join()}`);
+    assert.equal(
+      ribbons.filter(text => text.endsWith('%')).join(),
+      percent ?? '',
+      `ribbons of ${seed.name}: ${ribbons.join()}`,
+    );
   }
   assert.ok((await combos.getByText(/^\d+%$/).count()) >= 2, 'some combos show their discount');
 
@@ -142,10 +157,16 @@ test('a guest with a complete profile: stories, the card, the menu, new products
   await list.scrollIntoViewIfNeeded();
   await app.screenshot('home-promotions');
   assert.deepEqual(await texts(list.getByTestId('promotion-name')), promotionsNewestFirst().slice(0, 3));
-  const wide = list.getByTestId('promotion-card').filter({ hasText: 'Блинчик в подарок' }).getByTestId('promotion-picture');
+  const wide = list
+    .getByTestId('promotion-card')
+    .filter({ hasText: 'Блинчик в подарок' })
+    .getByTestId('promotion-picture');
   const picture = await wide.boundingBox();
   assert.ok(picture);
-  assert.ok(Math.abs(picture.width / picture.height - 3) < 0.05, `the 600×200 picture is drawn ${picture.width}×${picture.height}`);
+  assert.ok(
+    Math.abs(picture.width / picture.height - 3) < 0.05,
+    `the 600×200 picture is drawn ${picture.width}×${picture.height}`,
+  );
 
   // "Показать еще" leads to the promotions tab.
   await page.getByText('Показать еще', { exact: true }).click();
@@ -185,7 +206,9 @@ test('a guest without a city meets the city sheet on the Home tab and then finds
   assert.ok(!expected.includes('Фиш-бургер') && newProductNames('vrn').includes('Фиш-бургер'));
   const cards = fresh.getByTestId('product-card');
   await page.waitForFunction(
-    count => document.querySelectorAll('[data-testid="product-slider"]')[0]?.querySelectorAll('[data-testid="product-card"]').length === count,
+    count =>
+      document.querySelectorAll('[data-testid="product-slider"]')[0]?.querySelectorAll('[data-testid="product-card"]')
+        .length === count,
     expected.length,
     { timeout: 15000 },
   );
@@ -218,7 +241,9 @@ test('the promotions tab lists every current promotion newest first', async () =
   await app.screenshot('promotions-tab');
   assert.deepEqual(await texts(tab.getByTestId('promotion-name')), promotionsNewestFirst());
   // Colours as the backend sends them, red for a promotion without one.
-  const fills = await tab.getByTestId('promotion-card').evaluateAll(cards => cards.map(card => getComputedStyle(card).backgroundColor));
+  const fills = await tab
+    .getByTestId('promotion-card')
+    .evaluateAll(cards => cards.map(card => getComputedStyle(card).backgroundColor));
   const byName = promotionSeeds(new Date());
   const expectedFills = promotionsNewestFirst().map(name => {
     const hex = byName.find(seed => seed.name === name)!.bgColor || '#c30032';
@@ -228,7 +253,11 @@ test('the promotions tab lists every current promotion newest first', async () =
   assert.deepEqual(fills, expectedFills);
   await tab.getByTestId('promotion-card').last().scrollIntoViewIfNeeded();
   await app.screenshot('promotions-tab-end');
-  assert.equal(app.server.control.requests('getPromotions').length, 1, 'the home had loaded them; the tab asks nothing');
+  assert.equal(
+    app.server.control.requests('getPromotions').length,
+    1,
+    'the home had loaded them; the tab asks nothing',
+  );
 
   // A card opens its promotion.
   await tab.getByTestId('promotion-card').first().click();

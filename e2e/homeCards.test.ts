@@ -27,7 +27,7 @@ async function box(locator: Locator) {
   return found;
 }
 
-test('while the stories load, the strip\'s two grey tiles pulse from 0.6 down to 0.3 and up to 0.7', async () => {
+test("while the stories load, the strip's two grey tiles pulse from 0.6 down to 0.3 and up to 0.7", async () => {
   let release: () => void = () => undefined;
   const held = new Promise<void>(resolve => {
     release = resolve;
@@ -49,16 +49,27 @@ test('while the stories load, the strip\'s two grey tiles pulse from 0.6 down to
   const seen: number[] = [];
   for (let step = 0; step < 20; step++) {
     await page.clock.runFor(100);
-    const opacities = await tiles.evaluateAll(elements => elements.map(element => Number(getComputedStyle(element).opacity)));
+    const opacities = await tiles.evaluateAll(elements =>
+      elements.map(element => Number(getComputedStyle(element).opacity)),
+    );
     assert.equal(opacities[0], opacities[1], 'both tiles pulse together');
     seen.push(opacities[0]);
   }
-  assert.ok(Math.min(...seen) < 0.35 && Math.max(...seen) > 0.65, `the opacity walks between 0.3 and 0.7: ${seen.join(' ')}`);
-  assert.ok(seen.every(value => value >= 0.29 && value <= 0.71), `and stays between them: ${seen.join(' ')}`);
+  assert.ok(
+    Math.min(...seen) < 0.35 && Math.max(...seen) > 0.65,
+    `the opacity walks between 0.3 and 0.7: ${seen.join(' ')}`,
+  );
+  assert.ok(
+    seen.every(value => value >= 0.29 && value <= 0.71),
+    `and stays between them: ${seen.join(' ')}`,
+  );
 
   release();
   await page.clock.resume();
-  await page.getByTestId(/^story-tile-st/).first().waitFor({ state: 'visible', timeout: 15000 });
+  await page
+    .getByTestId(/^story-tile-st/)
+    .first()
+    .waitFor({ state: 'visible', timeout: 15000 });
   assert.equal(await tiles.count(), 0);
   assert.deepEqual(app.errors, []);
 });
@@ -85,24 +96,41 @@ test('the ribbons and the promotion card', async () => {
     const top = await box(ribbon.getByTestId(`${id}-tail-top`));
     const bottom = await box(ribbon.getByTestId(`${id}-tail-bottom`));
     const middle = band.y + band.height / 2;
-    const near = (a: number, b: number, what: string) => assert.ok(Math.abs(a - b) <= 0.5, `size ${size}: ${what} (${a} vs ${b})`);
+    const near = (a: number, b: number, what: string) =>
+      assert.ok(Math.abs(a - b) <= 0.5, `size ${size}: ${what} (${a} vs ${b})`);
     near(band.height, 2.166 * size, 'the band is 2.166 s high');
     near(top.y, band.y, 'the upper triangle starts at the top edge');
     near(top.y + top.height, middle, 'the upper triangle reaches the middle');
     near(bottom.y, middle, 'the lower triangle starts at the middle');
     near(bottom.y + bottom.height, band.y + band.height, 'the lower triangle reaches the bottom edge');
-    near(Math.max(top.x + top.width, bottom.x + bottom.width), band.x + band.width + 0.5 * size, 'the tail stands 0.5 s out');
+    near(
+      Math.max(top.x + top.width, bottom.x + bottom.width),
+      band.x + band.width + 0.5 * size,
+      'the tail stands 0.5 s out',
+    );
   }
 
   // A product's ribbons stand in a plain column, one right under the other.
-  const column = home.getByTestId('labels').filter({ has: page.getByTestId('label').nth(1) }).first();
+  const column = home
+    .getByTestId('labels')
+    .filter({ has: page.getByTestId('label').nth(1) })
+    .first();
   await column.scrollIntoViewIfNeeded();
-  const [upper, lower] = await Promise.all([box(column.getByTestId('label').nth(0)), box(column.getByTestId('label').nth(1))]);
-  assert.ok(Math.abs(lower.y - (upper.y + upper.height)) <= 0.5, `no gap between two ribbons (${lower.y - upper.y - upper.height})`);
+  const [upper, lower] = await Promise.all([
+    box(column.getByTestId('label').nth(0)),
+    box(column.getByTestId('label').nth(1)),
+  ]);
+  assert.ok(
+    Math.abs(lower.y - (upper.y + upper.height)) <= 0.5,
+    `no gap between two ribbons (${lower.y - upper.y - upper.height})`,
+  );
 
   // The card with a ribbon: the ribbon starts at the card's left edge and its text lines up with
   // the card's name; the teaser and "Твой прогресс" are at most half the card wide.
-  const card = home.getByTestId('promotion-card').filter({ has: page.getByTestId('promotion-label') }).first();
+  const card = home
+    .getByTestId('promotion-card')
+    .filter({ has: page.getByTestId('promotion-label') })
+    .first();
   await card.scrollIntoViewIfNeeded();
   const cardBox = await box(card);
   const name = await box(card.getByTestId('promotion-name'));
@@ -110,11 +138,20 @@ test('the ribbons and the promotion card', async () => {
   const labelBox = await box(label);
   const labelText = await box(label.getByText((await label.textContent())!, { exact: true }));
   assert.ok(Math.abs(name.x - (cardBox.x + 20)) <= 0.5, `the name stands 20 in (${name.x - cardBox.x})`);
-  assert.ok(Math.abs(labelBox.x - cardBox.x) <= 0.5, `the ribbon starts at the card's edge (${labelBox.x - cardBox.x})`);
-  assert.ok(Math.abs(labelText.x - name.x) <= 0.5, `the ribbon's text lines up with the name (${labelText.x - cardBox.x} vs ${name.x - cardBox.x})`);
+  assert.ok(
+    Math.abs(labelBox.x - cardBox.x) <= 0.5,
+    `the ribbon starts at the card's edge (${labelBox.x - cardBox.x})`,
+  );
+  assert.ok(
+    Math.abs(labelText.x - name.x) <= 0.5,
+    `the ribbon's text lines up with the name (${labelText.x - cardBox.x} vs ${name.x - cardBox.x})`,
+  );
   for (const part of [card.getByTestId('promotion-preview'), card.getByText('Твой прогресс', { exact: true })]) {
     const partBox = await box(part);
-    assert.ok(Math.abs(partBox.width - cardBox.width / 2) <= 0.5, `${await part.textContent()}: ${partBox.width} on a card of ${cardBox.width}`);
+    assert.ok(
+      Math.abs(partBox.width - cardBox.width / 2) <= 0.5,
+      `${await part.textContent()}: ${partBox.width} on a card of ${cardBox.width}`,
+    );
   }
   await app.screenshot('home-promotion-card');
   assert.deepEqual(app.errors, []);

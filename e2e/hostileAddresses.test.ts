@@ -33,7 +33,9 @@ test('every hostile address ends on a screen of the app, on its own origin, with
       await app.page.getByText(SPLASH_STATUS).first().waitFor({ state: 'visible', timeout: 15000 });
     } catch (error) {
       await app.screenshot('hostile-address-failed');
-      throw new Error(`${label}: no screen (${(error as Error).message.split('\n')[0]}); errors: ${app.errors.join(' | ')}`);
+      throw new Error(
+        `${label}: no screen (${(error as Error).message.split('\n')[0]}); errors: ${app.errors.join(' | ')}`,
+      );
     }
     const url = new URL(app.page.url());
     assert.equal(url.origin, app.server.origin, label);

@@ -75,10 +75,10 @@ const PENDING_SIGN_IN_KEY = 'pendingSignIn';
 /** A sign-in that this app started a moment ago (the record the sign-in buttons leave). */
 function pendingSignIn(provider: string) {
   return async (page: Page) => {
-    await page.addInitScript(
-      ([key, value]) => window.localStorage.setItem(key, value),
-      [PENDING_SIGN_IN_KEY, JSON.stringify({ provider, startedAt: Date.now() })] as const,
-    );
+    await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
+      PENDING_SIGN_IN_KEY,
+      JSON.stringify({ provider, startedAt: Date.now() }),
+    ] as const);
   };
 }
 
@@ -155,7 +155,10 @@ test('the theme: the splash on its red, the screens in the theme fonts', async (
     });
     return faces;
   });
-  assert.ok(loaded.some(family => /Geologica/.test(family)), `loaded faces: ${loaded.join(', ')}`);
+  assert.ok(
+    loaded.some(family => /Geologica/.test(family)),
+    `loaded faces: ${loaded.join(', ')}`,
+  );
   await notFound.screenshot('links-promotion-not-found');
 });
 
@@ -195,7 +198,10 @@ test('a combo opened from the home slider writes its combo flag into the address
   const app = await openApp({ path: '/', signedInAs: demoPhone('complete') });
   sessions.push(app);
   const { page } = app;
-  const combos = page.getByTestId('home-screen').getByTestId('product-slider').filter({ has: page.getByText('Комбо', { exact: true }) });
+  const combos = page
+    .getByTestId('home-screen')
+    .getByTestId('product-slider')
+    .filter({ has: page.getByText('Комбо', { exact: true }) });
   const card = combos.getByTestId('product-card').first();
   await card.waitFor({ state: 'visible', timeout: 20000 });
   await card.scrollIntoViewIfNeeded();

@@ -22,8 +22,7 @@ async function open(options: Parameters<typeof openApp>[0] = {}): Promise<AppSes
 }
 
 // A refused request shows up in the console as a failed resource load; only the app's own errors count.
-const ownErrors = (app: AppSession) =>
-  app.errors.filter(error => !/Failed to load resource/.test(error));
+const ownErrors = (app: AppSession) => app.errors.filter(error => !/Failed to load resource/.test(error));
 
 async function toLogin(app: AppSession) {
   await visible(app.page, 'Вход / регистрация');
@@ -80,7 +79,10 @@ test('a new guest signs in with the SMS code: the mask, a wrong code, the countd
   await pauseClock(page);
   await page.getByText('Подтвердить номер', { exact: true }).click();
   await visible(page, 'Отправить код повторно через 60 сек');
-  assert.equal((app.server.control.lastRequest('sendAuthCode')?.body as { phone?: string } | undefined)?.phone, NEW_PHONE);
+  assert.equal(
+    (app.server.control.lastRequest('sendAuthCode')?.body as { phone?: string } | undefined)?.phone,
+    NEW_PHONE,
+  );
   await visible(page, `Мы отправили код подтверждения на${S}номер ${NEW_PHONE}`);
 
   await page.clock.runFor(5000);
@@ -120,7 +122,10 @@ test('a guest with a complete profile lands on the Home tab', async () => {
   await app.page.getByText('Войти', { exact: true }).click();
   await app.page.getByTestId('login-screen').waitFor({ state: 'detached', timeout: 15000 });
   await waitForRoute(app, 'home-screen');
-  assert.equal((app.server.control.lastRequest('login')?.body as { phone?: string } | undefined)?.phone, demoPhone('complete'));
+  assert.equal(
+    (app.server.control.lastRequest('login')?.body as { phone?: string } | undefined)?.phone,
+    demoPhone('complete'),
+  );
   assert.equal(await app.page.getByTestId('fill-profile-screen').count(), 0);
   // Back from here leaves the app's history: the sign-in screen is gone.
   await app.page.goBack().catch(() => undefined);

@@ -22,7 +22,9 @@ function scheduleText(point: { scheduleStart: string | null; scheduleEnd: string
   if (point.scheduleStart === '00:00' && point.scheduleEnd === '00:00') {
     return 'круглосуточно';
   }
-  return `${point.scheduleStart ? ` с ${point.scheduleStart}` : ''}${point.scheduleEnd ? ` до ${point.scheduleEnd}` : ''}`.trim();
+  return `${point.scheduleStart ? ` с ${point.scheduleStart}` : ''}${
+    point.scheduleEnd ? ` до ${point.scheduleEnd}` : ''
+  }`.trim();
 }
 
 /** A colour "#rrggbb" as the browser's computed style writes it. */
@@ -40,7 +42,11 @@ function metres(a: { latitude: number; longitude: number }, b: { latitude: numbe
   return 2 * 6371117.666666667 * Math.asin(Math.sqrt(h));
 }
 
-async function openSignedIn(position: typeof GUEST | null, phone = demoPhone('gurman'), fakeClock = false): Promise<AppSession> {
+async function openSignedIn(
+  position: typeof GUEST | null,
+  phone = demoPhone('gurman'),
+  fakeClock = false,
+): Promise<AppSession> {
   const app = await openApp({ path: '/', beforeLoad: fakeClock ? page => page.clock.install() : undefined });
   sessions.push(app);
   if (position) {
@@ -81,9 +87,10 @@ async function mapItems(page: Page): Promise<{ clusters: number[]; markers: numb
 async function mapViewed(page: Page) {
   await page.waitForFunction(
     () =>
-      ((globalThis as { __zharvelAnalytics?: Array<{ name: string; params: Record<string, string> }> }).__zharvelAnalytics ?? []).some(
-        event => event.name === 'view' && event.params.group_name === 'map' && event.params.object === 'screen',
-      ),
+      (
+        (globalThis as { __zharvelAnalytics?: Array<{ name: string; params: Record<string, string> }> })
+          .__zharvelAnalytics ?? []
+      ).some(event => event.name === 'view' && event.params.group_name === 'map' && event.params.object === 'screen'),
     null,
     { timeout: 20000 },
   );
@@ -92,7 +99,9 @@ async function mapViewed(page: Page) {
 /** The map has stopped moving and its clusters stand. */
 async function mapSettled(page: Page) {
   await page.waitForFunction(
-    () => !document.querySelector('.leaflet-zoom-anim, .leaflet-cluster-anim') && document.querySelector('.zharvel-map-cluster, .zharvel-map-marker'),
+    () =>
+      !document.querySelector('.leaflet-zoom-anim, .leaflet-cluster-anim') &&
+      document.querySelector('.zharvel-map-cluster, .zharvel-map-marker'),
     null,
     { timeout: 15000 },
   );
@@ -103,7 +112,9 @@ async function mapSettled(page: Page) {
 async function sheetOpen(page: Page) {
   await page.getByTestId('seller-point-address').waitFor({ state: 'visible', timeout: 10000 });
   await page.waitForFunction(
-    () => (document.querySelector('[data-testid="seller-point-sheet-panel"]') as HTMLElement | null)?.style.transform === 'translateY(0px)',
+    () =>
+      (document.querySelector('[data-testid="seller-point-sheet-panel"]') as HTMLElement | null)?.style.transform ===
+      'translateY(0px)',
     null,
     { timeout: 10000 },
   );
@@ -126,13 +137,19 @@ test('the map of 420 points: clusters, zoom, a marker sheet, the search and the 
   const start = await mapItems(page);
   assert.ok(start.clusters.length > 0, 'points cluster');
   assert.equal(start.clusters.reduce((sum, count) => sum + count, 0) + start.markers.length, VORONEZH.length);
-  const colour = await page.locator('.zharvel-map-cluster > div').first().evaluate(element => getComputedStyle(element).backgroundColor);
+  const colour = await page
+    .locator('.zharvel-map-cluster > div')
+    .first()
+    .evaluate(element => getComputedStyle(element).backgroundColor);
   assert.equal(colour, 'rgb(195, 0, 50)');
   await page.locator('img.zharvel-map-user').waitFor({ state: 'visible', timeout: 10000 });
   await app.screenshot('map-city');
   // The app's header spans the screen here as on every tab: the avatar at the right edge.
   const avatar = await page.getByTestId('seller-point-map-screen').getByTestId('header-avatar').boundingBox();
-  assert.ok(avatar && avatar.x + avatar.width >= 390 - 16, `the avatar ends at ${avatar ? avatar.x + avatar.width : '?'}`);
+  assert.ok(
+    avatar && avatar.x + avatar.width >= 390 - 16,
+    `the avatar ends at ${avatar ? avatar.x + avatar.width : '?'}`,
+  );
 
   // Zooming in splits the clusters into smaller ones and markers of their own.
   const box = (await page.getByTestId('seller-point-map').boundingBox())!;
@@ -194,7 +211,11 @@ test('the map of 420 points: clusters, zoom, a marker sheet, the search and the 
   await nearestMarker.waitFor({ state: 'visible', timeout: 10000 });
   const mapBox = (await page.getByTestId('seller-point-map').boundingBox())!;
   const inMap = (b: { x: number; y: number; width: number; height: number } | null) =>
-    !!b && b.x >= mapBox.x && b.y >= mapBox.y && b.x + b.width <= mapBox.x + mapBox.width && b.y + b.height <= mapBox.y + mapBox.height;
+    !!b &&
+    b.x >= mapBox.x &&
+    b.y >= mapBox.y &&
+    b.x + b.width <= mapBox.x + mapBox.width &&
+    b.y + b.height <= mapBox.y + mapBox.height;
   assert.ok(inMap(await nearestMarker.boundingBox()), 'the nearest point is in view');
   assert.ok(inMap(await page.locator('img.zharvel-map-user').boundingBox()), 'the guest is in view');
   await app.screenshot('map-closest');
@@ -209,7 +230,7 @@ test('the map of 420 points: clusters, zoom, a marker sheet, the search and the 
 // the clusters would not follow a move). The page's clock is held at that moment until the
 // choice is made, so that the moment does not depend on the machine's speed.
 for (const [moment, underWay] of [
-  ['the closest button\'s zoom runs', '.leaflet-zoom-anim'],
+  ["the closest button's zoom runs", '.leaflet-zoom-anim'],
   ['the clusters split after that zoom', '.leaflet-cluster-anim:not(.leaflet-zoom-anim)'],
 ] as const) {
   test(`a search result chosen while ${moment} is brought into view with its marker drawn`, async () => {
@@ -237,9 +258,16 @@ for (const [moment, underWay] of [
     await page.waitForTimeout(1000); // a turn that would follow the movements is over too
     await app.screenshot('map-result-after-closest');
     const items = await mapItems(page);
-    assert.ok(items.markers.includes(chosen.id), `the chosen point's marker is in view (markers ${items.markers.join()})`);
+    assert.ok(
+      items.markers.includes(chosen.id),
+      `the chosen point's marker is in view (markers ${items.markers.join()})`,
+    );
     const pin = page.getByTestId(`map-marker-${chosen.id}`).locator('path').first();
-    assert.equal(await pin.evaluate(path => getComputedStyle(path).fill), rgb(Colors.purple), 'drawn as the selected point');
+    assert.equal(
+      await pin.evaluate(path => getComputedStyle(path).fill),
+      rgb(Colors.purple),
+      'drawn as the selected point',
+    );
     // The map has kept Leaflet's own classes through the search's redrawing: it still takes the
     // fingers' drags and pinches itself.
     const container = page.getByTestId('seller-point-map').locator('.leaflet-container');

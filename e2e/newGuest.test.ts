@@ -38,7 +38,9 @@ test('a new guest: the promised points, a card with its QR code, current promoti
 
   await signInBySms(page, NEW_PHONE);
   await byId(page, 'fill-profile-screen').waitFor({ state: 'visible', timeout: 15000 });
-  await page.getByText(`Заполните личные данные и получите 100${S}баллов!`, { exact: true }).waitFor({ state: 'visible' });
+  await page
+    .getByText(`Заполните личные данные и получите 100${S}баллов!`, { exact: true })
+    .waitFor({ state: 'visible' });
   await look('profile form');
 
   // Every field the form asks for: the names, the e-mail, the sex, a birthday and a city.
@@ -75,7 +77,11 @@ test('a new guest: the promised points, a card with its QR code, current promoti
   const shot = PNG.sync.read(await page.screenshot({ clip: qr }));
   assert.equal(jsQR(new Uint8ClampedArray(shot.data), shot.width, shot.height)?.data, card.number);
   await byId(page, 'bonus-refresh').click();
-  await page.getByTestId('bonus-points').filter({ hasText: /^100$/ }).first().waitFor({ state: 'visible', timeout: 15000 });
+  await page
+    .getByTestId('bonus-points')
+    .filter({ hasText: /^100$/ })
+    .first()
+    .waitFor({ state: 'visible', timeout: 15000 });
   await look('card tab');
   await app.screenshot('new-guest-card-tab');
   await byId(page, 'back-btn').click();
@@ -110,8 +116,12 @@ test('a new guest: the promised points, a card with its QR code, current promoti
   const tab = byId(page, 'promotions-screen');
   await tab.getByTestId('promotion-card').first().waitFor({ state: 'visible', timeout: 15000 });
   const shown = (await tab.getByTestId('promotion-name').allTextContents()).map(name => name.trim());
-  const { promotions } = (await (await fetch(`${server.origin}/api/promotions/list?endpoint=Zharvel.AndroidApp`)).json()).data;
-  const ended = promotions.filter((p: { dateEnd: string }) => p.dateEnd !== '' && Date.parse(p.dateEnd.replace(/\+03$/, '+03:00')) < Date.now());
+  const { promotions } = (
+    await (await fetch(`${server.origin}/api/promotions/list?endpoint=Zharvel.AndroidApp`)).json()
+  ).data;
+  const ended = promotions.filter(
+    (p: { dateEnd: string }) => p.dateEnd !== '' && Date.parse(p.dateEnd.replace(/\+03$/, '+03:00')) < Date.now(),
+  );
   assert.deepEqual(ended, []);
   assert.deepEqual([...shown].sort(), promotions.map((p: { name: string }) => p.name).sort());
   await look('promotions tab');

@@ -25,7 +25,12 @@ async function analytics(page: Page): Promise<Array<{ name: string; params: Reco
 }
 
 /** Scrolls the list to its bottom until the stand-in was asked for `lastPage` (the empty one). */
-async function pageToEnd(session: AppSession, listTestId: string, operation: 'getBonuses' | 'getOrders', lastPage: number) {
+async function pageToEnd(
+  session: AppSession,
+  listTestId: string,
+  operation: 'getBonuses' | 'getOrders',
+  lastPage: number,
+) {
   await session.page.getByTestId(listTestId).hover();
   for (let attempt = 0; attempt < 40 && !pagesAsked(session, operation).includes(String(lastPage)); attempt += 1) {
     await session.page.mouse.wheel(0, 3000);
@@ -102,7 +107,11 @@ test('a complete guest pages through bonuses and orders and rates an order and i
   assert.equal(await products.count(), first.items.length);
   const chosen = first.items.map((_, i) => 5 - (i % 3));
   for (let i = 0; i < first.items.length; i += 1) {
-    await products.nth(i).getByTestId('product-stars-star').nth(chosen[i] - 1).click();
+    await products
+      .nth(i)
+      .getByTestId('product-stars-star')
+      .nth(chosen[i] - 1)
+      .click();
   }
   await page.getByText('Оценить продукты', { exact: true }).click();
   await visible(page, 'Спасибо за вашу оценку!');
@@ -144,9 +153,15 @@ test('a complete guest pages through bonuses and orders and rates an order and i
 
   // The stand-in keeps both ratings.
   const kept = (server.control.profile(phone)!.orders as OrderRecord[]).find(order => order.id === first.id)!;
-  assert.deepEqual(kept.items.map(item => item.rate), chosen);
+  assert.deepEqual(
+    kept.items.map(item => item.rate),
+    chosen,
+  );
   assert.equal(kept.sellerPoint?.rate, 4);
-  const { orderId, rate, notes, comment } = server.control.lastRequest('rateOrderSellerPoint')?.body as Record<string, unknown>;
+  const { orderId, rate, notes, comment } = server.control.lastRequest('rateOrderSellerPoint')?.body as Record<
+    string,
+    unknown
+  >;
   assert.deepEqual(
     { orderId, rate, notes, comment },
     {

@@ -72,7 +72,9 @@ test('the icon-only buttons of the header, the card and the sign-in carry Russia
     assert.equal(await page.getByRole('button', { name, exact: true }).count(), 1, name);
   }
   await page.getByTestId('tab-QR').click();
-  await page.getByRole('button', { name: 'Условия статуса', exact: true }).waitFor({ state: 'visible', timeout: 10000 });
+  await page
+    .getByRole('button', { name: 'Условия статуса', exact: true })
+    .waitFor({ state: 'visible', timeout: 10000 });
 
   const guest = await openApp({ path: '/' });
   sessions.push(guest);

@@ -134,5 +134,8 @@ test('a failed page 2 is asked for again at the next push at the end, and never 
     await page.getByTestId('back-btn').locator('visible=true').first().click();
     await page.waitForTimeout(300);
   }
-  assert.deepEqual(session.errors.filter(error => !error.includes('500')), []);
+  assert.deepEqual(
+    session.errors.filter(error => !error.includes('500')),
+    [],
+  );
 });

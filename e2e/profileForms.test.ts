@@ -9,7 +9,20 @@ import { openApp, type AppSession, signInBySms } from './harness';
 
 const S = '\u00A0';
 const NEW_PHONE = `+7${S}912${S}345${S}6789`;
-const MONTHS = ['Январь', 'Февраль', 'Март', 'Апрель', 'Май', 'Июнь', 'Июль', 'Август', 'Сентябрь', 'Октябрь', 'Ноябрь', 'Декабрь'];
+const MONTHS = [
+  'Январь',
+  'Февраль',
+  'Март',
+  'Апрель',
+  'Май',
+  'Июнь',
+  'Июль',
+  'Август',
+  'Сентябрь',
+  'Октябрь',
+  'Ноябрь',
+  'Декабрь',
+];
 
 let app: AppSession | undefined;
 
@@ -59,12 +72,15 @@ async function swipe(page: Page, dx: number, pause = 0) {
 
 /** The analytics events the page recorded include these, as "name:detail". */
 async function assertEvents(page: Page, expected: string[]) {
-  const events = (await page.evaluate(() => (globalThis as { __zharvelAnalytics?: unknown[] }).__zharvelAnalytics ?? [])) as Array<{
+  const events = (await page.evaluate(
+    () => (globalThis as { __zharvelAnalytics?: unknown[] }).__zharvelAnalytics ?? [],
+  )) as Array<{
     name: string;
     params: Record<string, string>;
   }>;
   const names = events.map(
-    ({ name, params }) => `${name}:${params.button_name ?? params.widget_name ?? params.icon_name ?? params.screen_name}`,
+    ({ name, params }) =>
+      `${name}:${params.button_name ?? params.widget_name ?? params.icon_name ?? params.screen_name}`,
   );
   for (const entry of expected) {
     assert.ok(names.includes(entry), `${entry} in ${names.join(', ')}`);
@@ -80,7 +96,10 @@ async function touchSwipe(session: AppSession, dx: number) {
   const x = Math.round(box.x + box.width / 2 - dx / 2);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let step = 1; step <= 8; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + Math.round((dx * step) / 8), y: y + step }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + Math.round((dx * step) / 8), y: y + step }],
+    });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -169,7 +188,9 @@ test('a new guest completes the profile, edits it, sends a question and walks th
   await visible(byId(page, 'home-screen'));
   const iso = `${before.getFullYear()}-${String(before.getMonth() + 1).padStart(2, '0')}-15T00:00:00.000Z`;
   assert.deepEqual(
-    (({ name, surname, sex, birthday, email, cityCode }) => ({ name, surname, sex, birthday, email, cityCode }))(server.control.profile(NEW_PHONE)!),
+    (({ name, surname, sex, birthday, email, cityCode }) => ({ name, surname, sex, birthday, email, cityCode }))(
+      server.control.profile(NEW_PHONE)!,
+    ),
     { name: 'Анна', surname: 'Иванова', sex: 'female', birthday: iso, email: 'anna@example.ru', cityCode: 'tmb' },
   );
   assert.equal(await page.getByTestId('fill-profile-screen').count(), 0, 'the completion is gone');
@@ -194,7 +215,13 @@ test('a new guest completes the profile, edits it, sends a question and walks th
   assert.equal(await page.evaluate(() => navigator.clipboard.readText()), referal);
 
   // The page's analytics record goes with the reload: check what the completion sent first.
-  await assertEvents(page, ['view:person', 'confirm:save', 'tap:calendar', 'confirm:confirm_selection', 'tap:choose_city']);
+  await assertEvents(page, [
+    'view:person',
+    'confirm:save',
+    'tap:calendar',
+    'confirm:confirm_selection',
+    'tap:choose_city',
+  ]);
   await page.reload();
   await visible(byId(page, 'home-screen'), 20000);
   await openEditProfile(page);
@@ -230,7 +257,13 @@ test('a new guest completes the profile, edits it, sends a question and walks th
   await standsStill(page.getByText('Ваше сообщение успешно отправлено', { exact: true }));
   await app.screenshot('feedback-sent');
   assert.deepEqual(server.control.feedback(), [
-    { phone: NEW_PHONE, name: 'Анна', phoneForm: NEW_PHONE, email: 'anna@example.ru', comment: 'Когда откроетесь в Туле?' },
+    {
+      phone: NEW_PHONE,
+      name: 'Анна',
+      phoneForm: NEW_PHONE,
+      email: 'anna@example.ru',
+      comment: 'Когда откроетесь в Туле?',
+    },
   ]);
   await page.keyboard.press('Escape');
   await page.getByText('Ваше сообщение успешно отправлено').waitFor({ state: 'detached', timeout: 15000 });

@@ -105,7 +105,10 @@ test('a stored guest, backend unreachable: three attempts, the offline screen, t
   await app.page.getByText('Нет подключения').waitFor({ state: 'detached', timeout: 15000 });
   await app.screenshot('start-path-home-after-retry');
   assert.equal(await requestsReach(app, 'getProfileInfo', 4), 4);
-  assert.deepEqual(ownErrors(app).filter(error => !/503|Failed to load resource/.test(error)), []);
+  assert.deepEqual(
+    ownErrors(app).filter(error => !/503|Failed to load resource/.test(error)),
+    [],
+  );
 });
 
 test('the policy page opens in the web page screen, and its back button returns', async () => {
@@ -122,7 +125,9 @@ test('the policy page opens in the web page screen, and its back button returns'
   await app.page.getByTestId('web-page-loading').waitFor({ state: 'detached', timeout: 15000 });
   await app.screenshot('start-path-web-view');
   const events = await app.page.evaluate(
-    () => (window as unknown as { __zharvelAnalytics?: Array<{ name: string; params: Record<string, string> }> }).__zharvelAnalytics ?? [],
+    () =>
+      (window as unknown as { __zharvelAnalytics?: Array<{ name: string; params: Record<string, string> }> })
+        .__zharvelAnalytics ?? [],
   );
   assert.ok(
     events.some(event => event.params.screen_name === 'webview' && /\/policy\/\?embedded=y$/.test(event.params.url)),

@@ -54,7 +54,9 @@ async function shown(page: Page): Promise<string> {
       return 'turning';
     }
     const part = front.querySelector('[data-testid^="story-part-"]');
-    return `${front.dataset.testid?.slice('story-page-'.length)}/${part?.getAttribute('data-testid')?.slice('story-part-'.length)}`;
+    return `${front.dataset.testid?.slice('story-page-'.length)}/${part
+      ?.getAttribute('data-testid')
+      ?.slice('story-part-'.length)}`;
   });
 }
 
@@ -131,7 +133,10 @@ test('stories: the filling bar, a swipe mid-way, taps, a promotion and back, and
   const leaving = await box(page, 'story-page-st-new');
   await app.screenshot('story-swipe-mid');
   assert.ok(incoming.x > 100 && incoming.x < 300, `the next story is mid-way in, at ${incoming.x}`);
-  assert.ok(leaving.width < VIEWPORT.width - 10 && leaving.width > VIEWPORT.width * 0.85, `the story left behind shrinks to ${leaving.width}`);
+  assert.ok(
+    leaving.width < VIEWPORT.width - 10 && leaving.width > VIEWPORT.width * 0.85,
+    `the story left behind shrinks to ${leaving.width}`,
+  );
   assert.ok(Math.abs(leaving.x + leaving.width / 2 - VIEWPORT.width / 2) < 1, 'and stays in place');
   await page.mouse.move(60, MIDDLE_Y, { steps: 10 });
   await page.mouse.up();

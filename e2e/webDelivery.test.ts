@@ -70,11 +70,18 @@ test('the first screen: the page revalidated, its script and the state fetched b
   // The scripts before the first screen are exactly the page's own one and those it names to
   // fetch beside it (the app's state and navigator), each once: no screen's chunk comes early.
   const named = await app.page.evaluate(() => ({
-    entry: Array.from(document.querySelectorAll('script[type="module"][src]')).map(script => new URL((script as HTMLScriptElement).src).pathname),
-    beside: Array.from(document.querySelectorAll('link[rel="modulepreload"]')).map(link => new URL((link as HTMLLinkElement).href).pathname),
+    entry: Array.from(document.querySelectorAll('script[type="module"][src]')).map(
+      script => new URL((script as HTMLScriptElement).src).pathname,
+    ),
+    beside: Array.from(document.querySelectorAll('link[rel="modulepreload"]')).map(
+      link => new URL((link as HTMLLinkElement).href).pathname,
+    ),
   }));
-  assert.equal(named.entry.length, 1, 'one script of the page\'s own');
-  assert.ok(named.beside.some(file => STATE_CHUNK.test(file)), `the state is fetched beside it: ${named.beside.join(', ')}`);
+  assert.equal(named.entry.length, 1, "one script of the page's own");
+  assert.ok(
+    named.beside.some(file => STATE_CHUNK.test(file)),
+    `the state is fetched beside it: ${named.beside.join(', ')}`,
+  );
   const scripts = responses.filter(response => pathOf(response.url).endsWith('.js'));
   assert.deepEqual(
     scripts.map(script => pathOf(script.url)).sort(),
@@ -112,7 +119,7 @@ test('the first screen: the page revalidated, its script and the state fetched b
   assert.deepEqual(app.errors, []);
 });
 
-test('the page\'s own script draws the splash while the app\'s state travels, and carries no state tree, drawing library or date library', async () => {
+test("the page's own script draws the splash while the app's state travels, and carries no state tree, drawing library or date library", async () => {
   // Hold the state's chunk back, to see what the first script draws on its own.
   let release: () => void = () => undefined;
   const held = new Promise<void>(resolve => (release = resolve));
@@ -197,7 +204,9 @@ test('a screen whose chunk does not arrive leaves a notice; the retry reloads, a
   await app.page.getByText(START_BUTTON, { exact: true }).click();
   await app.page.getByText('Номер телефона', { exact: true }).first().waitFor({ state: 'visible', timeout: 15000 });
   assert.equal(attempts, 2);
-  const ownErrors = app.errors.filter(error => !/Failed to load resource|Failed to fetch dynamically imported module/.test(error));
+  const ownErrors = app.errors.filter(
+    error => !/Failed to load resource|Failed to fetch dynamically imported module/.test(error),
+  );
   assert.deepEqual(ownErrors, []);
 });
 

@@ -8,9 +8,28 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // here, before a file's tests, so that this cost never falls inside a file's first test.
 const ReactNative = require('react-native');
 const DRAWN_WITH = [
-  'View', 'Text', 'Image', 'TextInput', 'ScrollView', 'FlatList', 'SectionList', 'RefreshControl',
-  'TouchableOpacity', 'Pressable', 'ActivityIndicator', 'Modal', 'Animated', 'Easing', 'PanResponder',
-  'StyleSheet', 'Platform', 'Dimensions', 'Keyboard', 'BackHandler', 'Linking', 'Alert',
+  'View',
+  'Text',
+  'Image',
+  'TextInput',
+  'ScrollView',
+  'FlatList',
+  'SectionList',
+  'RefreshControl',
+  'TouchableOpacity',
+  'Pressable',
+  'ActivityIndicator',
+  'Modal',
+  'Animated',
+  'Easing',
+  'PanResponder',
+  'StyleSheet',
+  'Platform',
+  'Dimensions',
+  'Keyboard',
+  'BackHandler',
+  'Linking',
+  'Alert',
 ];
 for (const part of DRAWN_WITH) {
   void ReactNative[part];

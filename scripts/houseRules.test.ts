@@ -38,20 +38,38 @@ describe('layer rules of the linter', () => {
   };
 
   it.each([
-    ['a screen importing the backend client', 'src/screens/Home/X.tsx', "import { BackendApi } from '../../api/BackendApi';\nexport const x = BackendApi;\n"],
-    ['a widget importing a web implementation', 'src/components/X.tsx', "import { webLinking } from '../platform/web/webLinking';\nexport const x = webLinking;\n"],
-    ['a screen importing a vendor package', 'src/screens/Home/X.tsx', "import Clipboard from '@react-native-clipboard/clipboard';\nexport const x = Clipboard;\n"],
+    [
+      'a screen importing the backend client',
+      'src/screens/Home/X.tsx',
+      "import { BackendApi } from '../../api/BackendApi';\nexport const x = BackendApi;\n",
+    ],
+    [
+      'a widget importing a web implementation',
+      'src/components/X.tsx',
+      "import { webLinking } from '../platform/web/webLinking';\nexport const x = webLinking;\n",
+    ],
+    [
+      'a screen importing a vendor package',
+      'src/screens/Home/X.tsx',
+      "import Clipboard from '@react-native-clipboard/clipboard';\nexport const x = Clipboard;\n",
+    ],
   ])('refuses %s', async (_name, file, code) => {
     expect(await lint(file, code)).toContain('@typescript-eslint/no-restricted-imports');
   });
 
   it('lets a screen take types from the backend client', async () => {
-    const code = "import type { ApiResponse } from '../../api/ApiResponse';\nexport const x: ApiResponse | null = null;\n";
+    const code =
+      "import type { ApiResponse } from '../../api/ApiResponse';\nexport const x: ApiResponse | null = null;\n";
     expect(await lint('src/screens/Home/X.tsx', code)).toEqual([]);
   });
 
   it.each([
-    ['react-native in the data layer', 'src/stores/X.ts', "import { Platform } from 'react-native';\nexport const x = Platform.OS;\n", 'no-restricted-imports'],
+    [
+      'react-native in the data layer',
+      'src/stores/X.ts',
+      "import { Platform } from 'react-native';\nexport const x = Platform.OS;\n",
+      'no-restricted-imports',
+    ],
     ['a raw console call', 'src/services/X.ts', "export function x() {\n  console.log('x');\n}\n", 'no-console'],
   ])('refuses %s', async (_name, file, code, rule) => {
     expect(await lint(file, code)).toContain(rule);

@@ -45,9 +45,9 @@ export function ensureChromium() {
   }
   const isRoot = process.getuid?.() === 0;
   const sudo = isRoot ? [] : ['sudo'];
-  console.log('\nChromium is missing: installing Debian\'s chromium package');
+  console.log("\nChromium is missing: installing Debian's chromium package");
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  const shell = (cmd) => execSync([...sudo, cmd].join(' '), { stdio: 'inherit', env });
+  const shell = cmd => execSync([...sudo, cmd].join(' '), { stdio: 'inherit', env });
   try {
     shell('apt-get update -qq');
     shell('apt-get install -y -qq chromium');

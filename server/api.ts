@@ -851,7 +851,12 @@ export const API_ROUTES: ApiRoute[] = [
       const prices: { productId: number; price: number }[] = [];
       for (const entry of items) {
         const line = entry as Record<string, unknown> | null;
-        if (!line || typeof line !== 'object' || !integerIn(line.productId, 1, 1e9) || !integerIn(line.quantity, 1, 99)) {
+        if (
+          !line ||
+          typeof line !== 'object' ||
+          !integerIn(line.productId, 1, 1e9) ||
+          !integerIn(line.quantity, 1, 99)
+        ) {
           refuse('Каждая позиция корзины — { productId, quantity } с количеством от 1 до 99');
         }
         const price = priceEntry(line.productId as number, cityCode);

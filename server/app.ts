@@ -182,7 +182,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
         error.statusCode === 413 ? 'Слишком большой запрос' : 'Не удалось обработать запрос. Повторите попытку';
       return sendJson(reply, 200, refusal(text));
     }
-    return reply.code(error.statusCode && error.statusCode < 500 ? error.statusCode : 400).type('text/plain; charset=utf-8').send('Bad request');
+    return reply
+      .code(error.statusCode && error.statusCode < 500 ? error.statusCode : 400)
+      .type('text/plain; charset=utf-8')
+      .send('Bad request');
   });
 
   const apiNotFound = (reply: FastifyReply) => sendJson(reply, 404, refusal('Метод не найден'));
@@ -190,13 +193,24 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   async function applyFailure(mode: FailMode, reply: FastifyReply): Promise<'handled' | 'continue'> {
     switch (mode.kind) {
       case 'refuse':
-        await sendJson(reply, 200, refusal(mode.message?.text ?? DEFAULT_REFUSAL.text, mode.message?.title ?? DEFAULT_REFUSAL.title));
+        await sendJson(
+          reply,
+          200,
+          refusal(mode.message?.text ?? DEFAULT_REFUSAL.text, mode.message?.title ?? DEFAULT_REFUSAL.title),
+        );
         return 'handled';
       case 'http':
-        await sendJson(reply, mode.status, { success: false, data: null, message: { title: 'Ошибка', text: `HTTP ${mode.status}` } });
+        await sendJson(reply, mode.status, {
+          success: false,
+          data: null,
+          message: { title: 'Ошибка', text: `HTTP ${mode.status}` },
+        });
         return 'handled';
       case 'notJson':
-        await reply.code(200).type('text/html; charset=utf-8').send('<html><body><h1>502 Bad Gateway</h1></body></html>');
+        await reply
+          .code(200)
+          .type('text/html; charset=utf-8')
+          .send('<html><body><h1>502 Bad Gateway</h1></body></html>');
         return 'handled';
       case 'delay':
         await new Promise(resolve => setTimeout(resolve, mode.ms));
@@ -359,7 +373,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     const controlRoute = (name: string, run: (body: Record<string, unknown>) => unknown) => {
       app.post(`/__control/${name}`, async (request, reply) => {
         const parsed = parseBody(request.body);
-        const body = parsed.ok && parsed.value && typeof parsed.value === 'object' ? (parsed.value as Record<string, unknown>) : {};
+        const body =
+          parsed.ok && parsed.value && typeof parsed.value === 'object'
+            ? (parsed.value as Record<string, unknown>)
+            : {};
         try {
           return sendJson(reply, 200, { ok: true, result: run(body) ?? null });
         } catch (error) {
@@ -381,7 +398,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       const times = body.times === undefined ? undefined : Number(body.times);
       control.fail(body.operation, checkFailMode(body.mode), times);
     });
-    controlRoute('clear-failures', body => control.clearFailures(typeof body.operation === 'string' ? body.operation : undefined));
+    controlRoute('clear-failures', body =>
+      control.clearFailures(typeof body.operation === 'string' ? body.operation : undefined),
+    );
     controlRoute('captcha', body => control.setCaptcha(body.enabled === true));
     controlRoute('app-version', body => {
       const type = text(body, 'type');
@@ -394,7 +413,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     controlRoute('last-request', body => control.lastRequest(text(body, 'operation')) ?? null);
     controlRoute('requests', body => control.requests(text(body, 'operation')));
     controlRoute('requests-in-order', () => control.requestsInOrder());
-    controlRoute('temp-token', body => control.mintTempToken(text(body, 'phone'), typeof body.provider === 'string' ? body.provider : undefined));
+    controlRoute('temp-token', body =>
+      control.mintTempToken(text(body, 'phone'), typeof body.provider === 'string' ? body.provider : undefined),
+    );
     controlRoute('sign-in', body => control.signIn(text(body, 'phone')));
     controlRoute('sms', body => control.smsState(text(body, 'phone')));
     controlRoute('profile', body => control.profile(text(body, 'phone')) ?? null);
@@ -406,7 +427,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   const webApp = options.webRoot ? new StaticFiles(options.webRoot) : null;
   await webApp?.register(app);
-  const sendStatic = (reply: FastifyReply, found: StaticReply) => reply.code(found.status).headers(found.headers).send(found.body);
+  const sendStatic = (reply: FastifyReply, found: StaticReply) =>
+    reply.code(found.status).headers(found.headers).send(found.body);
   const serveApp = async (request: FastifyRequest, reply: FastifyReply) => {
     const urlPath = request.url.split('?')[0];
     if (urlPath === '/api' || urlPath.startsWith('/api/') || urlPath.startsWith('/__control/')) {

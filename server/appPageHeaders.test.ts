@@ -55,7 +55,10 @@ describe('the app page', () => {
   it('quotes no address in what it answers to a malformed one', async () => {
     const response = await fetch(`${server.origin}/api/profile/%E0?phone=1&token=secret`);
     const text = await response.text();
-    expect(JSON.parse(text)).toMatchObject({ success: false, message: { title: 'Ошибка', text: 'Некорректный адрес запроса' } });
+    expect(JSON.parse(text)).toMatchObject({
+      success: false,
+      message: { title: 'Ошибка', text: 'Некорректный адрес запроса' },
+    });
     expect(text).not.toContain('secret');
   });
 });

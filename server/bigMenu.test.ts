@@ -17,7 +17,9 @@ afterAll(async () => {
 });
 
 async function products(extra = '') {
-  return (await call(server.origin, 'GET', `/api/catalog/products?${extra}`)).json.data.products as Array<Record<string, any>>;
+  return (await call(server.origin, 'GET', `/api/catalog/products?${extra}`)).json.data.products as Array<
+    Record<string, any>
+  >;
 }
 
 describe('the generated menu', () => {
@@ -26,18 +28,29 @@ describe('the generated menu', () => {
     expect(list).toHaveLength(2000);
     expect(new Set(list.map(product => product.id)).size).toBe(2000);
     expect(list.flatMap(product => shapeErrors(product, Product))).toEqual([]);
-    const categories = (await call(server.origin, 'GET', '/api/catalog/categories?withProducts=true')).json.data.categories;
+    const categories = (await call(server.origin, 'GET', '/api/catalog/categories?withProducts=true')).json.data
+      .categories;
     expect(categories).toHaveLength(20);
     expect(categories.flatMap((category: unknown) => shapeErrors(category, Category))).toEqual([]);
-    expect(new Set(list.map(product => product.categoryId))).toEqual(new Set(categories.map((c: { id: number }) => c.id)));
-    expect(list.filter(product => product.labels.some((label: { code: string }) => label.code === 'new')).length).toBeGreaterThan(10);
+    expect(new Set(list.map(product => product.categoryId))).toEqual(
+      new Set(categories.map((c: { id: number }) => c.id)),
+    );
+    expect(
+      list.filter(product => product.labels.some((label: { code: string }) => label.code === 'new')).length,
+    ).toBeGreaterThan(10);
   });
 
   it('prices every product, a few at a discount, and a little differently by city', async () => {
     const ids = (await products()).map(product => product.id);
     const price = async (cityCode?: string) =>
-      (await call(server.origin, 'POST', '/api/catalog/products/prices', { phone: PHONE, id: ids, endpoint: ENDPOINT, ...(cityCode ? { cityCode } : {}) }))
-        .json.data.prices as Array<{ productId: number; price: number; basePrice: number }>;
+      (
+        await call(server.origin, 'POST', '/api/catalog/products/prices', {
+          phone: PHONE,
+          id: ids,
+          endpoint: ENDPOINT,
+          ...(cityCode ? { cityCode } : {}),
+        })
+      ).json.data.prices as Array<{ productId: number; price: number; basePrice: number }>;
     const plain = await price();
     expect(plain.map(entry => entry.productId)).toEqual(ids);
     expect(plain.every(entry => entry.price > 0 && entry.price <= entry.basePrice)).toBe(true);
@@ -64,13 +77,24 @@ describe('the generated menu', () => {
   });
 
   it('leaves the rest of the stand-in as it is: stories, promotions and the demo guest', async () => {
-    expect((await call(server.origin, 'GET', `/api/stories/list?${query([['endpoint', ENDPOINT]])}`)).json.data.stories.length).toBe(4);
-    expect((await call(server.origin, 'GET', `/api/promotions/list?${query([['endpoint', ENDPOINT]])}`)).json.data.promotions.length).toBe(6);
+    expect(
+      (await call(server.origin, 'GET', `/api/stories/list?${query([['endpoint', ENDPOINT]])}`)).json.data.stories
+        .length,
+    ).toBe(4);
+    expect(
+      (await call(server.origin, 'GET', `/api/promotions/list?${query([['endpoint', ENDPOINT]])}`)).json.data.promotions
+        .length,
+    ).toBe(6);
   });
 
   it('takes 1 to 100,000 products', () => {
     expect(() => bigMenuRoutes(0)).toThrow();
     expect(() => bigMenuRoutes(1.5)).toThrow();
-    expect(bigMenuRoutes(1).map(route => route.operation)).toEqual(['getCategories', 'getProducts', 'getCombos', 'getProductPrices']);
+    expect(bigMenuRoutes(1).map(route => route.operation)).toEqual([
+      'getCategories',
+      'getProducts',
+      'getCombos',
+      'getProductPrices',
+    ]);
   });
 });

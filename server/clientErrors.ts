@@ -51,7 +51,9 @@ export function answerClientError(error: Error & { code?: string; rawPacket?: un
     head = 'HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\nCache-Control: no-store';
   } else {
     body = tooLarge ? 'Request header fields too large' : 'Bad request';
-    head = `HTTP/1.1 ${tooLarge ? '431 Request Header Fields Too Large' : '400 Bad Request'}\r\nContent-Type: text/plain; charset=utf-8`;
+    head = `HTTP/1.1 ${
+      tooLarge ? '431 Request Header Fields Too Large' : '400 Bad Request'
+    }\r\nContent-Type: text/plain; charset=utf-8`;
   }
   socket.end(`${head}\r\nConnection: close\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`);
 }

@@ -101,7 +101,10 @@ export function checkFailMode(mode: unknown): FailMode {
   }
 }
 
-export const DEFAULT_REFUSAL: Message = { title: 'Ошибка', text: 'Сервис временно недоступен. Повторите попытку позже' };
+export const DEFAULT_REFUSAL: Message = {
+  title: 'Ошибка',
+  text: 'Сервис временно недоступен. Повторите попытку позже',
+};
 
 export class Control {
   private switches = new Map<string, Switch>();

@@ -37,7 +37,13 @@ export interface Period {
  * start is always `years`, then `month`, `months` and `since`. The month tests are made on the
  * UTC calendar, as the app makes them, so the ends stay clear of UTC midnights.
  */
-export function promotionPeriods(now: Date): { since: Date; until: Date; month: Period; months: Period; years: Period } {
+export function promotionPeriods(now: Date): {
+  since: Date;
+  until: Date;
+  month: Period;
+  months: Period;
+  years: Period;
+} {
   const wall = new Date(now.getTime() + MOSCOW);
   const year = wall.getUTCFullYear();
   const month = wall.getUTCMonth();

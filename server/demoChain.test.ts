@@ -100,25 +100,35 @@ describe('dates run from the day the stand-in starts', () => {
       end: moment(p.dateEnd),
     }));
     // Every date reads, and no promotion has ended; those not begun yet begin within days.
-    expect(promotions.flatMap((p: { dateStart: string; dateEnd: string }) => [p.dateStart, p.dateEnd]).filter((t: string) => t !== '' && moment(t) === null)).toEqual([]);
+    expect(
+      promotions
+        .flatMap((p: { dateStart: string; dateEnd: string }) => [p.dateStart, p.dateEnd])
+        .filter((t: string) => t !== '' && moment(t) === null),
+    ).toEqual([]);
     expect(periods.filter((p: { end: number | null }) => p.end !== null && p.end < now)).toEqual([]);
     const upcoming = periods.filter((p: { start: number | null }) => p.start !== null && p.start > now);
     expect(upcoming.length).toBeGreaterThan(0);
     expect(upcoming.filter((p: { start: number }) => p.start > now + 7 * DAY)).toEqual([]);
-    expect(new Set(periods.map((p: { start: number | null; end: number | null }) => periodKind(p.start, p.end)))).toEqual(
-      new Set(['start', 'end', 'month', 'months', 'years', 'none']),
-    );
+    expect(
+      new Set(periods.map((p: { start: number | null; end: number | null }) => periodKind(p.start, p.end))),
+    ).toEqual(new Set(['start', 'end', 'month', 'months', 'years', 'none']));
     // The stories' promotion buttons lead to promotions of the list.
     const { stories } = await data(`/api/stories/list?${query([['endpoint', ENDPOINT]])}`);
-    const promoted = stories.flatMap((s: { items: { type: string; resource: string }[] }) => s.items).filter((i: { type: string }) => i.type === 'story-button-promo');
-    expect(promoted.filter((i: { resource: string }) => !promotions.some((p: { id: string }) => p.id === i.resource))).toEqual([]);
+    const promoted = stories
+      .flatMap((s: { items: { type: string; resource: string }[] }) => s.items)
+      .filter((i: { type: string }) => i.type === 'story-button-promo');
+    expect(
+      promoted.filter((i: { resource: string }) => !promotions.some((p: { id: string }) => p.id === i.resource)),
+    ).toEqual([]);
 
     for (const key of ['complete', 'gurman'] as const) {
       const pairs = guestPairs(key);
       const history = [
         ...(await allPages('/api/profile/orders', 'orders', pairs)).map((o: { dateTime: string }) => o.dateTime),
         ...(await allPages('/api/profile/bonuses', 'bonuses', pairs)).map((b: { date: string }) => b.date),
-        ...(await allPages('/api/profile/notifications/list', 'notifications', pairs)).map((n: { date: string | null }) => n.date),
+        ...(await allPages('/api/profile/notifications/list', 'notifications', pairs)).map(
+          (n: { date: string | null }) => n.date,
+        ),
       ];
       const read = history.map(moment).filter((m): m is number => m !== null);
       expect(read.length).toBeGreaterThan(history.length / 2);
@@ -171,11 +181,49 @@ const LATIN_ALLOWED = new Set([
 
 /** Keys whose texts the app never shows as such: codes, addresses, colours, dates, the guest's own entries. */
 const NOT_SHOWN = new Set([
-  'id', 'code', 'externalId', 'statusCode', 'pointOfContact', 'topic', 'type', 'provider', 'resource', 'theme',
-  'icon', 'picture', 'detailPicture', 'mainImage', 'photos', 'link', 'uri', 'url', 'screenRoute', 'eventCode',
-  'bgColor', 'labelColor', 'dateStart', 'dateEnd', 'date', 'dateTime', 'birthday', 'sex', 'email', 'phone',
-  'referal', 'cityCode', 'areaId', 'token', 'discountCard', 'botUsername', 'telegramBotUsername', 'publicKey',
-  'version', 'scheduleStart', 'scheduleEnd', 'number', 'status',
+  'id',
+  'code',
+  'externalId',
+  'statusCode',
+  'pointOfContact',
+  'topic',
+  'type',
+  'provider',
+  'resource',
+  'theme',
+  'icon',
+  'picture',
+  'detailPicture',
+  'mainImage',
+  'photos',
+  'link',
+  'uri',
+  'url',
+  'screenRoute',
+  'eventCode',
+  'bgColor',
+  'labelColor',
+  'dateStart',
+  'dateEnd',
+  'date',
+  'dateTime',
+  'birthday',
+  'sex',
+  'email',
+  'phone',
+  'referal',
+  'cityCode',
+  'areaId',
+  'token',
+  'discountCard',
+  'botUsername',
+  'telegramBotUsername',
+  'publicKey',
+  'version',
+  'scheduleStart',
+  'scheduleEnd',
+  'number',
+  'status',
 ]);
 
 /** Every word made of Latin letters only in the shown texts of an answer, with where it stands. */
@@ -209,7 +257,11 @@ describe('Russian names', () => {
       menu: await call(server.origin, 'GET', '/api/menu-info'),
     };
     for (const code of ['vrn', 'lip', 'tmb']) {
-      answers[`sellerPoints ${code}`] = await call(server.origin, 'GET', `/api/geo/seller-points?${query([['cityCode', code]])}`);
+      answers[`sellerPoints ${code}`] = await call(
+        server.origin,
+        'GET',
+        `/api/geo/seller-points?${query([['cityCode', code]])}`,
+      );
     }
     const unknownStatuses: string[] = [];
     for (const { key } of DEMO_PHONES) {
@@ -231,10 +283,24 @@ describe('Russian names', () => {
     // The messages of what a guest does.
     const [phone, token] = guestPairs('complete').map(([, value]) => value);
     const guest = { phone, token, endpoint: ENDPOINT };
-    answers.code = await call(server.origin, 'POST', `/api/account/send-auth-code?${query([['phone', demoPhone('gurman')]])}`, { phone: demoPhone('gurman'), endpoint: ENDPOINT });
-    answers.subscriptions = await call(server.origin, 'POST', '/api/profile/save-notifications', { ...guest, subscriptions: { SMS: true } });
+    answers.code = await call(
+      server.origin,
+      'POST',
+      `/api/account/send-auth-code?${query([['phone', demoPhone('gurman')]])}`,
+      { phone: demoPhone('gurman'), endpoint: ENDPOINT },
+    );
+    answers.subscriptions = await call(server.origin, 'POST', '/api/profile/save-notifications', {
+      ...guest,
+      subscriptions: { SMS: true },
+    });
     answers.draw = await call(server.origin, 'POST', '/api/profile/draw-participate', guest);
-    answers.feedback = await call(server.origin, 'POST', '/api/forms/feedback-save', { ...guest, name: 'Анна', phoneForm: demoPhone('complete'), email: '', comment: 'Вопрос' });
+    answers.feedback = await call(server.origin, 'POST', '/api/forms/feedback-save', {
+      ...guest,
+      name: 'Анна',
+      phoneForm: demoPhone('complete'),
+      email: '',
+      comment: 'Вопрос',
+    });
     answers.saved = await call(server.origin, 'POST', '/api/profile/profile', {
       ...guest,
       name: 'Анна',
@@ -244,8 +310,12 @@ describe('Russian names', () => {
       email: 'anna@example.ru',
       cityCode: 'lip',
     });
-    const texts = Object.entries(answers).map(([name, answer]) => [name, (answer as { json?: unknown }).json ?? answer] as const);
-    expect(texts.filter(([, answer]) => (answer as { success?: boolean }).success === false).map(([name]) => name)).toEqual([]);
+    const texts = Object.entries(answers).map(
+      ([name, answer]) => [name, (answer as { json?: unknown }).json ?? answer] as const,
+    );
+    expect(
+      texts.filter(([, answer]) => (answer as { success?: boolean }).success === false).map(([name]) => name),
+    ).toEqual([]);
     expect(texts.flatMap(([name, answer]) => latinWords(answer, name))).toEqual([]);
     expect(unknownStatuses).toEqual([]);
   });
@@ -274,7 +344,10 @@ describe('pictograms', () => {
         return (await data(`/api/profile/orders?${query(pairs)}`)).statuses.map((s: { icon: string | null }) => s.icon);
       },
     ],
-    ['feedback channels', async () => (await data('/api/menu-info')).feedbackItems.map((f: { icon: string }) => f.icon)],
+    [
+      'feedback channels',
+      async () => (await data('/api/menu-info')).feedbackItems.map((f: { icon: string }) => f.icon),
+    ],
     ['social links', async () => (await data('/api/menu-info')).socials.map((s: { icon: string }) => s.icon)],
   ])('of the %s are shapes of their own, each on a clear ground', async (_name, icons) => {
     const addresses: (string | null)[] = await icons();

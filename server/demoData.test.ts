@@ -40,16 +40,26 @@ describe('catalog', () => {
         endpoint: ENDPOINT,
       })
     ).json.data.prices;
-    const priced = new Set(prices.filter((p: { price: number }) => p.price > 0).map((p: { productId: number }) => p.productId));
+    const priced = new Set(
+      prices.filter((p: { price: number }) => p.price > 0).map((p: { productId: number }) => p.productId),
+    );
     const unpricedCategories = categories.filter((c: { id: number }) =>
-      products.filter((p: { categoryId: number }) => p.categoryId === c.id).every((p: { id: number }) => !priced.has(p.id)),
+      products
+        .filter((p: { categoryId: number }) => p.categoryId === c.id)
+        .every((p: { id: number }) => !priced.has(p.id)),
     );
     expect(unpricedCategories.map((c: { name: string }) => c.name)).toEqual(['Сезонное меню']);
   });
 
   it('has the price cases, photos 0/1/7, 12 new products, every label theme and product 125', async () => {
     const guest = signedIn('complete');
-    const prices = (await call(server.origin, 'POST', '/api/catalog/products/prices', { phone: guest.phone, id: [101, 108, 129, 110], endpoint: ENDPOINT })).json.data.prices;
+    const prices = (
+      await call(server.origin, 'POST', '/api/catalog/products/prices', {
+        phone: guest.phone,
+        id: [101, 108, 129, 110],
+        endpoint: ENDPOINT,
+      })
+    ).json.data.prices;
     expect(prices).toEqual([
       { productId: 101, price: 199, basePrice: 250 },
       { productId: 108, price: 93, basePrice: 100 },
@@ -60,12 +70,23 @@ describe('catalog', () => {
     const photoCounts = new Set(products.map((p: { photos: string[] }) => p.photos.length));
     expect([0, 1, 7].every(n => photoCounts.has(n))).toBe(true);
     expect((await data(`/api/catalog/products?${query([['isNew', 'true']])}`)).products).toHaveLength(12);
-    const labels = products.flatMap((p: { labels: { theme: string; isIcon: boolean; icon: string | null }[] }) => p.labels);
+    const labels = products.flatMap(
+      (p: { labels: { theme: string; isIcon: boolean; icon: string | null }[] }) => p.labels,
+    );
     const themes = new Set(labels.map((l: { theme: string }) => l.theme));
     expect(['green', 'purple', '', 'sparkle'].every(t => themes.has(t))).toBe(true);
-    expect(labels.some((l: { isIcon: boolean; icon: string | null }) => l.isIcon && l.icon?.endsWith('.svg'))).toBe(true);
+    expect(labels.some((l: { isIcon: boolean; icon: string | null }) => l.isIcon && l.icon?.endsWith('.svg'))).toBe(
+      true,
+    );
     const empty = products.find((p: { name: string }) => p.name === '');
-    expect(empty).toMatchObject({ servingSize: '', description: '', consist: '', mainImage: '', photos: [], nutritional: [] });
+    expect(empty).toMatchObject({
+      servingSize: '',
+      description: '',
+      consist: '',
+      mainImage: '',
+      photos: [],
+      nutritional: [],
+    });
     expect(products.some((p: { id: number }) => p.id === 125)).toBe(true);
   });
 
@@ -108,7 +129,9 @@ describe('promotions and stories', () => {
       }
     }
     expect(promotions.some((p: { picture: string }) => p.picture.endsWith('-wide.png'))).toBe(true);
-    expect(promotions.some((p: { labelColor: string; label: string }) => p.labelColor === '' && p.label !== '')).toBe(true);
+    expect(promotions.some((p: { labelColor: string; label: string }) => p.labelColor === '' && p.label !== '')).toBe(
+      true,
+    );
     expect(promotions.some((p: { products: unknown[] }) => p.products.length === 0)).toBe(true);
   });
 
@@ -118,10 +141,14 @@ describe('promotions and stories', () => {
     const sizes = new Set(stories.map((s: { items: unknown[] }) => s.items.length));
     expect([0, 1, 3].every(n => sizes.has(n))).toBe(true);
     const parts = stories.flatMap((s: { items: { type: string; resource: string }[] }) => s.items);
-    expect(new Set(parts.map((p: { type: string }) => p.type))).toEqual(new Set(['story', 'story-button', 'story-button-promo', 'story-button-product']));
+    expect(new Set(parts.map((p: { type: string }) => p.type))).toEqual(
+      new Set(['story', 'story-button', 'story-button-promo', 'story-button-product']),
+    );
     const resources = parts.map((p: { resource: string }) => p.resource);
     expect(resources).toEqual(expect.arrayContaining(['125', 'abc']));
-    const promoIds = parts.filter((p: { type: string }) => p.type === 'story-button-promo').map((p: { resource: string }) => p.resource);
+    const promoIds = parts
+      .filter((p: { type: string }) => p.type === 'story-button-promo')
+      .map((p: { resource: string }) => p.resource);
     expect(promoIds.some((id: string) => promotions.some((p: { id: string }) => p.id === id))).toBe(true);
   });
 });
@@ -129,7 +156,9 @@ describe('promotions and stories', () => {
 describe('seller points', () => {
   it('show the schedules, a point without coordinates and two at equal distance', async () => {
     const { sellerPoints } = await data(`/api/geo/seller-points?${query([['cityCode', 'lip']])}`);
-    const schedules = sellerPoints.map((p: { scheduleStart: string | null; scheduleEnd: string | null }) => `${p.scheduleStart}-${p.scheduleEnd}`);
+    const schedules = sellerPoints.map(
+      (p: { scheduleStart: string | null; scheduleEnd: string | null }) => `${p.scheduleStart}-${p.scheduleEnd}`,
+    );
     expect(schedules).toEqual(expect.arrayContaining(['00:00-00:00', '10:00-22:00', 'null-null']));
     expect(sellerPoints.some((p: { latitude: number | null }) => p.latitude === null)).toBe(true);
     const distance = (p: { latitude: number; longitude: number }) =>
@@ -156,7 +185,9 @@ describe('profiles', () => {
     expect(new Set(all.map(p => p.statusCode))).toEqual(new Set(['Novichok', 'Edok', 'Lakomka', 'Gurman', 'Platinum']));
     const cards = all.flatMap(p => p.cards);
     expect(new Set(cards.map((c: { number: string }) => c.number.length))).toEqual(new Set([16, 13]));
-    expect(new Set(cards.map((c: { status: string | null }) => c.status))).toEqual(new Set(['Activated', 'Blocked', null]));
+    expect(new Set(cards.map((c: { status: string | null }) => c.status))).toEqual(
+      new Set(['Activated', 'Blocked', null]),
+    );
   });
 
   it.each([
@@ -176,7 +207,11 @@ describe('profiles', () => {
       s.topic === '' ? entry.own++ : entry.topics++;
       channels.set(s.pointOfContact, entry);
     }
-    expect([...channels.values()]).toEqual([{ own: 1, topics: 2 }, { own: 1, topics: 0 }, { own: 1, topics: 2 }]);
+    expect([...channels.values()]).toEqual([
+      { own: 1, topics: 2 },
+      { own: 1, topics: 0 },
+      { own: 1, topics: 2 },
+    ]);
     expect(subscriptions.some((s: { code: string }) => s.code === s.code.toUpperCase())).toBe(true);
   });
 });
@@ -190,7 +225,10 @@ describe('paged lists', () => {
     const guest = signedIn('complete');
     const sizes: number[] = [];
     for (let pageNumber = 1; pageNumber <= 4; pageNumber++) {
-      const pairs: [string, string | number][] = [['phone', guest.phone], ['token', guest.token]];
+      const pairs: [string, string | number][] = [
+        ['phone', guest.phone],
+        ['token', guest.token],
+      ];
       if (withEndpoint) {
         pairs.push(['endpoint', ENDPOINT]);
       }
@@ -207,7 +245,14 @@ describe('paged lists', () => {
     let statuses: { sort: number; code: string }[] = [];
     let notes: { positive: boolean }[] = [];
     for (let pageNumber = 1; pageNumber <= 3; pageNumber++) {
-      const answer = await data(`/api/profile/orders?${query([['phone', guest.phone], ['token', guest.token], ['endpoint', ENDPOINT], ['page', pageNumber]])}`);
+      const answer = await data(
+        `/api/profile/orders?${query([
+          ['phone', guest.phone],
+          ['token', guest.token],
+          ['endpoint', ENDPOINT],
+          ['page', pageNumber],
+        ])}`,
+      );
       orders.push(...answer.orders);
       statuses = answer.statuses;
       notes = answer.rateNotes;
@@ -218,7 +263,9 @@ describe('paged lists', () => {
     const codes = new Set(statuses.map(s => s.code));
     const has = (test: (o: any) => boolean) => orders.some(test);
     expect(has(o => !o.canBeRated)).toBe(true);
-    expect(has(o => o.items.length > 0 && o.items.every((i: any) => i.rate !== null) && o.sellerPoint?.rate === null)).toBe(true);
+    expect(
+      has(o => o.items.length > 0 && o.items.every((i: any) => i.rate !== null) && o.sellerPoint?.rate === null),
+    ).toBe(true);
     expect(has(o => o.sellerPoint === null)).toBe(true);
     expect(has(o => o.items.length === 0)).toBe(true);
     expect(orders.filter(o => !codes.has(o.statusCode))).toEqual([]);
@@ -233,7 +280,18 @@ describe('paged lists', () => {
     const guest = signedIn('complete');
     const bonuses: { amount: number; date: string }[] = [];
     for (let pageNumber = 1; pageNumber <= 3; pageNumber++) {
-      bonuses.push(...(await data(`/api/profile/bonuses?${query([['phone', guest.phone], ['token', guest.token], ['endpoint', ENDPOINT], ['page', pageNumber]])}`)).bonuses);
+      bonuses.push(
+        ...(
+          await data(
+            `/api/profile/bonuses?${query([
+              ['phone', guest.phone],
+              ['token', guest.token],
+              ['endpoint', ENDPOINT],
+              ['page', pageNumber],
+            ])}`,
+          )
+        ).bonuses,
+      );
     }
     expect(bonuses.some(b => b.amount === 0)).toBe(true);
     expect(bonuses.some(b => b.amount < 0)).toBe(true);

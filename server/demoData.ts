@@ -15,13 +15,7 @@ function phone(a: string, b: string, c: string): string {
   return `+7${NBSP}${a}${NBSP}${b}${NBSP}${c}`;
 }
 
-export type DemoPhoneKey =
-  | 'complete'
-  | 'noNameNoCity'
-  | 'noCard'
-  | 'zeroPercent'
-  | 'gurman'
-  | 'unknownLevel';
+export type DemoPhoneKey = 'complete' | 'noNameNoCity' | 'noCard' | 'zeroPercent' | 'gurman' | 'unknownLevel';
 
 export interface DemoPhone {
   key: DemoPhoneKey;
@@ -35,12 +29,14 @@ export const DEMO_PHONES: readonly DemoPhone[] = [
   {
     key: 'complete',
     phone: phone('900', '100', '0001'),
-    shows: 'гостья с заполненным профилем из Липецка, уровень «Лакомка», действующая и заблокированная карты, длинная история баллов, заказов и уведомлений, заказы для оценки',
+    shows:
+      'гостья с заполненным профилем из Липецка, уровень «Лакомка», действующая и заблокированная карты, длинная история баллов, заказов и уведомлений, заказы для оценки',
   },
   {
     key: 'noNameNoCity',
     phone: phone('900', '100', '0002'),
-    shows: 'только что зарегистрировался: имя и город не указаны, после входа открывается анкета (за неё обещаны баллы), уровень «Новичок»',
+    shows:
+      'только что зарегистрировался: имя и город не указаны, после входа открывается анкета (за неё обещаны баллы), уровень «Новичок»',
   },
   {
     key: 'noCard',
@@ -82,7 +78,10 @@ function pad(value: number, width = 2): string {
 export function isoZ(date: Date): string {
   return (
     `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}` +
-    `T${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}:${pad(date.getUTCSeconds())}.${pad(date.getUTCMilliseconds(), 3)}Z`
+    `T${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}:${pad(date.getUTCSeconds())}.${pad(
+      date.getUTCMilliseconds(),
+      3,
+    )}Z`
   );
 }
 
@@ -142,7 +141,13 @@ export interface LabelRecord {
 const LABEL_NEW: LabelRecord = { code: 'new', name: 'Новинка', icon: null, theme: 'green', isIcon: false };
 const LABEL_HIT: LabelRecord = { code: 'hit', name: 'Хит', icon: null, theme: 'purple', isIcon: false };
 const LABEL_SALE: LabelRecord = { code: 'sale', name: 'Выгодно', icon: null, theme: '', isIcon: false };
-const LABEL_LIMITED: LabelRecord = { code: 'limited', name: 'Лимитировано', icon: null, theme: 'sparkle', isIcon: false };
+const LABEL_LIMITED: LabelRecord = {
+  code: 'limited',
+  name: 'Лимитировано',
+  icon: null,
+  theme: 'sparkle',
+  isIcon: false,
+};
 const LABEL_SPICY: LabelRecord = {
   code: 'spicy',
   name: 'Острое',
@@ -209,10 +214,22 @@ export const PRODUCT_SEEDS: readonly ProductSeed[] = [
     consist: 'Лаваш, куриное филе гриль, капуста, огурцы, помидоры, фирменный соус',
     kcal: 520,
   }),
-  p(102, 1, 'Шаурма XXL', '500 г', 300, { consist: 'Лаваш, двойная порция курицы, картофель фри, овощи, соус', kcal: 780, labels: [LABEL_HIT] }),
+  p(102, 1, 'Шаурма XXL', '500 г', 300, {
+    consist: 'Лаваш, двойная порция курицы, картофель фри, овощи, соус',
+    kcal: 780,
+    labels: [LABEL_HIT],
+  }),
   p(103, 1, 'Шаурма с сыром', '370 г', 270, { labels: [LABEL_NEW], kcal: 610 }),
-  p(104, 1, 'Шаурма острая', '350 г', 260, { labels: [LABEL_NEW, LABEL_SPICY], consist: 'Лаваш, курица, халапеньо, острый соус, овощи', kcal: 540 }),
-  p(105, 1, 'Шаурма вегетарианская', '330 г', 230, { labels: [LABEL_NEW, LABEL_VEG], consist: 'Лаваш, фалафель, хумус, овощи', kcal: 450 }),
+  p(104, 1, 'Шаурма острая', '350 г', 260, {
+    labels: [LABEL_NEW, LABEL_SPICY],
+    consist: 'Лаваш, курица, халапеньо, острый соус, овощи',
+    kcal: 540,
+  }),
+  p(105, 1, 'Шаурма вегетарианская', '330 г', 230, {
+    labels: [LABEL_NEW, LABEL_VEG],
+    consist: 'Лаваш, фалафель, хумус, овощи',
+    kcal: 450,
+  }),
   p(106, 1, 'Шаурма с грибами', '350 г', 240, { kcal: 500 }),
   p(107, 2, 'Бургер Жарвель', '290 г', 320, {
     photos: 7,
@@ -258,12 +275,36 @@ export interface ComboSeed extends Omit<ProductSeed, 'categoryId'> {
 }
 
 export const COMBO_SEEDS: readonly ComboSeed[] = [
-  { ...p(11, 0, 'Комбо «Обед»', 'шаурма XXL + шаурма классическая', 0, { pay: 500, photos: 2, labels: [LABEL_HIT] }), categoryId: null, products: [102, 101] },
-  { ...p(12, 0, 'Комбо «Сытный»', 'шаурма XXL + шаурма классическая', 0, { pay: 600 }), categoryId: 1, products: [102, 101] },
-  { ...p(13, 0, 'Комбо «Сезонный»', 'шаурма с уткой + тыквенный латте', 0, { pay: 450, labels: [LABEL_LIMITED] }), categoryId: 7, products: [132, 131] },
-  { ...p(14, 0, 'Комбо «Бургер»', 'бургер + фри + кола', 0, { pay: 490, labels: [LABEL_NEW] }), categoryId: 2, products: [107, 112, 117] },
-  { ...p(15, 0, 'Комбо «Детский»', 'чизбургер + фри + морс', 0, { pay: 290 }), categoryId: null, products: [108, 112, 118] },
-  { ...p(16, 0, 'Комбо «Двойной»', 'двойной бургер + картофель + соус + капучино', 0, { pay: 650, photos: 0 }), categoryId: 2, products: [109, 113, 126, 121] },
+  {
+    ...p(11, 0, 'Комбо «Обед»', 'шаурма XXL + шаурма классическая', 0, { pay: 500, photos: 2, labels: [LABEL_HIT] }),
+    categoryId: null,
+    products: [102, 101],
+  },
+  {
+    ...p(12, 0, 'Комбо «Сытный»', 'шаурма XXL + шаурма классическая', 0, { pay: 600 }),
+    categoryId: 1,
+    products: [102, 101],
+  },
+  {
+    ...p(13, 0, 'Комбо «Сезонный»', 'шаурма с уткой + тыквенный латте', 0, { pay: 450, labels: [LABEL_LIMITED] }),
+    categoryId: 7,
+    products: [132, 131],
+  },
+  {
+    ...p(14, 0, 'Комбо «Бургер»', 'бургер + фри + кола', 0, { pay: 490, labels: [LABEL_NEW] }),
+    categoryId: 2,
+    products: [107, 112, 117],
+  },
+  {
+    ...p(15, 0, 'Комбо «Детский»', 'чизбургер + фри + морс', 0, { pay: 290 }),
+    categoryId: null,
+    products: [108, 112, 118],
+  },
+  {
+    ...p(16, 0, 'Комбо «Двойной»', 'двойной бургер + картофель + соус + капучино', 0, { pay: 650, photos: 0 }),
+    categoryId: 2,
+    products: [109, 113, 126, 121],
+  },
   { ...p(17, 0, 'Комбо «Сладкий»', 'чизкейк + капучино', 0, { pay: 299 }), categoryId: 5, products: [122, 121] },
 ];
 
@@ -330,7 +371,9 @@ function nutritional(kcal: number): NutritionalRecord[] {
 
 /** A product as the catalog answers it, priced for the city. */
 export function productRecord(seed: ProductSeed | ComboSeed, cityCode: string): Record<string, unknown> {
-  const photos = Array.from({ length: seed.photos }, (_, i) => picture('products', i === 0 ? seed.id : `${seed.id}-${i + 1}`));
+  const photos = Array.from({ length: seed.photos }, (_, i) =>
+    picture('products', i === 0 ? seed.id : `${seed.id}-${i + 1}`),
+  );
   const prices = priceEntry(seed.id, cityCode);
   const record: Record<string, unknown> = {
     id: seed.id,
@@ -384,7 +427,8 @@ export function promotionSeeds(now: Date): PromotionSeed[] {
       id: '31',
       name: 'Две шаурмы по цене одной',
       preview: 'Каждый вторник после 18:00',
-      description: 'Купите любую шаурму и получите вторую такую же в подарок. Акция действует по вторникам с 18:00 до закрытия.',
+      description:
+        'Купите любую шаурму и получите вторую такую же в подарок. Акция действует по вторникам с 18:00 до закрытия.',
       label: 'Хит',
       labelColor: '#7940B2',
       bgColor: '#D9822B',
@@ -484,9 +528,33 @@ export const STORIES: readonly StorySeed[] = [
     text: 'Новинки меню',
     picture: picture('stories', 'new'),
     items: [
-      { id: 'st-new-1', name: 'Новое меню', text: 'Новые блюда уже в Жарвеле', picture: picture('stories', 'new-1'), type: 'story', btnText: '', resource: '' },
-      { id: 'st-new-2', name: 'Блинчик', text: 'Блинчик с вишней — нежный и тёплый', picture: picture('stories', 'new-2'), type: 'story-button-product', btnText: 'Попробовать', resource: '125' },
-      { id: 'st-new-3', name: 'Бургер', text: 'Бургер месяца — с двойной порцией лука', picture: picture('stories', 'new-3'), type: 'story-button-promo', btnText: 'Подробнее', resource: '33' },
+      {
+        id: 'st-new-1',
+        name: 'Новое меню',
+        text: 'Новые блюда уже в Жарвеле',
+        picture: picture('stories', 'new-1'),
+        type: 'story',
+        btnText: '',
+        resource: '',
+      },
+      {
+        id: 'st-new-2',
+        name: 'Блинчик',
+        text: 'Блинчик с вишней — нежный и тёплый',
+        picture: picture('stories', 'new-2'),
+        type: 'story-button-product',
+        btnText: 'Попробовать',
+        resource: '125',
+      },
+      {
+        id: 'st-new-3',
+        name: 'Бургер',
+        text: 'Бургер месяца — с двойной порцией лука',
+        picture: picture('stories', 'new-3'),
+        type: 'story-button-promo',
+        btnText: 'Подробнее',
+        resource: '33',
+      },
     ],
   },
   {
@@ -495,7 +563,15 @@ export const STORIES: readonly StorySeed[] = [
     text: 'Розыгрыш призов',
     picture: picture('stories', 'draw'),
     items: [
-      { id: 'st-draw-1', name: 'Призы', text: 'Делайте заказы и выигрывайте призы', picture: picture('stories', 'draw-1'), type: 'story-button', btnText: 'Условия', resource: `${ORIGIN}/krumbola/?embedded=y` },
+      {
+        id: 'st-draw-1',
+        name: 'Призы',
+        text: 'Делайте заказы и выигрывайте призы',
+        picture: picture('stories', 'draw-1'),
+        type: 'story-button',
+        btnText: 'Условия',
+        resource: `${ORIGIN}/krumbola/?embedded=y`,
+      },
     ],
   },
   { id: 'st-soon', name: 'Скоро', text: 'Скоро открытие', picture: picture('stories', 'soon'), items: [] },
@@ -505,8 +581,24 @@ export const STORIES: readonly StorySeed[] = [
     text: 'Акции недели',
     picture: picture('stories', 'old'),
     items: [
-      { id: 'st-old-1', name: 'Товар', text: 'Этого блюда больше нет в меню', picture: picture('stories', 'old-1'), type: 'story-button-product', btnText: 'Открыть', resource: 'abc' },
-      { id: 'st-old-2', name: 'Акция', text: 'Две шаурмы по цене одной', picture: picture('stories', 'old-2'), type: 'story-button-promo', btnText: 'К акции', resource: '31' },
+      {
+        id: 'st-old-1',
+        name: 'Товар',
+        text: 'Этого блюда больше нет в меню',
+        picture: picture('stories', 'old-1'),
+        type: 'story-button-product',
+        btnText: 'Открыть',
+        resource: 'abc',
+      },
+      {
+        id: 'st-old-2',
+        name: 'Акция',
+        text: 'Две шаурмы по цене одной',
+        picture: picture('stories', 'old-2'),
+        type: 'story-button-promo',
+        btnText: 'К акции',
+        resource: '31',
+      },
     ],
   },
 ];
@@ -528,19 +620,95 @@ export interface SellerPointRecord {
 export const EQUAL_DISTANCE_SPOT = { latitude: 52.61, longitude: 39.59 };
 
 const LIPETSK_POINTS: SellerPointRecord[] = [
-  { id: 1, name: 'Жарвель на Кирова', address: 'ул. Кирова, 5', cityCode: 'lip', latitude: 52.6031, longitude: 39.5708, scheduleStart: '00:00', scheduleEnd: '00:00' },
-  { id: 2, name: 'Жарвель на Кирова, 15', address: 'ул. Кирова, 15', cityCode: 'lip', latitude: 52.6052, longitude: 39.5745, scheduleStart: '10:00', scheduleEnd: '22:00' },
-  { id: 3, name: 'Жарвель Кировский', address: 'Кировский проспект, 5', cityCode: 'lip', latitude: 52.5987, longitude: 39.5612, scheduleStart: null, scheduleEnd: null },
-  { id: 4, name: 'Жарвель в ТЦ «Европа»', address: 'ул. Советская, 66, фудкорт', cityCode: 'lip', latitude: null, longitude: null, scheduleStart: '10:00', scheduleEnd: '22:00' },
-  { id: 5, name: 'Жарвель у парка', address: 'ул. Ленина, 20', cityCode: 'lip', latitude: 52.62, longitude: 39.59, scheduleStart: '09:00', scheduleEnd: '23:00' },
-  { id: 6, name: 'Жарвель у вокзала', address: 'пл. Ленина, 2', cityCode: 'lip', latitude: 52.6, longitude: 39.59, scheduleStart: '09:00', scheduleEnd: '23:00' },
-  { id: 7, name: 'Жарвель на Советской', address: 'ул. Советская, 12', cityCode: 'lip', latitude: 52.6102, longitude: 39.6013, scheduleStart: '08:00', scheduleEnd: null },
+  {
+    id: 1,
+    name: 'Жарвель на Кирова',
+    address: 'ул. Кирова, 5',
+    cityCode: 'lip',
+    latitude: 52.6031,
+    longitude: 39.5708,
+    scheduleStart: '00:00',
+    scheduleEnd: '00:00',
+  },
+  {
+    id: 2,
+    name: 'Жарвель на Кирова, 15',
+    address: 'ул. Кирова, 15',
+    cityCode: 'lip',
+    latitude: 52.6052,
+    longitude: 39.5745,
+    scheduleStart: '10:00',
+    scheduleEnd: '22:00',
+  },
+  {
+    id: 3,
+    name: 'Жарвель Кировский',
+    address: 'Кировский проспект, 5',
+    cityCode: 'lip',
+    latitude: 52.5987,
+    longitude: 39.5612,
+    scheduleStart: null,
+    scheduleEnd: null,
+  },
+  {
+    id: 4,
+    name: 'Жарвель в ТЦ «Европа»',
+    address: 'ул. Советская, 66, фудкорт',
+    cityCode: 'lip',
+    latitude: null,
+    longitude: null,
+    scheduleStart: '10:00',
+    scheduleEnd: '22:00',
+  },
+  {
+    id: 5,
+    name: 'Жарвель у парка',
+    address: 'ул. Ленина, 20',
+    cityCode: 'lip',
+    latitude: 52.62,
+    longitude: 39.59,
+    scheduleStart: '09:00',
+    scheduleEnd: '23:00',
+  },
+  {
+    id: 6,
+    name: 'Жарвель у вокзала',
+    address: 'пл. Ленина, 2',
+    cityCode: 'lip',
+    latitude: 52.6,
+    longitude: 39.59,
+    scheduleStart: '09:00',
+    scheduleEnd: '23:00',
+  },
+  {
+    id: 7,
+    name: 'Жарвель на Советской',
+    address: 'ул. Советская, 12',
+    cityCode: 'lip',
+    latitude: 52.6102,
+    longitude: 39.6013,
+    scheduleStart: '08:00',
+    scheduleEnd: null,
+  },
 ];
 
 const VORONEZH_STREETS = [
-  'ул. Плехановская', 'пр-т Революции', 'ул. Кольцовская', 'Московский пр-т', 'ул. Ленина', 'Ленинский пр-т',
-  'ул. Карла Маркса', 'ул. 20-летия Октября', 'ул. Фридриха Энгельса', 'ул. Кирова', 'ул. Лизюкова',
-  'ул. Хользунова', 'бульвар Победы', 'ул. Димитрова', 'ул. Ворошилова', 'Ленинградская ул.',
+  'ул. Плехановская',
+  'пр-т Революции',
+  'ул. Кольцовская',
+  'Московский пр-т',
+  'ул. Ленина',
+  'Ленинский пр-т',
+  'ул. Карла Маркса',
+  'ул. 20-летия Октября',
+  'ул. Фридриха Энгельса',
+  'ул. Кирова',
+  'ул. Лизюкова',
+  'ул. Хользунова',
+  'бульвар Победы',
+  'ул. Димитрова',
+  'ул. Ворошилова',
+  'Ленинградская ул.',
 ];
 
 const SCHEDULES: [string | null, string | null][] = [
@@ -689,13 +857,62 @@ export const RATE_REWARD = { sellerPoint: 20, products: 30 };
 
 function subscriptions(emailOn: boolean, smsOn: boolean): SubscriptionRecord[] {
   return [
-    { code: 'email', pointOfContact: 'Email', topic: '', title: 'Email', fullTitle: 'Письма от Жарвеля на вашу почту', isSubscribed: emailOn },
-    { code: 'email_promo', pointOfContact: 'Email', topic: 'promo', title: 'Акции и скидки', fullTitle: 'Письма об акциях и скидках', isSubscribed: emailOn },
-    { code: 'email_news', pointOfContact: 'Email', topic: 'news', title: 'Новинки меню', fullTitle: 'Письма о новинках меню', isSubscribed: false },
-    { code: 'SMS', pointOfContact: 'Sms', topic: '', title: 'СМС', fullTitle: 'СМС об акциях и персональных предложениях', isSubscribed: smsOn },
-    { code: 'push', pointOfContact: 'MobilePush', topic: '', title: 'Push-уведомления', fullTitle: 'Уведомления в приложении', isSubscribed: true },
-    { code: 'push_orders', pointOfContact: 'MobilePush', topic: 'orders', title: 'Статус заказа', fullTitle: 'Уведомления о готовности заказа', isSubscribed: true },
-    { code: 'push_promo', pointOfContact: 'MobilePush', topic: 'promo', title: 'Акции в приложении', fullTitle: 'Уведомления об акциях', isSubscribed: false },
+    {
+      code: 'email',
+      pointOfContact: 'Email',
+      topic: '',
+      title: 'Email',
+      fullTitle: 'Письма от Жарвеля на вашу почту',
+      isSubscribed: emailOn,
+    },
+    {
+      code: 'email_promo',
+      pointOfContact: 'Email',
+      topic: 'promo',
+      title: 'Акции и скидки',
+      fullTitle: 'Письма об акциях и скидках',
+      isSubscribed: emailOn,
+    },
+    {
+      code: 'email_news',
+      pointOfContact: 'Email',
+      topic: 'news',
+      title: 'Новинки меню',
+      fullTitle: 'Письма о новинках меню',
+      isSubscribed: false,
+    },
+    {
+      code: 'SMS',
+      pointOfContact: 'Sms',
+      topic: '',
+      title: 'СМС',
+      fullTitle: 'СМС об акциях и персональных предложениях',
+      isSubscribed: smsOn,
+    },
+    {
+      code: 'push',
+      pointOfContact: 'MobilePush',
+      topic: '',
+      title: 'Push-уведомления',
+      fullTitle: 'Уведомления в приложении',
+      isSubscribed: true,
+    },
+    {
+      code: 'push_orders',
+      pointOfContact: 'MobilePush',
+      topic: 'orders',
+      title: 'Статус заказа',
+      fullTitle: 'Уведомления о готовности заказа',
+      isSubscribed: true,
+    },
+    {
+      code: 'push_promo',
+      pointOfContact: 'MobilePush',
+      topic: 'promo',
+      title: 'Акции в приложении',
+      fullTitle: 'Уведомления об акциях',
+      isSubscribed: false,
+    },
   ];
 }
 
@@ -721,7 +938,14 @@ function bonusHistory(now: Date, count: number): BonusRecord[] {
   return out;
 }
 
-function line(orderId: number, n: number, productId: number, quantity: number, rate: number | null = null, discount = 0): OrderProductRecord {
+function line(
+  orderId: number,
+  n: number,
+  productId: number,
+  quantity: number,
+  rate: number | null = null,
+  discount = 0,
+): OrderProductRecord {
   const seed = productSeed(productId)!;
   const base = seed.base || 100;
   return {
@@ -784,9 +1008,18 @@ function order(
 function completeOrders(now: Date): OrderRecord[] {
   const ago = (days: number) => daysAgo(now, days, 2);
   return [
-    order(50015, minutesAgo(now, 20), [line(50015, 1, 105, 1), line(50015, 2, 120, 1)], { statusCode: 'new', sellerPoint: { ...KIROVA, rate: null } }),
-    order(50014, minutesAgo(now, 35), [line(50014, 1, 109, 1)], { statusCode: 'cooking', sellerPoint: { ...KIROVA, rate: null } }),
-    order(50013, minutesAgo(now, 50), [line(50013, 1, 111, 1)], { statusCode: 'ready', sellerPoint: { ...PARK, rate: null } }),
+    order(50015, minutesAgo(now, 20), [line(50015, 1, 105, 1), line(50015, 2, 120, 1)], {
+      statusCode: 'new',
+      sellerPoint: { ...KIROVA, rate: null },
+    }),
+    order(50014, minutesAgo(now, 35), [line(50014, 1, 109, 1)], {
+      statusCode: 'cooking',
+      sellerPoint: { ...KIROVA, rate: null },
+    }),
+    order(50013, minutesAgo(now, 50), [line(50013, 1, 111, 1)], {
+      statusCode: 'ready',
+      sellerPoint: { ...PARK, rate: null },
+    }),
     order(50012, ago(0), [line(50012, 1, 101, 2, null, 51), line(50012, 2, 117, 2), line(50012, 3, 112, 1)], {
       canBeRated: true,
       pointsForRate: true,
@@ -797,7 +1030,11 @@ function completeOrders(now: Date): OrderRecord[] {
       pointsForRate: false,
       sellerPoint: { ...PARK, rate: null },
     }),
-    order(50010, ago(4), [line(50010, 1, 102, 1), line(50010, 2, 118, 1)], { canBeRated: true, pointsForRate: true, sellerPoint: null }),
+    order(50010, ago(4), [line(50010, 1, 102, 1), line(50010, 2, 118, 1)], {
+      canBeRated: true,
+      pointsForRate: true,
+      sellerPoint: null,
+    }),
     order(50009, ago(6), [], { statusCode: 'cancelled', earnedPoints: 0 }),
     // Its time comes in a form the app does not read.
     order(50007, moscowText(ago(9), 'yyyy-MM-dd HH:mm'), [line(50007, 1, 104, 1, null)], {
@@ -805,7 +1042,10 @@ function completeOrders(now: Date): OrderRecord[] {
       pointsForRate: true,
       sellerPoint: { ...PARK, rate: null },
     }),
-    order(50006, ago(12), [line(50006, 1, 122, 1, 5), line(50006, 2, 121, 1, 5)], { spentPoints: 340, earnedPoints: 0 }),
+    order(50006, ago(12), [line(50006, 1, 122, 1, 5), line(50006, 2, 121, 1, 5)], {
+      spentPoints: 340,
+      earnedPoints: 0,
+    }),
     order(50005, ago(15), [line(50005, 1, 103, 1, 4), line(50005, 2, 119, 1, 4)], { spentPoints: 100, isInDraw: true }),
     order(50004, ago(18), [line(50004, 1, 114, 2, 3)], { earnedPoints: -50 }),
     order(50003, ago(21), [line(50003, 1, 101, 1, 5, 51), line(50003, 2, 125, 2, 5)]),
@@ -815,8 +1055,20 @@ function completeOrders(now: Date): OrderRecord[] {
 function gurmanOrders(now: Date): OrderRecord[] {
   const ago = (days: number) => daysAgo(now, days);
   return [
-    order(60003, ago(1), [line(60003, 1, 109, 1), line(60003, 2, 136, 1)], { canBeRated: true, pointsForRate: true, sellerPoint: { id: 1001, code: 'vrn-1001', name: 'Жарвель №1', address: 'Воронеж, ул. Плехановская, 12', rate: null } }),
-    order(60002, ago(9), [line(60002, 1, 107, 2, 5)], { sellerPoint: { id: 1002, code: 'vrn-1002', name: 'Жарвель №2', address: 'Воронеж, пр-т Революции, 40', rate: 4 } }),
+    order(60003, ago(1), [line(60003, 1, 109, 1), line(60003, 2, 136, 1)], {
+      canBeRated: true,
+      pointsForRate: true,
+      sellerPoint: {
+        id: 1001,
+        code: 'vrn-1001',
+        name: 'Жарвель №1',
+        address: 'Воронеж, ул. Плехановская, 12',
+        rate: null,
+      },
+    }),
+    order(60002, ago(9), [line(60002, 1, 107, 2, 5)], {
+      sellerPoint: { id: 1002, code: 'vrn-1002', name: 'Жарвель №2', address: 'Воронеж, пр-т Революции, 40', rate: 4 },
+    }),
     order(60001, ago(30), [line(60001, 1, 102, 1, 4)], { isInDraw: true, sellerPoint: null }),
   ];
 }
@@ -1005,12 +1257,36 @@ export function newProfile(phoneText: string, referal: string, cardNumber: strin
 // ---------------------------------------------------------------- content
 
 export const FAQS = [
-  { id: 1, question: 'Как получить карту Жарвель?', answer: 'Карта создаётся автоматически при регистрации в приложении. Покажите QR-код на кассе.' },
-  { id: 2, question: 'Как начисляются баллы?', answer: 'За каждый заказ начисляется процент от суммы, он зависит от вашего уровня: от «Новичка» до «Гурмана».' },
-  { id: 3, question: 'Сколько живут баллы?', answer: 'Баллы действуют 180 дней с момента начисления. Ближайшее сгорание показано на главном экране.' },
-  { id: 4, question: 'Можно ли оплатить заказ баллами полностью?', answer: 'Да, баллами можно оплатить до 100 % стоимости заказа.' },
-  { id: 5, question: 'Как участвовать в розыгрыше?', answer: 'Нажмите «Участвовать» на странице розыгрыша и делайте заказы в период акции.' },
-  { id: 6, question: 'Как удалить профиль?', answer: 'Откройте редактирование профиля и нажмите «Удалить профиль». Баллы при этом сгорают.' },
+  {
+    id: 1,
+    question: 'Как получить карту Жарвель?',
+    answer: 'Карта создаётся автоматически при регистрации в приложении. Покажите QR-код на кассе.',
+  },
+  {
+    id: 2,
+    question: 'Как начисляются баллы?',
+    answer: 'За каждый заказ начисляется процент от суммы, он зависит от вашего уровня: от «Новичка» до «Гурмана».',
+  },
+  {
+    id: 3,
+    question: 'Сколько живут баллы?',
+    answer: 'Баллы действуют 180 дней с момента начисления. Ближайшее сгорание показано на главном экране.',
+  },
+  {
+    id: 4,
+    question: 'Можно ли оплатить заказ баллами полностью?',
+    answer: 'Да, баллами можно оплатить до 100 % стоимости заказа.',
+  },
+  {
+    id: 5,
+    question: 'Как участвовать в розыгрыше?',
+    answer: 'Нажмите «Участвовать» на странице розыгрыша и делайте заказы в период акции.',
+  },
+  {
+    id: 6,
+    question: 'Как удалить профиль?',
+    answer: 'Откройте редактирование профиля и нажмите «Удалить профиль». Баллы при этом сгорают.',
+  },
 ];
 
 export const HOTLINE = '8 800 555-35-35';
@@ -1018,7 +1294,13 @@ export const HOTLINE = '8 800 555-35-35';
 export const FEEDBACK_EMAIL = 'hello@zharvel.example';
 
 export function menuInfo(): Record<string, unknown> {
-  const item = (id: number, title: string, target: Partial<Record<'screenRoute' | 'link' | 'uri' | 'eventCode', string | null>>, children: unknown[] = [], showFooter = false) => ({
+  const item = (
+    id: number,
+    title: string,
+    target: Partial<Record<'screenRoute' | 'link' | 'uri' | 'eventCode', string | null>>,
+    children: unknown[] = [],
+    showFooter = false,
+  ) => ({
     id,
     title,
     showFooter,
@@ -1051,9 +1333,30 @@ export function menuInfo(): Record<string, unknown> {
       item(8, 'Доставка — скоро', {}),
     ],
     feedbackItems: [
-      { id: 1, title: 'Написать в приложении', subTitle: 'Ответим в течение дня', icon: picture('icons', 'feedback-form'), screenRoute: 'FeedbackForm', link: null },
-      { id: 2, title: 'Позвонить', subTitle: `${HOTLINE}, бесплатно по России`, icon: picture('icons', 'feedback-phone'), screenRoute: null, link: 'tel:88005553535' },
-      { id: 3, title: 'Написать на почту', subTitle: FEEDBACK_EMAIL, icon: picture('icons', 'feedback-email'), screenRoute: null, link: `mailto:${FEEDBACK_EMAIL}` },
+      {
+        id: 1,
+        title: 'Написать в приложении',
+        subTitle: 'Ответим в течение дня',
+        icon: picture('icons', 'feedback-form'),
+        screenRoute: 'FeedbackForm',
+        link: null,
+      },
+      {
+        id: 2,
+        title: 'Позвонить',
+        subTitle: `${HOTLINE}, бесплатно по России`,
+        icon: picture('icons', 'feedback-phone'),
+        screenRoute: null,
+        link: 'tel:88005553535',
+      },
+      {
+        id: 3,
+        title: 'Написать на почту',
+        subTitle: FEEDBACK_EMAIL,
+        icon: picture('icons', 'feedback-email'),
+        screenRoute: null,
+        link: `mailto:${FEEDBACK_EMAIL}`,
+      },
     ],
     socials: [
       { id: 1, icon: picture('socials', 'vk'), link: `${ORIGIN}/social/vk` },

@@ -23,12 +23,22 @@ describe('switches', () => {
     [
       'refuse with a message',
       { kind: 'refuse', message: { title: 'Технические работы', text: 'Попробуйте через час' } } as const,
-      { status: 200, json: { success: false, data: null, message: { title: 'Технические работы', text: 'Попробуйте через час' } } },
+      {
+        status: 200,
+        json: { success: false, data: null, message: { title: 'Технические работы', text: 'Попробуйте через час' } },
+      },
     ],
     [
       'refuse with the default message',
       { kind: 'refuse' } as const,
-      { status: 200, json: { success: false, data: null, message: { title: 'Ошибка', text: 'Сервис временно недоступен. Повторите попытку позже' } } },
+      {
+        status: 200,
+        json: {
+          success: false,
+          data: null,
+          message: { title: 'Ошибка', text: 'Сервис временно недоступен. Повторите попытку позже' },
+        },
+      },
     ],
     ['HTTP 500', { kind: 'http', status: 500 } as const, { status: 500 }],
     ['HTTP 502', { kind: 'http', status: 502 } as const, { status: 502 }],
@@ -87,7 +97,11 @@ describe('switches', () => {
     server.control.reset();
     expect((await cities()).json.success).toBe(true);
     expect((await call(server.origin, 'GET', '/api/public/auth-config')).json.data.captcha.enabled).toBe(false);
-    const url = `/api/profile/profile?${query([['phone', guest.phone], ['token', guest.token], ['endpoint', 'Zharvel.AndroidApp']])}`;
+    const url = `/api/profile/profile?${query([
+      ['phone', guest.phone],
+      ['token', guest.token],
+      ['endpoint', 'Zharvel.AndroidApp'],
+    ])}`;
     expect((await call(server.origin, 'GET', url)).json.success).toBe(false);
   });
 
@@ -98,7 +112,11 @@ describe('switches', () => {
 
   it('records a failed call too, with its query, body and headers', async () => {
     server.control.fail('getProductPrices', { kind: 'http', status: 500 });
-    await call(server.origin, 'POST', '/api/catalog/products/prices', { phone: '+7\u00A0900\u00A0100\u00A00001', id: [1], endpoint: 'Zharvel.AndroidApp' });
+    await call(server.origin, 'POST', '/api/catalog/products/prices', {
+      phone: '+7\u00A0900\u00A0100\u00A00001',
+      id: [1],
+      endpoint: 'Zharvel.AndroidApp',
+    });
     expect(server.control.lastRequest('getProductPrices')).toMatchObject({
       method: 'POST',
       path: '/api/catalog/products/prices',
@@ -115,7 +133,11 @@ describe('the record of requests in order of arrival', () => {
     await call(server.origin, 'GET', '/api/faq/list');
     server.control.fail('getCities', { kind: 'refuse' }, 1);
     await cities();
-    expect(server.control.requestsInOrder().map(request => request.operation)).toEqual(['getCities', 'getFaq', 'getCities']);
+    expect(server.control.requestsInOrder().map(request => request.operation)).toEqual([
+      'getCities',
+      'getFaq',
+      'getCities',
+    ]);
     server.control.reset();
     expect(server.control.requestsInOrder()).toEqual([]);
   });
@@ -123,10 +145,16 @@ describe('the record of requests in order of arrival', () => {
 
 describe('HTTP control API', () => {
   const control = (name: string, body: unknown = {}) =>
-    fetch(`${server.origin}/__control/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    fetch(`${server.origin}/__control/${name}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
 
   it('sets a switch, reads the last request and resets', async () => {
-    expect((await control('fail', { operation: 'getCities', mode: { kind: 'http', status: 503 }, times: 1 })).status).toBe(200);
+    expect(
+      (await control('fail', { operation: 'getCities', mode: { kind: 'http', status: 503 }, times: 1 })).status,
+    ).toBe(200);
     expect((await cities()).status).toBe(503);
     const last = await (await control('last-request', { operation: 'getCities' })).json();
     expect(last.result).toMatchObject({ method: 'GET', path: '/api/geo/cities' });
@@ -142,7 +170,10 @@ describe('HTTP control API', () => {
     const signedIn = (await (await control('sign-in', { phone })).json()).result;
     expect(signedIn).toMatchObject({ phone, discountCard: '7000444455556666' });
     const temp = (await (await control('temp-token', { phone, provider: 'vk' })).json()).result;
-    const exchanged = await call(server.origin, 'POST', '/api/account/tg-exchange-token?', { tempToken: temp, endpoint: 'Zharvel.AndroidApp' });
+    const exchanged = await call(server.origin, 'POST', '/api/account/tg-exchange-token?', {
+      tempToken: temp,
+      endpoint: 'Zharvel.AndroidApp',
+    });
     expect(exchanged.json.data.phone).toBe(phone);
   });
 

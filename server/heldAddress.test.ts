@@ -15,7 +15,7 @@ function listenOn(wanted: number): Promise<string> {
   });
 }
 
-describe('the address of a test file\'s stand-in', () => {
+describe("the address of a test file's stand-in", () => {
   it('is held before the stand-in starts: a request there fails at once, and no other socket can take the port', async () => {
     expect(BACKEND_API_URL).toBe(`http://127.0.0.1:${port}/api`);
     await expect(fetch(`${BACKEND_API_URL}/faq/list`)).rejects.toThrow();

@@ -41,10 +41,21 @@ const crowdPhone = (i: number) => {
 };
 
 const profileRead = (phone: string, token: string) =>
-  call(server.origin, 'GET', `/api/profile/profile?${query([['phone', phone], ['token', token], ['endpoint', ENDPOINT]])}`);
+  call(
+    server.origin,
+    'GET',
+    `/api/profile/profile?${query([
+      ['phone', phone],
+      ['token', token],
+      ['endpoint', ENDPOINT],
+    ])}`,
+  );
 
 const sendCode = (phone: string) =>
-  call(server.origin, 'POST', `/api/account/send-auth-code?${query([['phone', phone]])}`, { phone, endpoint: ENDPOINT });
+  call(server.origin, 'POST', `/api/account/send-auth-code?${query([['phone', phone]])}`, {
+    phone,
+    endpoint: ENDPOINT,
+  });
 
 const saveProfile = (over: Record<string, unknown>) =>
   call(server.origin, 'POST', '/api/profile/profile', {
@@ -76,14 +87,23 @@ const feedback = (comment: string, name = 'Анна') =>
   });
 
 /** A GET with headers of our own (fetch would refuse some), answered as text. */
-function rawGet(path: string, headers: Record<string, string> = {}): Promise<{ status: number; type: string; text: string }> {
+function rawGet(
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; type: string; text: string }> {
   return new Promise((resolve, reject) => {
-    const request = http.request(`${server.origin}${path}`, { headers: { Accept: 'application/json', ...headers } }, response => {
-      let text = '';
-      response.setEncoding('utf8');
-      response.on('data', chunk => (text += chunk));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, type: response.headers['content-type'] ?? '', text }));
-    });
+    const request = http.request(
+      `${server.origin}${path}`,
+      { headers: { Accept: 'application/json', ...headers } },
+      response => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', chunk => (text += chunk));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, type: response.headers['content-type'] ?? '', text }),
+        );
+      },
+    );
     request.on('error', reject);
     request.end();
   });
@@ -100,31 +120,55 @@ const FAMILY = '👩🏽‍👩🏽‍👧🏽‍👦🏽';
 
 describe('hostile requests get the envelope with a Russian message', () => {
   it.each<[string, () => Promise<Answer | { status: number; text: string }>, string]>([
-    ['a push batch of one item too many', () => pushBatch(Array.from({ length: MAX_PUSH_ITEMS + 1 }, () => ({}))), `Слишком много уведомлений в одном запросе: не больше ${MAX_PUSH_ITEMS}`],
-    ['a push batch of 349,490 empty items', () => pushBatch(new Array(349_490).fill({})), `Слишком много уведомлений в одном запросе: не больше ${MAX_PUSH_ITEMS}`],
-    ['one rating request that rates a product twice', () => rateProducts(ORDER, [...ALL_LINES, { product: '50012-2', rate: 4 }]), 'Блюдо «Кола» оценено в запросе дважды'],
-    ['an API header over 16 KB', () => rawGet('/api/geo/cities', { 'X-Filler': 'x'.repeat(17 * 1024) }), HEADERS_TOO_LARGE],
-    ['an API address over 16 KB', () => rawGet(`/api/geo/seller-points?${query([['cityCode', 'v'.repeat(17 * 1024)]])}`), HEADERS_TOO_LARGE],
-    ['an API header over 16 KB after a good request on the same connection', async () => {
-      const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
-      try {
-        const get = (headers: Record<string, string>) =>
-          new Promise<{ status: number; text: string }>((resolve, reject) => {
-            const request = http.request(`${server.origin}/api/geo/cities`, { agent, headers }, response => {
-              let text = '';
-              response.setEncoding('utf8');
-              response.on('data', chunk => (text += chunk));
-              response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
+    [
+      'a push batch of one item too many',
+      () => pushBatch(Array.from({ length: MAX_PUSH_ITEMS + 1 }, () => ({}))),
+      `Слишком много уведомлений в одном запросе: не больше ${MAX_PUSH_ITEMS}`,
+    ],
+    [
+      'a push batch of 349,490 empty items',
+      () => pushBatch(new Array(349_490).fill({})),
+      `Слишком много уведомлений в одном запросе: не больше ${MAX_PUSH_ITEMS}`,
+    ],
+    [
+      'one rating request that rates a product twice',
+      () => rateProducts(ORDER, [...ALL_LINES, { product: '50012-2', rate: 4 }]),
+      'Блюдо «Кола» оценено в запросе дважды',
+    ],
+    [
+      'an API header over 16 KB',
+      () => rawGet('/api/geo/cities', { 'X-Filler': 'x'.repeat(17 * 1024) }),
+      HEADERS_TOO_LARGE,
+    ],
+    [
+      'an API address over 16 KB',
+      () => rawGet(`/api/geo/seller-points?${query([['cityCode', 'v'.repeat(17 * 1024)]])}`),
+      HEADERS_TOO_LARGE,
+    ],
+    [
+      'an API header over 16 KB after a good request on the same connection',
+      async () => {
+        const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+        try {
+          const get = (headers: Record<string, string>) =>
+            new Promise<{ status: number; text: string }>((resolve, reject) => {
+              const request = http.request(`${server.origin}/api/geo/cities`, { agent, headers }, response => {
+                let text = '';
+                response.setEncoding('utf8');
+                response.on('data', chunk => (text += chunk));
+                response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
+              });
+              request.on('error', reject);
+              request.end();
             });
-            request.on('error', reject);
-            request.end();
-          });
-        expect(JSON.parse((await get({})).text).success).toBe(true);
-        return await get({ 'X-Filler': 'x'.repeat(17 * 1024) });
-      } finally {
-        agent.destroy();
-      }
-    }, HEADERS_TOO_LARGE],
+          expect(JSON.parse((await get({})).text).success).toBe(true);
+          return await get({ 'X-Filler': 'x'.repeat(17 * 1024) });
+        } finally {
+          agent.destroy();
+        }
+      },
+      HEADERS_TOO_LARGE,
+    ],
   ])('%s', async (_name, send, text) => {
     const answer = await send();
     expect(answer.status).toBe(200);
@@ -141,22 +185,46 @@ describe('hostile requests get the envelope with a Russian message', () => {
     const before = server.control.profile(guest.phone)!;
     await rateProducts(ORDER, [...ALL_LINES, { product: '50012-2', rate: 4 }]);
     const after = server.control.profile(guest.phone)!;
-    expect(after.orders.find(order => String(order.id) === ORDER)!.items.map(item => item.rate)).toEqual([null, null, null]);
+    expect(after.orders.find(order => String(order.id) === ORDER)!.items.map(item => item.rate)).toEqual([
+      null,
+      null,
+      null,
+    ]);
     expect([after.points, after.bonuses.length]).toEqual([before.points, before.bonuses.length]);
   });
 });
 
 describe('profile fields a backend refuses, and the ones it takes', () => {
   it.each<[string, Record<string, unknown>, Record<string, string[]>]>([
-    ['30 February in Moscow time', { birthday: '2001-02-30T00:00:00+03:00' }, { birthday: ['Некорректная дата рождения'] }],
-    ['29 February of a common year west of UTC', { birthday: '2001-02-29T00:00:00-05:00' }, { birthday: ['Некорректная дата рождения'] }],
-    ['31 April with a compact offset', { birthday: '2001-04-31T12:00:00.000+0300' }, { birthday: ['Некорректная дата рождения'] }],
-    ['24:00, which is the next day', { birthday: '2001-02-28T24:00:00+03:00' }, { birthday: ['Некорректная дата рождения'] }],
+    [
+      '30 February in Moscow time',
+      { birthday: '2001-02-30T00:00:00+03:00' },
+      { birthday: ['Некорректная дата рождения'] },
+    ],
+    [
+      '29 February of a common year west of UTC',
+      { birthday: '2001-02-29T00:00:00-05:00' },
+      { birthday: ['Некорректная дата рождения'] },
+    ],
+    [
+      '31 April with a compact offset',
+      { birthday: '2001-04-31T12:00:00.000+0300' },
+      { birthday: ['Некорректная дата рождения'] },
+    ],
+    [
+      '24:00, which is the next day',
+      { birthday: '2001-02-28T24:00:00+03:00' },
+      { birthday: ['Некорректная дата рождения'] },
+    ],
     ['30 February in UTC', { birthday: '2001-02-30T00:00:00.000Z' }, { birthday: ['Некорректная дата рождения'] }],
     ['a name with NUL', { name: 'Ан\u0000на' }, { name: ['Имя содержит недопустимые символы'] }],
     ['a name with BEL', { name: 'Анна\u0007' }, { name: ['Имя содержит недопустимые символы'] }],
     ['a surname with ESC', { surname: '\u001B[31mИванова' }, { surname: ['Фамилия содержит недопустимые символы'] }],
-    ['a surname turned by a bidi override', { surname: 'Ива\u202Eанов' }, { surname: ['Фамилия содержит недопустимые символы'] }],
+    [
+      'a surname turned by a bidi override',
+      { surname: 'Ива\u202Eанов' },
+      { surname: ['Фамилия содержит недопустимые символы'] },
+    ],
     ['a name with a line break inside', { name: 'Ан\nна' }, { name: ['Имя содержит недопустимые символы'] }],
     ['a name with half of a surrogate pair', { name: 'Анна\uD83D' }, { name: ['Имя содержит недопустимые символы'] }],
     ['a name of zero-width characters only', { name: ZERO_WIDTH }, { name: ['Укажите имя'] }],
@@ -164,10 +232,14 @@ describe('profile fields a backend refuses, and the ones it takes', () => {
     ['a name of 51 letters', { name: 'ж'.repeat(51) }, { name: ['Имя не длиннее 50 символов'] }],
     ['a name of 51 emoji', { name: '😀'.repeat(51) }, { name: ['Имя не длиннее 50 символов'] }],
     ['a pasted name of 10 KB', { name: 'ж'.repeat(10 * 1024) }, { name: ['Имя не длиннее 50 символов'] }],
-    ['a pasted surname of 100 KB', { surname: 'ж'.repeat(100 * 1024) }, { surname: ['Фамилия не длиннее 50 символов'] }],
+    [
+      'a pasted surname of 100 KB',
+      { surname: 'ж'.repeat(100 * 1024) },
+      { surname: ['Фамилия не длиннее 50 символов'] },
+    ],
     ['a letter under 2,000 accents', { name: `а${'\u0301'.repeat(2000)}` }, { name: ['Имя не длиннее 50 символов'] }],
     ['an e-mail with NUL', { email: 'anna\u0000@example.ru' }, { email: ['Введите корректный email'] }],
-  ])('%s is refused with the field\'s message and nothing is stored', async (_name, over, errors) => {
+  ])("%s is refused with the field's message and nothing is stored", async (_name, over, errors) => {
     const before = server.control.profile(guest.phone)!;
     const answer = await saveProfile(over);
     expect(answer.json).toMatchObject({ success: false, message: { text: 'Проверьте правильность заполнения полей' } });
@@ -180,9 +252,17 @@ describe('profile fields a backend refuses, and the ones it takes', () => {
     ['a name of 50 letters with accents', { name: `е\u0301`.repeat(50) }, { name: `е\u0301`.repeat(50) }],
     ['a surname of 50 families of four', { surname: FAMILY.repeat(50) }, { surname: FAMILY.repeat(50) }],
     ['a name with a zero-width joiner inside', { name: 'Анна\u200DМария' }, { name: 'Анна\u200DМария' }],
-    ['the last day of February in Moscow time', { birthday: '2001-02-28T00:00:00+03:00' }, { birthday: '2001-02-27T21:00:00.000Z' }],
+    [
+      'the last day of February in Moscow time',
+      { birthday: '2001-02-28T00:00:00+03:00' },
+      { birthday: '2001-02-27T21:00:00.000Z' },
+    ],
     ['29 February of a leap year', { birthday: '2000-02-29T00:00:00.000Z' }, { birthday: '2000-02-29T00:00:00.000Z' }],
-    ['the first of March west of UTC', { birthday: '2001-03-01T00:00:00-05:00' }, { birthday: '2001-03-01T05:00:00.000Z' }],
+    [
+      'the first of March west of UTC',
+      { birthday: '2001-03-01T00:00:00-05:00' },
+      { birthday: '2001-03-01T05:00:00.000Z' },
+    ],
   ])('%s is stored', async (_name, over, stored) => {
     const answer = await saveProfile(over);
     expect(answer.json).toMatchObject({ success: true });
@@ -191,7 +271,9 @@ describe('profile fields a backend refuses, and the ones it takes', () => {
 
   it('a comment of 1,500 emoji is not longer than the 2,000 characters of the feedback form', async () => {
     expect((await feedback('👍'.repeat(1500))).json.success).toBe(true);
-    expect((await feedback('👍'.repeat(2001))).json.errors).toEqual({ comment: ['Сообщение не длиннее 2000 символов'] });
+    expect((await feedback('👍'.repeat(2001))).json.errors).toEqual({
+      comment: ['Сообщение не длиннее 2000 символов'],
+    });
   });
 
   it.each([
@@ -233,11 +315,13 @@ describe('a rating pays once per order', () => {
 
   it('a different rate for a rated line is still refused', async () => {
     await rateProducts(ORDER, ALL_LINES);
-    expect((await rateProducts(ORDER, [{ product: '50012-1', rate: 1 }])).json.message.text).toBe('Блюдо «Шаурма классическая» уже оценено');
+    expect((await rateProducts(ORDER, [{ product: '50012-1', rate: 1 }])).json.message.text).toBe(
+      'Блюдо «Шаурма классическая» уже оценено',
+    );
   });
 });
 
-describe('the providers\' demo pages', () => {
+describe("the providers' demo pages", () => {
   const press = (phone: string) =>
     fetch(`${server.origin}/auth-provider/vk`, {
       method: 'POST',
@@ -248,24 +332,32 @@ describe('the providers\' demo pages', () => {
 
   it.each<[string, () => Promise<string>, number]>([
     ['a demo guest the page lists', async () => demoPhone('gurman'), 303],
-    ['a guest who signed up by SMS', async () => {
-      const phone = crowdPhone(1);
-      await sendCode(phone);
-      await call(server.origin, 'POST', `/api/account/login?${query([['phone', phone]])}`, {
-        phone,
-        code: DEMO_CODE,
-        friendCode: '',
-        deviceUuid: 'uuid-1',
-        endpoint: ENDPOINT,
-      });
-      expect(server.control.profile(phone)).toBeDefined();
-      return phone;
-    }, 400],
+    [
+      'a guest who signed up by SMS',
+      async () => {
+        const phone = crowdPhone(1);
+        await sendCode(phone);
+        await call(server.origin, 'POST', `/api/account/login?${query([['phone', phone]])}`, {
+          phone,
+          code: DEMO_CODE,
+          friendCode: '',
+          deviceUuid: 'uuid-1',
+          endpoint: ENDPOINT,
+        });
+        expect(server.control.profile(phone)).toBeDefined();
+        return phone;
+      },
+      400,
+    ],
     ['a phone nobody signed in with', async () => crowdPhone(2), 400],
-    ['a demo guest whose profile was deleted', async () => {
-      server.control.state.deleteProfile(demoPhone('noCard'));
-      return demoPhone('noCard');
-    }, 400],
+    [
+      'a demo guest whose profile was deleted',
+      async () => {
+        server.control.state.deleteProfile(demoPhone('noCard'));
+        return demoPhone('noCard');
+      },
+      400,
+    ],
   ])('%s', async (_name, phoneOf, status) => {
     const tokensBefore = server.control.state.tempTokens.size;
     const response = await press(await phoneOf());
@@ -276,13 +368,16 @@ describe('the providers\' demo pages', () => {
 
 describe('what is kept from guests stays bounded', () => {
   it('keeps push batches within their bytes: the newest, whole', async () => {
-    const batch = (n: number) => Array.from({ length: MAX_PUSH_ITEMS }, (_, i) => ({ id: `${n}-${i}`, text: 'ж'.repeat(4000) }));
+    const batch = (n: number) =>
+      Array.from({ length: MAX_PUSH_ITEMS }, (_, i) => ({ id: `${n}-${i}`, text: 'ж'.repeat(4000) }));
     const batches = 12;
     for (let n = 1; n <= batches; n++) {
       expect((await pushBatch(batch(n))).json.success).toBe(true);
     }
     const kept = server.control.pushes();
-    expect(Buffer.byteLength(kept.map(entry => JSON.stringify(entry)).join(''))).toBeLessThanOrEqual(MAX_PUSH_BYTES_KEPT);
+    expect(Buffer.byteLength(kept.map(entry => JSON.stringify(entry)).join(''))).toBeLessThanOrEqual(
+      MAX_PUSH_BYTES_KEPT,
+    );
     expect(kept.length).toBeGreaterThan(0);
     expect(kept[kept.length - 1]).toEqual({ phone: guest.phone, items: batch(batches) });
   });
@@ -293,7 +388,9 @@ describe('what is kept from guests stays bounded', () => {
       expect((await feedback(`${i} ${'ж'.repeat(1990)}`)).json.success).toBe(true);
     }
     const kept = server.control.feedback();
-    expect(Buffer.byteLength(kept.map(entry => JSON.stringify(entry)).join(''))).toBeLessThanOrEqual(MAX_FEEDBACK_BYTES_KEPT);
+    expect(Buffer.byteLength(kept.map(entry => JSON.stringify(entry)).join(''))).toBeLessThanOrEqual(
+      MAX_FEEDBACK_BYTES_KEPT,
+    );
     expect(kept.length).toBeLessThan(posts);
     expect(String(kept[kept.length - 1].comment).startsWith(`${posts} `)).toBe(true);
   });
@@ -313,13 +410,15 @@ describe('what is kept from guests stays bounded', () => {
     expect(kept).toEqual([...new Array(extra).fill(false), true]);
   });
 
-  it('a forgotten guest\'s session ends with the profile', async () => {
+  it("a forgotten guest's session ends with the profile", async () => {
     const first = server.control.signIn(crowdPhone(0));
     expect((await profileRead(first.phone, first.token)).json.success).toBe(true);
     for (let i = 1; i <= MAX_NEW_GUESTS; i++) {
       server.control.signIn(crowdPhone(i));
     }
-    expect((await profileRead(first.phone, first.token)).json.message.text).toBe('Сессия устарела. Войдите в приложение заново');
+    expect((await profileRead(first.phone, first.token)).json.message.text).toBe(
+      'Сессия устарела. Войдите в приложение заново',
+    );
   });
 
   it('one phone holds a bounded number of sessions: a new sign-in ends the oldest', async () => {
@@ -330,7 +429,7 @@ describe('what is kept from guests stays bounded', () => {
   });
 });
 
-describe('no work that grows with everyone\'s history', () => {
+describe("no work that grows with everyone's history", () => {
   /**
    * Milliseconds of each of `count` rounds of `size` calls. Rounds of one run are compared with
    * each other, so a busy machine slows them alike; the slack covers a pause of the collector.
@@ -363,7 +462,9 @@ describe('no work that grows with everyone\'s history', () => {
     for (let i = 0; i < MAX_SMS_RECORDS; i++) {
       state.sendSms(crowdPhone(i));
     }
-    expect((await sendCode(demoPhone('gurman'))).json.message.text).toBe('Слишком много запросов кода. Повторите попытку через несколько минут');
+    expect((await sendCode(demoPhone('gurman'))).json.message.text).toBe(
+      'Слишком много запросов кода. Повторите попытку через несколько минут',
+    );
     server.control.advanceClock(60_000);
     // A phone already in the record may ask again once its wait is over.
     expect((await sendCode(crowdPhone(7))).json.success).toBe(true);

@@ -53,7 +53,10 @@ const cases: Case[] = [
     method: 'POST',
     url: g => `/api/account/login?${query([['phone', g.phone]])}`,
     setup: async g => {
-      await call(server.origin, 'POST', `/api/account/send-auth-code?${query([['phone', g.phone]])}`, { phone: g.phone, endpoint: ANDROID });
+      await call(server.origin, 'POST', `/api/account/send-auth-code?${query([['phone', g.phone]])}`, {
+        phone: g.phone,
+        endpoint: ANDROID,
+      });
       return {};
     },
     body: g => ({ phone: g.phone, code: DEMO_CODE, friendCode: '', deviceUuid: 'device-1', endpoint: ANDROID }),
@@ -70,7 +73,12 @@ const cases: Case[] = [
   {
     operation: 'getProfileInfo',
     method: 'GET',
-    url: g => `/api/profile/profile?${query([['phone', g.phone], ['token', g.token], ['endpoint', ANDROID]])}`,
+    url: g =>
+      `/api/profile/profile?${query([
+        ['phone', g.phone],
+        ['token', g.token],
+        ['endpoint', ANDROID],
+      ])}`,
     data: S.Profile,
   },
   {
@@ -89,7 +97,13 @@ const cases: Case[] = [
     }),
     data: null,
   },
-  { operation: 'deleteProfile', method: 'POST', url: () => '/api/profile/delete-profile', body: g => ({ ...G(g), endpoint: ANDROID }), data: null },
+  {
+    operation: 'deleteProfile',
+    method: 'POST',
+    url: () => '/api/profile/delete-profile',
+    body: g => ({ ...G(g), endpoint: ANDROID }),
+    data: null,
+  },
   {
     operation: 'saveProfileCity',
     method: 'POST',
@@ -97,7 +111,13 @@ const cases: Case[] = [
     body: g => ({ cityCode: 'tmb', ...G(g), endpoint: ANDROID }),
     data: null,
   },
-  { operation: 'drawParticipate', method: 'POST', url: () => '/api/profile/draw-participate', body: g => ({ ...G(g), endpoint: ANDROID }), data: null },
+  {
+    operation: 'drawParticipate',
+    method: 'POST',
+    url: () => '/api/profile/draw-participate',
+    body: g => ({ ...G(g), endpoint: ANDROID }),
+    data: null,
+  },
   {
     operation: 'saveSubscriptions',
     method: 'POST',
@@ -108,53 +128,103 @@ const cases: Case[] = [
   {
     operation: 'getBonuses',
     method: 'GET',
-    url: g => `/api/profile/bonuses?${query([['phone', g.phone], ['token', g.token], ['endpoint', ANDROID], ['page', 1]])}`,
+    url: g =>
+      `/api/profile/bonuses?${query([
+        ['phone', g.phone],
+        ['token', g.token],
+        ['endpoint', ANDROID],
+        ['page', 1],
+      ])}`,
     data: S.object({ bonuses: S.list(S.Bonus) }),
   },
   {
     operation: 'getOrders',
     method: 'GET',
-    url: g => `/api/profile/orders?${query([['phone', g.phone], ['token', g.token], ['endpoint', ANDROID], ['page', 1]])}`,
+    url: g =>
+      `/api/profile/orders?${query([
+        ['phone', g.phone],
+        ['token', g.token],
+        ['endpoint', ANDROID],
+        ['page', 1],
+      ])}`,
     data: S.object({ orders: S.list(S.Order), statuses: S.list(S.OrderStatus), rateNotes: S.list(S.RateNote) }),
   },
   {
     operation: 'rateOrderSellerPoint',
     method: 'POST',
     url: () => '/api/profile/orders/rate-seller-point',
-    body: g => ({ ...G(g), endpoint: ANDROID, orderId: '50012', rate: 4, notes: [{ code: 'tasty', value: true }], comment: '' }),
+    body: g => ({
+      ...G(g),
+      endpoint: ANDROID,
+      orderId: '50012',
+      rate: 4,
+      notes: [{ code: 'tasty', value: true }],
+      comment: '',
+    }),
     data: S.object({ earnedPoints: S.optional('number') }),
   },
   {
     operation: 'rateOrderProducts',
     method: 'POST',
     url: () => '/api/profile/orders/rate-products',
-    body: g => ({ ...G(g), endpoint: ANDROID, orderId: '50012', rates: [{ product: '50012-1', rate: 5 }, { product: '50012-2', rate: 1 }] }),
+    body: g => ({
+      ...G(g),
+      endpoint: ANDROID,
+      orderId: '50012',
+      rates: [
+        { product: '50012-1', rate: 5 },
+        { product: '50012-2', rate: 1 },
+      ],
+    }),
     data: S.object({ earnedPoints: S.optional('number') }),
   },
   {
     operation: 'getNotifications',
     method: 'GET',
-    url: g => `/api/profile/notifications/list?${query([['phone', g.phone], ['token', g.token], ['page', 2]])}`,
+    url: g =>
+      `/api/profile/notifications/list?${query([
+        ['phone', g.phone],
+        ['token', g.token],
+        ['page', 2],
+      ])}`,
     data: S.object({ notifications: S.list(S.Notification), notificationTotal: 'number' }),
   },
   {
     operation: 'saveMindboxPush',
     method: 'POST',
     url: () => '/api/profile/notifications/save-mindbox-push',
-    body: g => ({ ...G(g), items: [{ uniqKey: 'push-1', title: 'Акция', date: '2024-05-01T12:30:00.000Z' }, { uniqKey: 'push-2' }] }),
+    body: g => ({
+      ...G(g),
+      items: [{ uniqKey: 'push-1', title: 'Акция', date: '2024-05-01T12:30:00.000Z' }, { uniqKey: 'push-2' }],
+    }),
     data: null,
   },
   {
     operation: 'getCategories',
     method: 'GET',
-    url: () => `/api/catalog/categories?${query([['withProducts', 'true'], ['cityCode', 'lip']])}`,
+    url: () =>
+      `/api/catalog/categories?${query([
+        ['withProducts', 'true'],
+        ['cityCode', 'lip'],
+      ])}`,
     data: S.object({ categories: S.list(S.Category) }),
   },
-  { operation: 'getProducts', method: 'GET', url: () => '/api/catalog/products?', data: S.object({ products: S.list(S.Product) }) },
+  {
+    operation: 'getProducts',
+    method: 'GET',
+    url: () => '/api/catalog/products?',
+    data: S.object({ products: S.list(S.Product) }),
+  },
   {
     operation: 'getCombos',
     method: 'GET',
-    url: g => `/api/catalog/combos?${query([['phone', g.phone], ['token', g.token], ['cityCode', 'lip'], ['endpoint', ANDROID]])}`,
+    url: g =>
+      `/api/catalog/combos?${query([
+        ['phone', g.phone],
+        ['token', g.token],
+        ['cityCode', 'lip'],
+        ['endpoint', ANDROID],
+      ])}`,
     data: S.object({ combos: S.list(S.Combo), products: S.list(S.Product) }),
   },
   {
@@ -174,13 +244,23 @@ const cases: Case[] = [
   {
     operation: 'getPromotions',
     method: 'GET',
-    url: g => `/api/promotions/list?${query([['endpoint', ANDROID], ['phone', g.phone], ['token', g.token]])}`,
+    url: g =>
+      `/api/promotions/list?${query([
+        ['endpoint', ANDROID],
+        ['phone', g.phone],
+        ['token', g.token],
+      ])}`,
     data: S.object({ promotions: S.list(S.Promotion) }),
   },
   {
     operation: 'getStories',
     method: 'GET',
-    url: g => `/api/stories/list?${query([['endpoint', IOS], ['phone', g.phone], ['token', g.token]])}`,
+    url: g =>
+      `/api/stories/list?${query([
+        ['endpoint', IOS],
+        ['phone', g.phone],
+        ['token', g.token],
+      ])}`,
     data: S.object({ stories: S.list(S.Story) }),
   },
   { operation: 'getFaq', method: 'GET', url: () => '/api/faq/list', data: S.object({ faqs: S.list(S.Faq) }) },
@@ -199,14 +279,28 @@ const cases: Case[] = [
     operation: 'sendFeedbackForm',
     method: 'POST',
     url: () => '/api/forms/feedback-save',
-    body: g => ({ ...G(g), name: 'Анна', phoneForm: g.phone, email: '', comment: 'Когда откроется ресторан в Тамбове?' }),
+    body: g => ({
+      ...G(g),
+      name: 'Анна',
+      phoneForm: g.phone,
+      email: '',
+      comment: 'Когда откроется ресторан в Тамбове?',
+    }),
     data: null,
   },
   {
     operation: 'calculateCart',
     method: 'POST',
     url: () => '/api/sale/cart/calculate',
-    body: g => ({ phone: g.phone, items: [{ productId: 101, quantity: 1 }, { productId: 12, quantity: 3 }], cityCode: 'vrn', endpoint: ANDROID }),
+    body: g => ({
+      phone: g.phone,
+      items: [
+        { productId: 101, quantity: 1 },
+        { productId: 12, quantity: 3 },
+      ],
+      cityCode: 'vrn',
+      endpoint: ANDROID,
+    }),
     data: S.object({ prices: S.list(S.object({ productId: 'number', price: 'number' })) }),
   },
 ];
@@ -223,32 +317,35 @@ describe('the 29 operations', () => {
     expect(new Set(cases.map(c => c.operation)).size).toBe(29);
   });
 
-  it.each(cases.map(c => [c.operation, c] as const))('%s answers success with the app\'s record shapes', async (_name, c) => {
-    const extra = c.setup ? await c.setup(guest) : {};
-    const url = c.url(guest);
-    const body = c.body?.(guest, extra);
-    const answer = await call(server.origin, c.method, url, body);
+  it.each(cases.map(c => [c.operation, c] as const))(
+    "%s answers success with the app's record shapes",
+    async (_name, c) => {
+      const extra = c.setup ? await c.setup(guest) : {};
+      const url = c.url(guest);
+      const body = c.body?.(guest, extra);
+      const answer = await call(server.origin, c.method, url, body);
 
-    expect(answer.status).toBe(200);
-    expect(answer.json).toMatchObject({ success: true });
-    if (c.data === null) {
-      expect('data' in answer.json).toBe(true);
-    } else {
-      expect(shapeErrors(answer.json.data, c.data)).toEqual([]);
-    }
-    // The server saw the request exactly as written.
-    const seen = server.control.lastRequest(c.operation)!;
-    expect(seen.method).toBe(c.method);
-    // Node's fetch drops a bare "?" at the end; the server records what arrived.
-    expect(seen.url).toBe(url.replace(/\?$/, ''));
-    expect(seen.body).toEqual(body);
-    expect(seen.headers['x-requested-with']).toBe('XMLHttpRequest');
-    // Pictures and pages point at the server itself.
-    const addresses = answer.text.match(/https?:\/\/[^"\\]+/g) ?? [];
-    for (const address of addresses) {
-      expect(address.startsWith(server.origin)).toBe(true);
-    }
-  });
+      expect(answer.status).toBe(200);
+      expect(answer.json).toMatchObject({ success: true });
+      if (c.data === null) {
+        expect('data' in answer.json).toBe(true);
+      } else {
+        expect(shapeErrors(answer.json.data, c.data)).toEqual([]);
+      }
+      // The server saw the request exactly as written.
+      const seen = server.control.lastRequest(c.operation)!;
+      expect(seen.method).toBe(c.method);
+      // Node's fetch drops a bare "?" at the end; the server records what arrived.
+      expect(seen.url).toBe(url.replace(/\?$/, ''));
+      expect(seen.body).toEqual(body);
+      expect(seen.headers['x-requested-with']).toBe('XMLHttpRequest');
+      // Pictures and pages point at the server itself.
+      const addresses = answer.text.match(/https?:\/\/[^"\\]+/g) ?? [];
+      for (const address of addresses) {
+        expect(address.startsWith(server.origin)).toBe(true);
+      }
+    },
+  );
 
   it('records a bare "?" apart from no query (sent raw, as browsers and the native client do)', async () => {
     const rawGet = (path: string) =>
@@ -268,7 +365,11 @@ describe('the 29 operations', () => {
   });
 
   it('reads a phone written with %2B and %C2%A0 in the query', async () => {
-    const url = `/api/profile/profile?${query([['phone', guest.phone], ['token', guest.token], ['endpoint', ANDROID]])}`;
+    const url = `/api/profile/profile?${query([
+      ['phone', guest.phone],
+      ['token', guest.token],
+      ['endpoint', ANDROID],
+    ])}`;
     expect(url).toContain('phone=%2B7%C2%A0900%C2%A0100%C2%A00001');
     const answer = await call(server.origin, 'GET', url);
     expect(answer.json.data.phone).toBe(guest.phone);
@@ -294,7 +395,12 @@ describe('the 29 operations', () => {
 
 describe('what the operations change', () => {
   let guest: Guest;
-  const profileUrl = (g: Guest) => `/api/profile/profile?${query([['phone', g.phone], ['token', g.token], ['endpoint', ANDROID]])}`;
+  const profileUrl = (g: Guest) =>
+    `/api/profile/profile?${query([
+      ['phone', g.phone],
+      ['token', g.token],
+      ['endpoint', ANDROID],
+    ])}`;
 
   beforeEach(() => {
     server.control.reset();
@@ -321,35 +427,85 @@ describe('what the operations change', () => {
   it('city, draw and subscriptions are kept for the next profile load', async () => {
     await call(server.origin, 'POST', '/api/profile/save-city', { cityCode: 'tmb', ...G(guest), endpoint: ANDROID });
     await call(server.origin, 'POST', '/api/profile/draw-participate', { ...G(guest), endpoint: ANDROID });
-    await call(server.origin, 'POST', '/api/profile/save-notifications', { ...G(guest), endpoint: ANDROID, subscriptions: { SMS: true, email_promo: false } });
+    await call(server.origin, 'POST', '/api/profile/save-notifications', {
+      ...G(guest),
+      endpoint: ANDROID,
+      subscriptions: { SMS: true, email_promo: false },
+    });
     const profile = (await call(server.origin, 'GET', profileUrl(guest))).json.data;
     expect(profile.city.code).toBe('tmb');
     expect(profile.isDrawParticipant).toBe(true);
-    const byCode = Object.fromEntries(profile.subscriptions.map((s: { code: string; isSubscribed: boolean }) => [s.code, s.isSubscribed]));
+    const byCode = Object.fromEntries(
+      profile.subscriptions.map((s: { code: string; isSubscribed: boolean }) => [s.code, s.isSubscribed]),
+    );
     expect(byCode).toMatchObject({ SMS: true, email_promo: false, email: true });
   });
 
   it('a rating shows on the next orders page; the second rating of the point is refused', async () => {
     const rate = () =>
-      call(server.origin, 'POST', '/api/profile/orders/rate-seller-point', { ...G(guest), endpoint: ANDROID, orderId: '50012', rate: 5, notes: [], comment: 'Спасибо!' });
+      call(server.origin, 'POST', '/api/profile/orders/rate-seller-point', {
+        ...G(guest),
+        endpoint: ANDROID,
+        orderId: '50012',
+        rate: 5,
+        notes: [],
+        comment: 'Спасибо!',
+      });
     expect((await rate()).json).toMatchObject({ success: true, data: { earnedPoints: 20 } });
     expect((await rate()).json).toMatchObject({ success: false, message: { text: 'Вы уже оценили этот ресторан' } });
-    const orders = (await call(server.origin, 'GET', `/api/profile/orders?${query([['phone', guest.phone], ['token', guest.token], ['endpoint', ANDROID], ['page', 1]])}`)).json.data.orders;
+    const orders = (
+      await call(
+        server.origin,
+        'GET',
+        `/api/profile/orders?${query([
+          ['phone', guest.phone],
+          ['token', guest.token],
+          ['endpoint', ANDROID],
+          ['page', 1],
+        ])}`,
+      )
+    ).json.data.orders;
     expect(orders.find((o: { id: number }) => o.id === 50012).sellerPoint.rate).toBe(5);
   });
 
   it('product rates that repeat the stored ones are taken again (the app sends the whole order)', async () => {
     const rate = (rates: Array<{ product: string; rate: number }>) =>
-      call(server.origin, 'POST', '/api/profile/orders/rate-products', { ...G(guest), endpoint: ANDROID, orderId: '50011', rates });
-    expect((await rate([{ product: '50011-1', rate: 5 }, { product: '50011-2', rate: 4 }])).json.success).toBe(true);
-    expect((await rate([{ product: '50011-1', rate: 5 }, { product: '50011-2', rate: 3 }])).json).toMatchObject({
+      call(server.origin, 'POST', '/api/profile/orders/rate-products', {
+        ...G(guest),
+        endpoint: ANDROID,
+        orderId: '50011',
+        rates,
+      });
+    expect(
+      (
+        await rate([
+          { product: '50011-1', rate: 5 },
+          { product: '50011-2', rate: 4 },
+        ])
+      ).json.success,
+    ).toBe(true);
+    expect(
+      (
+        await rate([
+          { product: '50011-1', rate: 5 },
+          { product: '50011-2', rate: 3 },
+        ])
+      ).json,
+    ).toMatchObject({
       success: false,
       message: { text: expect.stringContaining('уже оценено') },
     });
   });
 
   it('an order without points for rating answers without earnedPoints', async () => {
-    const answer = await call(server.origin, 'POST', '/api/profile/orders/rate-seller-point', { ...G(guest), endpoint: ANDROID, orderId: '50011', rate: 3, notes: [{ code: 'slow', value: true }], comment: '' });
+    const answer = await call(server.origin, 'POST', '/api/profile/orders/rate-seller-point', {
+      ...G(guest),
+      endpoint: ANDROID,
+      orderId: '50011',
+      rate: 3,
+      notes: [{ code: 'slow', value: true }],
+      comment: '',
+    });
     expect(answer.json.success).toBe(true);
     expect(answer.json.data).toEqual({});
   });
@@ -369,7 +525,18 @@ describe('what the operations change', () => {
         endpoint: ANDROID,
       });
     const bonuses = async () =>
-      (await call(server.origin, 'GET', `/api/profile/bonuses?${query([['phone', newcomer.phone], ['token', newcomer.token], ['endpoint', ANDROID], ['page', 1]])}`)).json.data.bonuses;
+      (
+        await call(
+          server.origin,
+          'GET',
+          `/api/profile/bonuses?${query([
+            ['phone', newcomer.phone],
+            ['token', newcomer.token],
+            ['endpoint', ANDROID],
+            ['page', 1],
+          ])}`,
+        )
+      ).json.data.bonuses;
     const loaded = async () => (await call(server.origin, 'GET', profileUrl(newcomer))).json.data;
     expect((await loaded()).profileReward).toBe(100);
     // Saved without a city the profile is not complete yet: nothing is paid.
@@ -389,8 +556,17 @@ describe('what the operations change', () => {
   it('a deleted profile loses its token and signs in again as a new guest', async () => {
     await call(server.origin, 'POST', '/api/profile/delete-profile', { ...G(guest), endpoint: ANDROID });
     expect((await call(server.origin, 'GET', profileUrl(guest))).json.success).toBe(false);
-    await call(server.origin, 'POST', `/api/account/send-auth-code?${query([['phone', guest.phone]])}`, { phone: guest.phone, endpoint: ANDROID });
-    const login = await call(server.origin, 'POST', `/api/account/login?${query([['phone', guest.phone]])}`, { phone: guest.phone, code: DEMO_CODE, friendCode: '', deviceUuid: '', endpoint: ANDROID });
+    await call(server.origin, 'POST', `/api/account/send-auth-code?${query([['phone', guest.phone]])}`, {
+      phone: guest.phone,
+      endpoint: ANDROID,
+    });
+    const login = await call(server.origin, 'POST', `/api/account/login?${query([['phone', guest.phone]])}`, {
+      phone: guest.phone,
+      code: DEMO_CODE,
+      friendCode: '',
+      deviceUuid: '',
+      endpoint: ANDROID,
+    });
     expect(login.json.data).toMatchObject({ isNewUser: true, discountCard: expect.stringMatching(/^7000\d{12}$/) });
   });
 
@@ -402,19 +578,40 @@ describe('what the operations change', () => {
       }
       body.endpoint = ANDROID;
       const answer = await call(server.origin, 'POST', '/api/catalog/products/prices', body);
-      return Object.fromEntries(answer.json.data.prices.map((p: { productId: number; price: number }) => [p.productId, p.price]));
+      return Object.fromEntries(
+        answer.json.data.prices.map((p: { productId: number; price: number }) => [p.productId, p.price]),
+      );
     };
     expect(await prices()).toEqual({ 101: 199, 102: 300, 111: 280 });
     expect(await prices('lip')).toEqual({ 101: 199, 102: 310, 111: 290 });
     expect(await prices('tmb')).toEqual({ 101: 199, 102: 290 });
-    const cart = await call(server.origin, 'POST', '/api/sale/cart/calculate', { phone: guest.phone, items: [{ productId: 102, quantity: 3 }, { productId: 131, quantity: 1 }], endpoint: ANDROID });
+    const cart = await call(server.origin, 'POST', '/api/sale/cart/calculate', {
+      phone: guest.phone,
+      items: [
+        { productId: 102, quantity: 3 },
+        { productId: 131, quantity: 1 },
+      ],
+      endpoint: ANDROID,
+    });
     expect(cart.json.data.prices).toEqual([{ productId: 102, price: 285 }]);
   });
 
   it('keeps the received pushes and the feedback, without tokens', async () => {
-    await call(server.origin, 'POST', '/api/profile/notifications/save-mindbox-push', { ...G(guest), items: [{ uniqKey: 'a', date: null }] });
-    await call(server.origin, 'POST', '/api/forms/feedback-save', { phone: '', token: '', name: 'Гость', phoneForm: guest.phone, email: 'guest@example.ru', comment: 'Вопрос' });
+    await call(server.origin, 'POST', '/api/profile/notifications/save-mindbox-push', {
+      ...G(guest),
+      items: [{ uniqKey: 'a', date: null }],
+    });
+    await call(server.origin, 'POST', '/api/forms/feedback-save', {
+      phone: '',
+      token: '',
+      name: 'Гость',
+      phoneForm: guest.phone,
+      email: 'guest@example.ru',
+      comment: 'Вопрос',
+    });
     expect(server.control.pushes()).toEqual([{ phone: guest.phone, items: [{ uniqKey: 'a', date: null }] }]);
-    expect(server.control.feedback()).toEqual([{ phone: '', name: 'Гость', phoneForm: guest.phone, email: 'guest@example.ru', comment: 'Вопрос' }]);
+    expect(server.control.feedback()).toEqual([
+      { phone: '', name: 'Гость', phoneForm: guest.phone, email: 'guest@example.ru', comment: 'Вопрос' },
+    ]);
   });
 });

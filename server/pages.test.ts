@@ -23,7 +23,11 @@ afterAll(async () => {
 
 const get = async (url: string) => {
   const response = await fetch(`${server.origin}${url}`);
-  return { status: response.status, type: response.headers.get('content-type') ?? '', body: Buffer.from(await response.arrayBuffer()) };
+  return {
+    status: response.status,
+    type: response.headers.get('content-type') ?? '',
+    body: Buffer.from(await response.arrayBuffer()),
+  };
 };
 
 describe('pages', () => {

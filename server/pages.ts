@@ -98,12 +98,20 @@ export function socialPage(name: string): Page | null {
   if (!title) {
     return null;
   }
-  return layout(title, `<h1>${escapeHtml(title)}</h1><p>Новости, акции и розыгрыши сети ресторанов <span class="brand">Жарвель</span>.</p>`);
+  return layout(
+    title,
+    `<h1>${escapeHtml(
+      title,
+    )}</h1><p>Новости, акции и розыгрыши сети ресторанов <span class="brand">Жарвель</span>.</p>`,
+  );
 }
 
 export function downloadPage(os: string): Page {
   const store = os === 'ios' ? 'App Store' : 'Google Play';
-  return layout('Обновление приложения', `<h1>Обновление приложения</h1><p>Свежая версия приложения Жарвель скоро появится в ${escapeHtml(store)}.</p>`);
+  return layout(
+    'Обновление приложения',
+    `<h1>Обновление приложения</h1><p>Свежая версия приложения Жарвель скоро появится в ${escapeHtml(store)}.</p>`,
+  );
 }
 
 export const PROVIDERS: Record<string, { title: string; button: string }> = {
@@ -128,12 +136,16 @@ export function providerPage(provider: string, returnTo: string): Page {
   const info = PROVIDERS[provider];
   const options = DEMO_PHONES.map(
     (entry, i) =>
-      `<option value="${escapeHtml(entry.phone)}"${i === 0 ? ' selected' : ''}>${escapeHtml(entry.phone)} — ${escapeHtml(entry.shows)}</option>`,
+      `<option value="${escapeHtml(entry.phone)}"${i === 0 ? ' selected' : ''}>${escapeHtml(
+        entry.phone,
+      )} — ${escapeHtml(entry.shows)}</option>`,
   ).join('');
   const cancel =
     provider === 'telegram'
       ? ''
-      : `<form method="post"><input type="hidden" name="return" value="${escapeHtml(returnTo)}" class="ret"><input type="hidden" name="action" value="cancel"><button class="secondary" type="submit">Отменить вход</button></form>`;
+      : `<form method="post"><input type="hidden" name="return" value="${escapeHtml(
+          returnTo,
+        )}" class="ret"><input type="hidden" name="action" value="cancel"><button class="secondary" type="submit">Отменить вход</button></form>`;
   const body = `<h1>${escapeHtml(info.title)}</h1>
 <p>Приложение <span class="brand">Жарвель</span> просит доступ к номеру телефона.</p>
 <form method="post">

@@ -69,33 +69,45 @@ function disc(cx: number, cy: number, r: number): Shape {
 }
 
 function roundRect(x0: number, y0: number, x1: number, y1: number, radius: number): Shape {
-  return bounded((x, y) => {
-    const cx = Math.max(x0 + radius, Math.min(x1 - radius, x));
-    const cy = Math.max(y0 + radius, Math.min(y1 - radius, y));
-    return (x - cx) ** 2 + (y - cy) ** 2 <= radius * radius;
-  }, [x0, y0, x1, y1]);
+  return bounded(
+    (x, y) => {
+      const cx = Math.max(x0 + radius, Math.min(x1 - radius, x));
+      const cy = Math.max(y0 + radius, Math.min(y1 - radius, y));
+      return (x - cx) ** 2 + (y - cy) ** 2 <= radius * radius;
+    },
+    [x0, y0, x1, y1],
+  );
 }
 
 function polygon(points: Point[]): Shape {
   const xs = points.map(([x]) => x);
   const ys = points.map(([, y]) => y);
-  return bounded((x, y) => {
-    let inside = false;
-    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-      const [xi, yi] = points[i];
-      const [xj, yj] = points[j];
-      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) {
-        inside = !inside;
+  return bounded(
+    (x, y) => {
+      let inside = false;
+      for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+        const [xi, yi] = points[i];
+        const [xj, yj] = points[j];
+        if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) {
+          inside = !inside;
+        }
       }
-    }
-    return inside;
-  }, [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)]);
+      return inside;
+    },
+    [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)],
+  );
 }
 
 /** The outline of a rounded rectangle, `width` thick. */
 function frame(x0: number, y0: number, x1: number, y1: number, radius: number, width: number): Shape[] {
   const outer = roundRect(x0 - width / 2, y0 - width / 2, x1 + width / 2, y1 + width / 2, radius + width / 2);
-  const inner = roundRect(x0 + width / 2, y0 + width / 2, x1 - width / 2, y1 - width / 2, Math.max(0, radius - width / 2));
+  const inner = roundRect(
+    x0 + width / 2,
+    y0 + width / 2,
+    x1 - width / 2,
+    y1 - width / 2,
+    Math.max(0, radius - width / 2),
+  );
   return [bounded((x, y) => outer(x, y) && !inner(x, y), outer.box!)];
 }
 
@@ -104,24 +116,51 @@ function frame(x0: number, y0: number, x1: number, y1: number, radius: number, w
 /** Strokes of the capital letters in use, in a box one wide and one high. */
 const GLYPHS: Record<string, Point[][]> = {
   В: [
-    [[0, 0], [0, 1]],
+    [
+      [0, 0],
+      [0, 1],
+    ],
     [[0, 0], [0.45, 0], ...arc(0.45, 0.245, 0.42, 0.245, -90, 90), [0, 0.49]],
     [[0, 0.49], [0.5, 0.49], ...arc(0.5, 0.745, 0.48, 0.255, -90, 90), [0, 1]],
   ],
   К: [
-    [[0, 0], [0, 1]],
-    [[0.92, 0], [0.04, 0.56]],
-    [[0.34, 0.37], [1, 1]],
+    [
+      [0, 0],
+      [0, 1],
+    ],
+    [
+      [0.92, 0],
+      [0.04, 0.56],
+    ],
+    [
+      [0.34, 0.37],
+      [1, 1],
+    ],
   ],
   Т: [
-    [[0, 0], [1, 0]],
-    [[0.5, 0], [0.5, 1]],
+    [
+      [0, 0],
+      [1, 0],
+    ],
+    [
+      [0.5, 0],
+      [0.5, 1],
+    ],
   ],
-  Г: [[[0, 1], [0, 0], [0.95, 0]]],
+  Г: [
+    [
+      [0, 1],
+      [0, 0],
+      [0.95, 0],
+    ],
+  ],
   О: [arc(0.5, 0.5, 0.5, 0.5, 0, 360, 32)],
   Я: [
     [[1, 1], [1, 0], [0.5, 0], ...arc(0.5, 0.27, 0.46, 0.27, -90, -270), [1, 0.54]],
-    [[0.52, 0.54], [0.02, 1]],
+    [
+      [0.52, 0.54],
+      [0.02, 1],
+    ],
   ],
 };
 
@@ -138,7 +177,12 @@ function word(text: string, width: number, height: number, stroke: number): Shap
     if (!strokes) {
       throw new Error(`no glyph for ${letter}`);
     }
-    return strokes.flatMap(points => polyline(points.map(([x, y]) => [x0 + x * width, top + y * height] as Point), stroke));
+    return strokes.flatMap(points =>
+      polyline(
+        points.map(([x, y]) => [x0 + x * width, top + y * height] as Point),
+        stroke,
+      ),
+    );
   });
 }
 
@@ -172,10 +216,26 @@ const PICTOGRAMS: Record<string, Pictogram> = {
         color: WHITE,
         shapes: [
           disc(0.5, 0.62, 0.22),
-          polygon([[0.29, 0.57], [0.71, 0.57], [0.52, 0.12], [0.47, 0.3], [0.38, 0.36]]),
+          polygon([
+            [0.29, 0.57],
+            [0.71, 0.57],
+            [0.52, 0.12],
+            [0.47, 0.3],
+            [0.38, 0.36],
+          ]),
         ],
       },
-      { color: null, shapes: [disc(0.5, 0.7, 0.09), polygon([[0.41, 0.68], [0.59, 0.68], [0.5, 0.46]])] },
+      {
+        color: null,
+        shapes: [
+          disc(0.5, 0.7, 0.09),
+          polygon([
+            [0.41, 0.68],
+            [0.59, 0.68],
+            [0.5, 0.46],
+          ]),
+        ],
+      },
     ],
   },
   'statuses/ready': {
@@ -187,7 +247,19 @@ const PICTOGRAMS: Record<string, Pictogram> = {
     ],
   },
   'statuses/completed': {
-    layers: [{ color: WHITE, shapes: polyline([[0.22, 0.52], [0.42, 0.72], [0.8, 0.3]], STROKE * 1.3) }],
+    layers: [
+      {
+        color: WHITE,
+        shapes: polyline(
+          [
+            [0.22, 0.52],
+            [0.42, 0.72],
+            [0.8, 0.3],
+          ],
+          STROKE * 1.3,
+        ),
+      },
+    ],
   },
   'statuses/cancelled': {
     layers: [
@@ -200,7 +272,17 @@ const PICTOGRAMS: Record<string, Pictogram> = {
   // Feedback channels, red on the grey circles of the feedback sheet.
   'icons/feedback-form': {
     layers: [
-      { color: RED, shapes: [roundRect(0.14, 0.2, 0.86, 0.66, 0.12), polygon([[0.28, 0.6], [0.5, 0.6], [0.26, 0.84]])] },
+      {
+        color: RED,
+        shapes: [
+          roundRect(0.14, 0.2, 0.86, 0.66, 0.12),
+          polygon([
+            [0.28, 0.6],
+            [0.5, 0.6],
+            [0.26, 0.84],
+          ]),
+        ],
+      },
       { color: null, shapes: [disc(0.33, 0.43, 0.055), disc(0.5, 0.43, 0.055), disc(0.67, 0.43, 0.055)] },
     ],
   },
@@ -220,7 +302,17 @@ const PICTOGRAMS: Record<string, Pictogram> = {
     layers: [
       {
         color: RED,
-        shapes: [...frame(0.16, 0.26, 0.84, 0.74, 0.06, STROKE), ...polyline([[0.18, 0.3], [0.5, 0.55], [0.82, 0.3]], STROKE)],
+        shapes: [
+          ...frame(0.16, 0.26, 0.84, 0.74, 0.06, STROKE),
+          ...polyline(
+            [
+              [0.18, 0.3],
+              [0.5, 0.55],
+              [0.82, 0.3],
+            ],
+            STROKE,
+          ),
+        ],
       },
     ],
   },
@@ -256,7 +348,9 @@ export function drawPictogram(key: string, size: number): Uint8Array {
       let a = ground ? 1 : 0;
       const [left, top, right, bottom] = [px / size, py / size, (px + 1) / size, (py + 1) / size];
       for (const layer of pictogram.layers) {
-        const near = layer.shapes.filter(({ box }) => !box || (box[0] <= right && box[2] >= left && box[1] <= bottom && box[3] >= top));
+        const near = layer.shapes.filter(
+          ({ box }) => !box || (box[0] <= right && box[2] >= left && box[1] <= bottom && box[3] >= top),
+        );
         let inside = 0;
         for (let sy = 0; sy < SAMPLES && near.length > 0; sy++) {
           for (let sx = 0; sx < SAMPLES; sx++) {

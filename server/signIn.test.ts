@@ -36,7 +36,15 @@ const login = (phone: string, code: string, friendCode = '') =>
   });
 
 const profile = (phone: string, token: string) =>
-  call(server.origin, 'GET', `/api/profile/profile?${query([['phone', phone], ['token', token], ['endpoint', ENDPOINT]])}`);
+  call(
+    server.origin,
+    'GET',
+    `/api/profile/profile?${query([
+      ['phone', phone],
+      ['token', token],
+      ['endpoint', ENDPOINT],
+    ])}`,
+  );
 
 const exchange = (tempToken: string) =>
   call(server.origin, 'POST', '/api/account/tg-exchange-token?', { tempToken, endpoint: ENDPOINT });
@@ -62,14 +70,22 @@ describe('SMS code', () => {
 
   it.each([
     ['without a code requested', async () => undefined, 'Сначала запросите код из СМС'],
-    ['with a code used already', async (phone: string) => {
-      await sendCode(phone);
-      await login(phone, DEMO_CODE);
-    }, 'Сначала запросите код из СМС'],
-    ['with an expired code', async (phone: string) => {
-      await sendCode(phone);
-      server.control.advanceClock(11 * 60_000);
-    }, 'Срок действия кода истёк. Запросите новый код'],
+    [
+      'with a code used already',
+      async (phone: string) => {
+        await sendCode(phone);
+        await login(phone, DEMO_CODE);
+      },
+      'Сначала запросите код из СМС',
+    ],
+    [
+      'with an expired code',
+      async (phone: string) => {
+        await sendCode(phone);
+        server.control.advanceClock(11 * 60_000);
+      },
+      'Срок действия кода истёк. Запросите новый код',
+    ],
   ])('refuses a sign-in %s', async (_name, before, text) => {
     await before(demoPhone('gurman'));
     expect((await login(demoPhone('gurman'), DEMO_CODE)).json.message.text).toBe(text);
@@ -79,7 +95,10 @@ describe('SMS code', () => {
     const phone = demoPhone('noCard');
     expect((await sendCode(phone)).json.success).toBe(true);
     server.control.advanceClock(58_500);
-    expect((await sendCode(phone)).json).toMatchObject({ success: false, message: { text: 'Повторно запросить код можно через 2 секунды' } });
+    expect((await sendCode(phone)).json).toMatchObject({
+      success: false,
+      message: { text: 'Повторно запросить код можно через 2 секунды' },
+    });
     expect((await sendCode(demoPhone('gurman'))).json.success).toBe(true);
     server.control.advanceClock(1_500);
     expect((await sendCode(phone)).json.success).toBe(true);
@@ -92,7 +111,9 @@ describe('SMS code', () => {
     expect(first.json.data).toMatchObject({ isNewUser: true, discountCard: expect.stringMatching(/^7000\d{12}$/) });
     const loaded = (await profile(NEW_PHONE, first.json.data.token)).json.data;
     expect(loaded).toMatchObject({ phone: NEW_PHONE, name: '', sex: null, birthday: null, profileReward: 100 });
-    expect(loaded.cards).toEqual([{ id: expect.any(String), number: first.json.data.discountCard, name: 'Карта Жарвель', status: 'Activated' }]);
+    expect(loaded.cards).toEqual([
+      { id: expect.any(String), number: first.json.data.discountCard, name: 'Карта Жарвель', status: 'Activated' },
+    ]);
     expect(loaded.city).toBeUndefined();
     // Another new guest gets a card of their own.
     const other = server.control.signIn('+7\u00A0900\u00A0555\u00A01234');
@@ -114,7 +135,9 @@ describe('SMS code', () => {
     const b = server.control.signIn(demoPhone('complete'));
     expect(a.token).not.toBe(b.token);
     expect((await profile(demoPhone('complete'), a.token)).json.success).toBe(true);
-    expect((await profile(demoPhone('gurman'), a.token)).json.message.text).toBe('Сессия устарела. Войдите в приложение заново');
+    expect((await profile(demoPhone('gurman'), a.token)).json.message.text).toBe(
+      'Сессия устарела. Войдите в приложение заново',
+    );
   });
 });
 
@@ -135,7 +158,7 @@ describe('captcha switch', () => {
   });
 });
 
-describe('temporary tokens and the providers\' pages', () => {
+describe("temporary tokens and the providers' pages", () => {
   it('exchanges a temporary token once', async () => {
     const temp = server.control.mintTempToken(demoPhone('gurman'), 'yandex');
     const first = await exchange(temp);
@@ -174,20 +197,28 @@ describe('temporary tokens and the providers\' pages', () => {
 
   it.each([
     ['vk', '/auth-provider/vk', 'web', /^\/oauth-callback\?success=true&tempToken=([0-9a-f]+)&provider=vk$/],
-    ['yandex', '/auth-provider/yandex', 'app', /^zharvel:\/\/oauth-callback\?success=true&tempToken=([0-9a-f]+)&provider=yandex$/],
+    [
+      'yandex',
+      '/auth-provider/yandex',
+      'app',
+      /^zharvel:\/\/oauth-callback\?success=true&tempToken=([0-9a-f]+)&provider=yandex$/,
+    ],
     ['the messenger', '/telegram/zharvel_demo_bot', 'app', /^zharvel:\/\/auth\?token=([0-9a-f]+)$/],
     ['the messenger from the web app', '/telegram/zharvel_demo_bot', 'web', /^\/auth\?token=([0-9a-f]+)$/],
-  ])('%s: one press redirects to the sign-in callback with a token that signs in', async (_name, path, returnTo, pattern) => {
-    const page = await fetch(`${server.origin}${path}`);
-    expect(page.headers.get('content-type')).toMatch(/text\/html/);
-    expect(await page.text()).toContain('<form method="post">');
-    const response = await press(path, { return: returnTo, action: 'allow', phone: demoPhone('noCard') });
-    expect(response.status).toBe(303);
-    const location = response.headers.get('location')!;
-    const match = pattern.exec(location);
-    expect(match).not.toBeNull();
-    expect((await exchange(match![1])).json.data.phone).toBe(demoPhone('noCard'));
-  });
+  ])(
+    '%s: one press redirects to the sign-in callback with a token that signs in',
+    async (_name, path, returnTo, pattern) => {
+      const page = await fetch(`${server.origin}${path}`);
+      expect(page.headers.get('content-type')).toMatch(/text\/html/);
+      expect(await page.text()).toContain('<form method="post">');
+      const response = await press(path, { return: returnTo, action: 'allow', phone: demoPhone('noCard') });
+      expect(response.status).toBe(303);
+      const location = response.headers.get('location')!;
+      const match = pattern.exec(location);
+      expect(match).not.toBeNull();
+      expect((await exchange(match![1])).json.data.phone).toBe(demoPhone('noCard'));
+    },
+  );
 
   it('a cancelled web sign-in comes back with an error', async () => {
     const response = await press('/auth-provider/vk', { return: 'web', action: 'cancel' });
@@ -195,7 +226,11 @@ describe('temporary tokens and the providers\' pages', () => {
   });
 
   it('mints nothing for a phone that is not a demo guest', async () => {
-    const response = await press('/auth-provider/vk', { return: 'web', action: 'allow', phone: '<script>alert(1)</script>' });
+    const response = await press('/auth-provider/vk', {
+      return: 'web',
+      action: 'allow',
+      phone: '<script>alert(1)</script>',
+    });
     expect(response.status).toBe(400);
     expect(response.headers.get('location')).toBeNull();
   });

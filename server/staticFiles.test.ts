@@ -9,8 +9,12 @@ import { writeCompressedCopies } from '../web/vite/compressedCopies';
 import { chooseEncoding, IMMUTABLE, REVALIDATE } from './staticFiles';
 import { startTestServer, type TestServer } from './testServer';
 
-const PAGE = `<!doctype html><html><head><title>Жарвель</title></head><body><div id="root">app</div>${'<!-- padding -->'.repeat(100)}</body></html>`;
-const SCRIPT = `export const menu = ${JSON.stringify(Array.from({ length: 200 }, (_, i) => ({ id: i, name: `Шаурма №${i}` })))};`;
+const PAGE = `<!doctype html><html><head><title>Жарвель</title></head><body><div id="root">app</div>${'<!-- padding -->'.repeat(
+  100,
+)}</body></html>`;
+const SCRIPT = `export const menu = ${JSON.stringify(
+  Array.from({ length: 200 }, (_, i) => ({ id: i, name: `Шаурма №${i}` })),
+)};`;
 const TINY = 'console.log(1)';
 
 let server: TestServer;
@@ -24,7 +28,13 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(webRoot, 'assets', 'tiny-def456.js'), TINY);
   fs.writeFileSync(path.join(webRoot, 'assets', 'font-0a1b2c.woff2'), Buffer.alloc(4096, 7));
   fs.writeFileSync(path.join(webRoot, 'robots.txt'), `User-agent: *\n${'Disallow: /api/\n'.repeat(100)}`);
-  writeCompressedCopies(webRoot, ['index.html', 'assets/index-abc123.js', 'assets/tiny-def456.js', 'assets/font-0a1b2c.woff2', 'robots.txt']);
+  writeCompressedCopies(webRoot, [
+    'index.html',
+    'assets/index-abc123.js',
+    'assets/tiny-def456.js',
+    'assets/font-0a1b2c.woff2',
+    'robots.txt',
+  ]);
   server = await startTestServer({ port: 0, webRoot });
 });
 
@@ -46,7 +56,9 @@ function rawGet(urlPath: string, headers: Record<string, string> = {}): Promise<
       .get(`${server.origin}${urlPath}`, { headers }, response => {
         const chunks: Buffer[] = [];
         response.on('data', chunk => chunks.push(chunk));
-        response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }),
+        );
       })
       .on('error', reject);
   });

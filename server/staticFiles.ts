@@ -51,7 +51,10 @@ function weightOf(weights: ReadonlyMap<string, number>, encoding: ContentEncodin
  * The encoding to send, from the browser's Accept-Encoding and the copies at hand: the
  * acceptable one with the highest q-value, brotli before gzip on a tie; null for the file as is.
  */
-export function chooseEncoding(acceptEncoding: string | undefined, available: readonly ContentEncoding[]): ContentEncoding | null {
+export function chooseEncoding(
+  acceptEncoding: string | undefined,
+  available: readonly ContentEncoding[],
+): ContentEncoding | null {
   if (!acceptEncoding || available.length === 0) {
     return null;
   }

@@ -29,7 +29,12 @@ export interface StartOptions {
 }
 
 export async function startTestServer(options: StartOptions = {}): Promise<TestServer> {
-  const app = await buildServer({ testMode: true, webRoot: options.webRoot, logger: false, menuProducts: options.menuProducts });
+  const app = await buildServer({
+    testMode: true,
+    webRoot: options.webRoot,
+    logger: false,
+    menuProducts: options.menuProducts,
+  });
   app.addHook('preHandler', (_request, reply, done) => {
     reply.raw.once('close', requestReceived());
     done();

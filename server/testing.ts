@@ -93,7 +93,9 @@ export function shapeErrors(value: unknown, spec: Spec, at = 'data'): string[] {
     return value === undefined ? [] : shapeErrors(value, spec.optional, at);
   }
   if ('oneOf' in spec) {
-    return spec.oneOf.includes(value as never) ? [] : [`${at}: ${JSON.stringify(value)} not one of ${spec.oneOf.join(', ')}`];
+    return spec.oneOf.includes(value as never)
+      ? []
+      : [`${at}: ${JSON.stringify(value)} not one of ${spec.oneOf.join(', ')}`];
   }
   if ('list' in spec) {
     if (!Array.isArray(value)) {
@@ -185,7 +187,10 @@ const menuItemFields: Record<string, Spec> = {
   uri: nullable('string'),
   eventCode: nullable('string'),
 };
-export const MenuItem = object({ ...menuItemFields, children: list(object({ ...menuItemFields, children: list('any') })) });
+export const MenuItem = object({
+  ...menuItemFields,
+  children: list(object({ ...menuItemFields, children: list('any') })),
+});
 export const FeedbackItem = object({
   id: 'number',
   title: 'string',
@@ -247,7 +252,9 @@ export const Order = object({
   ),
   canBeRated: 'boolean',
   pointsForRate: optional('boolean'),
-  sellerPoint: nullable(object({ id: 'number', code: 'string', name: 'string', address: 'string', rate: nullable('number') })),
+  sellerPoint: nullable(
+    object({ id: 'number', code: 'string', name: 'string', address: 'string', rate: nullable('number') }),
+  ),
   isInDraw: optional('boolean'),
 });
 export const OrderStatus = object({ code: 'string', name: 'string', sort: 'number', icon: nullable('string') });
@@ -264,8 +271,12 @@ export const AppMeta = object({
   versionInfo: list(object({ type: { oneOf: ['android', 'ios'] }, version: 'string', url: 'string' })),
 });
 export const AuthConfig = object({
-  telegram: optional(object({ enabled: 'boolean', botUsername: 'string', name: optional('string'), icon: optional('string') })),
-  oauth: optional(list(object({ provider: 'string', url: 'string', name: optional('string'), icon: optional('string') }))),
+  telegram: optional(
+    object({ enabled: 'boolean', botUsername: 'string', name: optional('string'), icon: optional('string') }),
+  ),
+  oauth: optional(
+    list(object({ provider: 'string', url: 'string', name: optional('string'), icon: optional('string') })),
+  ),
   captcha: optional(object({ enabled: 'boolean', publicKey: 'string' })),
 });
 export { list, object, optional, nullable };

@@ -260,7 +260,8 @@ export function parseIsoMoment(value: string): Date | null {
   // must be the day of the moment in the offset written.
   const [y, m, d] = value.slice(0, 10).split('-').map(Number);
   const zone = /(Z|([+-])(\d{2}):?(\d{2})?)$/.exec(value)!;
-  const offsetMinutes = zone[1] === 'Z' ? 0 : (zone[2] === '-' ? -1 : 1) * (Number(zone[3]) * 60 + Number(zone[4] ?? 0));
+  const offsetMinutes =
+    zone[1] === 'Z' ? 0 : (zone[2] === '-' ? -1 : 1) * (Number(zone[3]) * 60 + Number(zone[4] ?? 0));
   const wall = new Date(date.getTime() + offsetMinutes * 60_000);
   if (wall.getUTCFullYear() !== y || wall.getUTCMonth() + 1 !== m || wall.getUTCDate() !== d) {
     return null;

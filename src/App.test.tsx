@@ -76,7 +76,12 @@ describe('the start-up services', () => {
   it('starts the marketing SDK, analytics, maps and hides the launch screen', async () => {
     await start();
     expect(platform.mindbox.initOptions).toEqual([
-      { domain: MindboxDomain, endpointId: MindboxEndpoint, subscribeCustomerIfCreated: true, shouldCreateCustomer: true },
+      {
+        domain: MindboxDomain,
+        endpointId: MindboxEndpoint,
+        subscribeCustomerIfCreated: true,
+        shouldCreateCustomer: true,
+      },
     ]);
     const expectedSteps = ['initialize', 'refreshNotificationPermissionStatus', 'getDeviceUUID', 'onPushClickReceived'];
     if (Platform.OS === 'android') {
@@ -85,7 +90,9 @@ describe('the start-up services', () => {
     expect(platform.mindbox.calls).toEqual(expectedSteps);
     expect(store.profileStore.loginInfo.deviceUuid).toBe('fake-device-uuid');
     expect(platform.appMetrica).toMatchObject({
-      activations: [{ apiKey: AppMetricaApiKey, sessionTimeout: 120, firstActivationAsUpdate: false, locationTracking: false }],
+      activations: [
+        { apiKey: AppMetricaApiKey, sessionTimeout: 120, firstActivationAsUpdate: false, locationTracking: false },
+      ],
     });
     expect(platform.maps.keys).toEqual([YMapsKey]);
     expect(platform.launchScreen.hidden).toBe(1);
@@ -100,12 +107,24 @@ describe('the start-up services', () => {
       [
         'android',
         false,
-        ['initialize', 'requestNotificationPermission', 'refreshNotificationPermissionStatus', 'getDeviceUUID', 'onPushClickReceived'],
+        [
+          'initialize',
+          'requestNotificationPermission',
+          'refreshNotificationPermissionStatus',
+          'getDeviceUUID',
+          'onPushClickReceived',
+        ],
       ],
       [
         'android',
         true,
-        ['initialize', 'requestNotificationPermission', 'refreshNotificationPermissionStatus', 'getDeviceUUID', 'onPushClickReceived'],
+        [
+          'initialize',
+          'requestNotificationPermission',
+          'refreshNotificationPermissionStatus',
+          'getDeviceUUID',
+          'onPushClickReceived',
+        ],
       ],
     ])('on %s (request refused: %s) comes in this order: %j', async (os, refused, steps) => {
       Object.defineProperty(Platform, 'OS', { value: os, configurable: true });

@@ -28,4 +28,3 @@ export function errorResponse(
 ): ApiResponse<never> {
   return { success: false, message: { title: ERROR_TITLE, text }, ...extra, data: null };
 }
-

@@ -128,13 +128,28 @@ describe('request lines and bodies', () => {
     ],
     [
       'saveProfileInfo with an empty birthday',
-      () =>
-        api.saveProfileInfo(user, { name: '', surname: '', sex: '', birthday: '', email: '', cityCode: '' }),
+      () => api.saveProfileInfo(user, { name: '', surname: '', sex: '', birthday: '', email: '', cityCode: '' }),
       'POST',
       '/profile/profile',
-      { name: '', surname: '', sex: '', birthday: null, email: '', cityCode: '', phone, token: user.token, endpoint: E },
+      {
+        name: '',
+        surname: '',
+        sex: '',
+        birthday: null,
+        email: '',
+        cityCode: '',
+        phone,
+        token: user.token,
+        endpoint: E,
+      },
     ],
-    ['deleteProfile', () => api.deleteProfile(user), 'POST', '/profile/delete-profile', { phone, token: user.token, endpoint: E }],
+    [
+      'deleteProfile',
+      () => api.deleteProfile(user),
+      'POST',
+      '/profile/delete-profile',
+      { phone, token: user.token, endpoint: E },
+    ],
     [
       'saveProfileCity',
       () => api.saveProfileCity(user, 'voronezh'),
@@ -142,7 +157,13 @@ describe('request lines and bodies', () => {
       '/profile/save-city',
       { cityCode: 'voronezh', phone, token: user.token, endpoint: E },
     ],
-    ['drawParticipate', () => api.drawParticipate(user), 'POST', '/profile/draw-participate', { phone, token: user.token, endpoint: E }],
+    [
+      'drawParticipate',
+      () => api.drawParticipate(user),
+      'POST',
+      '/profile/draw-participate',
+      { phone, token: user.token, endpoint: E },
+    ],
     [
       'saveSubscriptions',
       () => api.saveSubscriptions(user, { sms: true, email: false }),
@@ -166,7 +187,17 @@ describe('request lines and bodies', () => {
     ],
     [
       'rateOrderSellerPoint with notes',
-      () => api.rateOrderSellerPoint(user, 1042, 4, new Map([['fast', true], ['cold', false]]), 'Спасибо'),
+      () =>
+        api.rateOrderSellerPoint(
+          user,
+          1042,
+          4,
+          new Map([
+            ['fast', true],
+            ['cold', false],
+          ]),
+          'Спасибо',
+        ),
       'POST',
       '/profile/orders/rate-seller-point',
       {
@@ -260,7 +291,13 @@ describe('request lines and bodies', () => {
       { phone, id: [3], endpoint: E },
     ],
     ['getCities', () => api.getCities({}), 'GET', '/geo/cities?', undefined],
-    ['getSellerPoints', () => api.getSellerPoints({ cityCode: 'lipetsk' }), 'GET', '/geo/seller-points?cityCode=lipetsk', undefined],
+    [
+      'getSellerPoints',
+      () => api.getSellerPoints({ cityCode: 'lipetsk' }),
+      'GET',
+      '/geo/seller-points?cityCode=lipetsk',
+      undefined,
+    ],
     ['getPromotions, nobody', () => api.getPromotions(null), 'GET', `/promotions/list?endpoint=${E}`, undefined],
     [
       'getPromotions for a guest',
@@ -343,7 +380,13 @@ describe('replies', () => {
 
 describe('buildUrlParams', () => {
   it.each([
-    [{ withProducts: true, cityCode: 'lipetsk' }, [['withProducts', 'true'], ['cityCode', 'lipetsk']]],
+    [
+      { withProducts: true, cityCode: 'lipetsk' },
+      [
+        ['withProducts', 'true'],
+        ['cityCode', 'lipetsk'],
+      ],
+    ],
     [{ isNew: false, page: 2 }, [['page', '2']]],
     [{ id: [12, 15] }, [['id', '12,15']]],
     // Missing values are left out instead of being written as "null" or "undefined".

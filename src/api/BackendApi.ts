@@ -1,12 +1,7 @@
 // The app's only door to its backend: one method per backend operation. Every method builds
 // one request with a fresh HttpFetcher and yields the envelope of requestJson unchanged; none
 // of them throws, stores or shows anything.
-import {
-  ApiBasicAuthPassword,
-  ApiBasicAuthUsername,
-  BACKEND_API_URL,
-  MindboxEndpoint,
-} from '../config/config';
+import { ApiBasicAuthPassword, ApiBasicAuthUsername, BACKEND_API_URL, MindboxEndpoint } from '../config/config';
 import { DATE_INPUT_FORMAT, dateFromString } from '../shared/dates';
 import { entriesOf, type KeyedValues } from '../shared/keyedValues';
 import type { ApiResponse } from './ApiResponse';
@@ -100,7 +95,7 @@ export interface MindboxPushRequest {
 // percent-encoded as UTF-8, a space becomes "+".
 function encodeFormComponent(text: string): string {
   return encodeURIComponent(text)
-    .replace(/[!'()~]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/[!'()~]/g, char => `%${char.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
 }
 
@@ -110,7 +105,7 @@ function encodeQuery(params: QueryParams): string {
 
 function queryText(value: unknown): string {
   if (Array.isArray(value)) {
-    return value.map((item) => (item === null || item === undefined ? '' : String(item))).join(',');
+    return value.map(item => (item === null || item === undefined ? '' : String(item))).join(',');
   }
   return String(value);
 }
@@ -186,7 +181,11 @@ export class BackendApi {
     return this.getFetcher().setUrl(this.url(path, params)).requestJson<T>();
   }
 
-  private post<T = unknown>(path: string, body: Record<string, unknown>, params?: QueryParams): Promise<ApiResponse<T>> {
+  private post<T = unknown>(
+    path: string,
+    body: Record<string, unknown>,
+    params?: QueryParams,
+  ): Promise<ApiResponse<T>> {
     return this.getFetcher().setMethod('POST').setUrl(this.url(path, params)).setBody(body).requestJson<T>();
   }
 
@@ -343,7 +342,10 @@ export class BackendApi {
   }
 
   getNotifications(user: ApiUser, page: number): Promise<ApiResponse<NotificationsReply>> {
-    return this.get<NotificationsReply>('/profile/notifications/list?', [...BackendApi.guest(user), ['page', String(page)]]);
+    return this.get<NotificationsReply>('/profile/notifications/list?', [
+      ...BackendApi.guest(user),
+      ['page', String(page)],
+    ]);
   }
 
   saveMindboxPush(user: ApiUser, { items }: MindboxPushRequest): Promise<ApiResponse> {

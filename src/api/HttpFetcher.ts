@@ -1,10 +1,5 @@
 import { base64Utf8 } from './base64';
-import {
-  ApiResponse,
-  NETWORK_ERROR_TEXT,
-  UNEXPECTED_ERROR_TEXT,
-  errorResponse,
-} from './ApiResponse';
+import { ApiResponse, NETWORK_ERROR_TEXT, UNEXPECTED_ERROR_TEXT, errorResponse } from './ApiResponse';
 
 export type Headers = Record<string, string>;
 

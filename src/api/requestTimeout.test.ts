@@ -58,7 +58,11 @@ describe('the client time limit', () => {
 
     jest.advanceTimersByTime(1);
     const response = await call.promise;
-    expect(response).toMatchObject({ success: false, data: null, message: { title: 'Ошибка', text: UNEXPECTED_ERROR_TEXT } });
+    expect(response).toMatchObject({
+      success: false,
+      data: null,
+      message: { title: 'Ошибка', text: UNEXPECTED_ERROR_TEXT },
+    });
     expect(response.fetchError).toBeInstanceOf(RequestTimeoutError);
     expect(response.fetchResponse).toBeUndefined();
     // The error names no address (queries carry phones and tokens).

@@ -1,12 +1,4 @@
-import React, {
-  forwardRef,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   BackHandler,
@@ -215,20 +207,12 @@ export const BottomSheet = forwardRef<BottomSheetRef, BottomSheetProps>(function
   const backdropOpacity = position.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
 
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="none"
-      statusBarTranslucent
-      onRequestClose={dismiss}
-    >
+    <Modal visible={visible} transparent animationType="none" statusBarTranslucent onRequestClose={dismiss}>
       <View style={styles.fill} testID={testID}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdropOpacity }]}>
           <Pressable testID={`${testID}-backdrop`} style={styles.fill} onPress={dismiss} />
         </Animated.View>
-        <Animated.View
-          testID={`${testID}-panel`}
-          style={[styles.sheet, sizeStyle, { transform: [{ translateY }] }]}>
+        <Animated.View testID={`${testID}-panel`} style={[styles.sheet, sizeStyle, { transform: [{ translateY }] }]}>
           <View style={styles.handleArea} {...drag.panHandlers}>
             <View style={styles.indicator} />
           </View>

@@ -78,7 +78,13 @@ const themes: Record<BtnTheme, { container: ViewStyle; label: TextStyle }> = {
     label: big,
   },
   purple: {
-    container: { paddingVertical: 12, paddingHorizontal: 16, borderRadius: 10, borderWidth: 1, borderColor: Colors.purple },
+    container: {
+      paddingVertical: 12,
+      paddingHorizontal: 16,
+      borderRadius: 10,
+      borderWidth: 1,
+      borderColor: Colors.purple,
+    },
     label: small,
   },
   purpleFilled: {

@@ -79,7 +79,10 @@ describe('ErrorBoundary', () => {
   it.each([
     [new TypeError('x is undefined'), 'TypeError: x is undefined'],
     ['plain text', 'plain text'],
-    [new Error('GET https://api.example/profile?phone=1&token=t failed'), 'Error: GET https://api.example/profile?… failed'],
+    [
+      new Error('GET https://api.example/profile?phone=1&token=t failed'),
+      'Error: GET https://api.example/profile?… failed',
+    ],
   ])('errorForLog(%p) is %j', (error, text) => {
     expect(errorForLog(error)).toBe(text);
   });

@@ -29,7 +29,16 @@ function isFilled(value: unknown): boolean {
 }
 
 /** The frame around one form input: a floating label, the required mark and the field's errors. */
-export function FormInput({ children, label, required = false, value, errors, style, onEndEdit, testID }: FormInputProps) {
+export function FormInput({
+  children,
+  label,
+  required = false,
+  value,
+  errors,
+  style,
+  onEndEdit,
+  testID,
+}: FormInputProps) {
   const [focused, setFocused] = useState(false);
   const valueAtFocus = useRef<unknown>(undefined);
 
@@ -45,7 +54,13 @@ export function FormInput({ children, label, required = false, value, errors, st
 
   const lines = typeof own.numberOfLines === 'number' && own.numberOfLines > 0 ? own.numberOfLines : 0;
   const inputStyle: TextStyle = lines
-    ? { ...styles.input, ...noFocusRing, height: undefined, minHeight: lines * INPUT_LINE_HEIGHT, maxHeight: lines * INPUT_LINE_HEIGHT }
+    ? {
+        ...styles.input,
+        ...noFocusRing,
+        height: undefined,
+        minHeight: lines * INPUT_LINE_HEIGHT,
+        maxHeight: lines * INPUT_LINE_HEIGHT,
+      }
     : { ...styles.input, ...noFocusRing };
 
   const raised = focused || isFilled(value);

@@ -3,7 +3,10 @@ import { TouchableOpacity, type TouchableOpacityProps } from 'react-native';
 import { opacity } from '../theme';
 
 export interface IconButtonProps
-  extends Omit<TouchableOpacityProps, 'activeOpacity' | 'accessibilityLabel' | 'accessibilityRole' | 'aria-label' | 'role'> {
+  extends Omit<
+    TouchableOpacityProps,
+    'activeOpacity' | 'accessibilityLabel' | 'accessibilityRole' | 'aria-label' | 'role'
+  > {
   /**
    * What the button does, in Russian: a screen reader says it, and the web build writes it as the
    * element's aria-label ("Закрыть", "Обновить"), since the button shows no text of its own.

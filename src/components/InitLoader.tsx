@@ -68,10 +68,7 @@ export function InitLoader({ cardNumber = '' }: InitLoaderProps) {
         testID="init-loader-picture"
         source={loaderPicture}
         resizeMode="contain"
-        style={[
-          StyleSheet.absoluteFill,
-          hasCard ? { opacity: progress, transform: [{ scale: progress }] } : null,
-        ]}
+        style={[StyleSheet.absoluteFill, hasCard ? { opacity: progress, transform: [{ scale: progress }] } : null]}
       />
       {hasCard ? (
         <Animated.View

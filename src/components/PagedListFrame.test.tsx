@@ -58,7 +58,9 @@ const pagesAsked = (kind: Kind) =>
     .map(request => new URL(request.url, 'http://x').searchParams.get('page'));
 
 async function openList(kind: Kind) {
-  const app = await openAsGuest(server(), demoPhone('complete'), kind.route, { screens: { [kind.route]: kind.screen } });
+  const app = await openAsGuest(server(), demoPhone('complete'), kind.route, {
+    screens: { [kind.route]: kind.screen },
+  });
   await screen.findByTestId(kind.list);
   await waitFor(() => expect(screen.queryByTestId(kind.loading)).toBeNull());
   await listSettled();
@@ -129,31 +131,34 @@ const CASES = LISTS.flatMap(kind => [
 ]);
 
 describe('a paged list whose page 2 failed while its end was in view', () => {
-  it.each(CASES)('$kind.name, $setting: the next push at the end ($push) asks for page 2 again', async ({ kind, push, content }) => {
-    const app = await openList(kind);
-    expect(pagesAsked(kind)).toEqual(['1']);
+  it.each(CASES)(
+    '$kind.name, $setting: the next push at the end ($push) asks for page 2 again',
+    async ({ kind, push, content }) => {
+      const app = await openList(kind);
+      expect(pagesAsked(kind)).toEqual(['1']);
 
-    // The list lays out shorter than the screen and says it has reached its end: page 2, which fails.
-    server().control.fail(kind.operation, { kind: 'http', status: 500 }, 1);
-    await layOut(kind, 700, content);
-    expect(pagesAsked(kind)).toEqual(['1', '2']);
-    expect(kind.held(app.store)).toBe(kind.pageSize);
-    expect(app.store.commonMessage.showed).toBe(false);
+      // The list lays out shorter than the screen and says it has reached its end: page 2, which fails.
+      server().control.fail(kind.operation, { kind: 'http', status: 500 }, 1);
+      await layOut(kind, 700, content);
+      expect(pagesAsked(kind)).toEqual(['1', '2']);
+      expect(kind.held(app.store)).toBe(kind.pageSize);
+      expect(app.store.commonMessage.showed).toBe(false);
 
-    // Nothing asks again by itself: the list reports the same size again.
-    await layOut(kind, 700, content);
-    expect(pagesAsked(kind)).toEqual(['1', '2']);
+      // Nothing asks again by itself: the list reports the same size again.
+      await layOut(kind, 700, content);
+      expect(pagesAsked(kind)).toEqual(['1', '2']);
 
-    // The guest pushes on at the end: page 2 again, and its rows join the list.
-    await pushes[push](kind);
-    expect(pagesAsked(kind)).toEqual(['1', '2', '2']);
-    expect(kind.held(app.store)).toBe(kind.pageSize * 2);
-    expect(app.store.commonMessage.showed).toBe(false);
+      // The guest pushes on at the end: page 2 again, and its rows join the list.
+      await pushes[push](kind);
+      expect(pagesAsked(kind)).toEqual(['1', '2', '2']);
+      expect(kind.held(app.store)).toBe(kind.pageSize * 2);
+      expect(app.store.commonMessage.showed).toBe(false);
 
-    // With nothing failed, a push is no new arrival at the end: only the list's own notice pages on.
-    await pushes[push](kind);
-    expect(pagesAsked(kind)).toEqual(['1', '2', '2']);
-  });
+      // With nothing failed, a push is no new arrival at the end: only the list's own notice pages on.
+      await pushes[push](kind);
+      expect(pagesAsked(kind)).toEqual(['1', '2', '2']);
+    },
+  );
 
   it.each(LISTS)('$name scrolled to its end: a wheel turn there asks again, one in the middle does not', async kind => {
     const app = await openList(kind);

@@ -40,7 +40,11 @@ function edit(previous: string, rawWithCaret: string) {
   const rawCaret = rawWithCaret.indexOf('|');
   const raw = rawWithCaret.replace('|', '');
   const result = applyPhoneEdit(previous.replace(/ /g, S), raw.replace(/ /g, S), rawCaret);
-  return result.text.replace(/\u00A0/g, ' ').slice(0, result.caret) + '|' + result.text.replace(/\u00A0/g, ' ').slice(result.caret);
+  return (
+    result.text.replace(/\u00A0/g, ' ').slice(0, result.caret) +
+    '|' +
+    result.text.replace(/\u00A0/g, ' ').slice(result.caret)
+  );
 }
 
 describe('applyPhoneEdit keeps the caret where the guest types', () => {

@@ -49,7 +49,10 @@ function parsePhone(text: string): { national: string; prefixOnly: '' | '+' | '+
   if (t.startsWith('+')) {
     const afterPlus = t.slice(1);
     const countryCode = /^[\s\u00A0]*7/.exec(afterPlus);
-    const national = digitsOf(countryCode ? afterPlus.slice(countryCode[0].length) : afterPlus).slice(0, NATIONAL_LENGTH);
+    const national = digitsOf(countryCode ? afterPlus.slice(countryCode[0].length) : afterPlus).slice(
+      0,
+      NATIONAL_LENGTH,
+    );
     return { national, prefixOnly: national !== '' ? '' : countryCode ? '+7' : '+' };
   }
   const digits = digitsOf(t);

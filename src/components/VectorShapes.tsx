@@ -9,7 +9,16 @@ export type { ShapePaint, VectorShape, VectorShapesProps } from './vectorShapeTy
 
 const SHAPE_ELEMENTS = { path: Path, circle: Circle, ellipse: Ellipse } as const;
 
-export function VectorShapes({ width, height, viewBox, shapes, style, testID, accessibilityRole, accessibilityLabel }: VectorShapesProps) {
+export function VectorShapes({
+  width,
+  height,
+  viewBox,
+  shapes,
+  style,
+  testID,
+  accessibilityRole,
+  accessibilityLabel,
+}: VectorShapesProps) {
   return (
     <Svg
       width={width}

@@ -9,7 +9,16 @@ export type { ShapePaint, VectorShape, VectorShapesProps } from './vectorShapeTy
 /** The drawing fills its view and sits on no text baseline. */
 const SVG_STYLE = { display: 'block' } as const;
 
-export function VectorShapes({ width, height, viewBox, shapes, style, testID, accessibilityRole, accessibilityLabel }: VectorShapesProps) {
+export function VectorShapes({
+  width,
+  height,
+  viewBox,
+  shapes,
+  style,
+  testID,
+  accessibilityRole,
+  accessibilityLabel,
+}: VectorShapesProps) {
   return (
     <View
       style={[{ width, height }, style]}
@@ -25,6 +34,5 @@ export function VectorShapes({ width, height, viewBox, shapes, style, testID, ac
     </View>
   );
 }
-
 
 export default VectorShapes;

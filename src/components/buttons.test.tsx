@@ -9,9 +9,17 @@ import { Btn } from './Btn';
 
 describe('Btn', () => {
   it.each([
-    [undefined, { backgroundColor: Colors.red, borderRadius: 100 }, { color: Colors.white, fontFamily: FontFamilies.geologica600 }],
+    [
+      undefined,
+      { backgroundColor: Colors.red, borderRadius: 100 },
+      { color: Colors.white, fontFamily: FontFamilies.geologica600 },
+    ],
     ['yellow', { backgroundColor: Colors.yellow, borderColor: Colors.yellow }, { color: Colors.white, fontSize: 18 }],
-    ['purple', { borderColor: Colors.purple, borderRadius: 10 }, { color: Colors.purple, fontFamily: FontFamilies.manrope500 }],
+    [
+      'purple',
+      { borderColor: Colors.purple, borderRadius: 10 },
+      { color: Colors.purple, fontFamily: FontFamilies.manrope500 },
+    ],
     ['purpleFilled', { backgroundColor: Colors.purple, borderRadius: 10 }, { color: Colors.white, fontSize: 12 }],
   ] as const)('theme %s', (theme, container, label) => {
     render(
@@ -26,7 +34,12 @@ describe('Btn', () => {
   it('the caller’s style wins and a press calls onPress with no arguments', () => {
     const onPress = jest.fn();
     render(
-      <Btn testID="btn" onPress={onPress} style={{ backgroundColor: Colors.green, marginTop: 7 }} icon={<View testID="icon" />}>
+      <Btn
+        testID="btn"
+        onPress={onPress}
+        style={{ backgroundColor: Colors.green, marginTop: 7 }}
+        icon={<View testID="icon" />}
+      >
         Обновить
       </Btn>,
     );
@@ -58,7 +71,14 @@ function renderStack(first: React.ReactNode, second?: React.ReactNode) {
             </View>
           )}
         </StackNav.Screen>
-        <StackNav.Screen name="Second">{() => <View><Text>second screen</Text>{second}</View>}</StackNav.Screen>
+        <StackNav.Screen name="Second">
+          {() => (
+            <View>
+              <Text>second screen</Text>
+              {second}
+            </View>
+          )}
+        </StackNav.Screen>
       </StackNav.Navigator>
     </NavigationContainer>,
   );

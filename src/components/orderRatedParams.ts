@@ -8,7 +8,10 @@ export interface OrderRatedParams {
   showPoints: boolean;
 }
 
-export function orderRatedParams(response: ApiResponse<RatingReply>, order: { pointsForRate: boolean }): OrderRatedParams {
+export function orderRatedParams(
+  response: ApiResponse<RatingReply>,
+  order: { pointsForRate: boolean },
+): OrderRatedParams {
   const points = response.data?.earnedPoints;
   return {
     points: typeof points === 'number' && Number.isFinite(points) ? points : null,

@@ -136,7 +136,7 @@ describe('paged lists', () => {
       requests: ['1', '2', '2', '3'],
     },
     {
-      name: 'a push with nothing failed asks for nothing (the list\'s own notice pages on)',
+      name: "a push with nothing failed asks for nothing (the list's own notice pages on)",
       pages: [3, 2],
       steps: ['open', 'push', 'end', 'push'],
       requests: ['1', '2'],

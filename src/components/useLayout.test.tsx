@@ -107,7 +107,10 @@ describe('ScreenWrapper', () => {
   ])('iOS: an open keyboard, then %s, gives 0', (_case, start, end) => {
     Platform.OS = 'ios';
     const styleOf = renderWrapper({ ignoreBottomInset: true, style: {} });
-    emit('keyboardDidChangeFrame', { startCoordinates: { screenY: 844 }, endCoordinates: { screenY: 508, height: 336 } });
+    emit('keyboardDidChangeFrame', {
+      startCoordinates: { screenY: 844 },
+      endCoordinates: { screenY: 508, height: 336 },
+    });
     // The keyboard height less the bottom inset, also with ignoreBottomInset.
     expect(styleOf().paddingBottom).toBe(302);
     emit('keyboardDidChangeFrame', { startCoordinates: start, endCoordinates: end });
@@ -117,7 +120,10 @@ describe('ScreenWrapper', () => {
   it('iOS: a keyboard adds to a numeric bottom padding', () => {
     Platform.OS = 'ios';
     const styleOf = renderWrapper({ style: { paddingBottom: 8 } });
-    emit('keyboardDidChangeFrame', { startCoordinates: { screenY: 844 }, endCoordinates: { screenY: 508, height: 336 } });
+    emit('keyboardDidChangeFrame', {
+      startCoordinates: { screenY: 844 },
+      endCoordinates: { screenY: 508, height: 336 },
+    });
     expect(styleOf().paddingBottom).toBe(8 + 34 + 302);
   });
 });

@@ -9,7 +9,11 @@ import type { IOrder } from '../stores/models/orderModels';
  * The held order while it is alive, else the store's order with the same number, else null.
  * Reading the store's list makes an observer redraw when the list changes.
  */
-export function currentOrder(held: IOrder | null | undefined, id: number | undefined, orders: readonly IOrder[]): IOrder | null {
+export function currentOrder(
+  held: IOrder | null | undefined,
+  id: number | undefined,
+  orders: readonly IOrder[],
+): IOrder | null {
   const found = id === undefined ? undefined : orders.find(order => isAlive(order) && order.id === id);
   if (held && isAlive(held)) {
     return held;

@@ -55,7 +55,9 @@ const tapEvents = () =>
   platform.firebaseAnalytics.events.filter(event => event.name === 'tap').map(event => event.params.button_name);
 
 function labelColor(text: string) {
-  const flat = [within(screen.getByTestId('tab-bar')).getByText(text).props.style].flat(Infinity).reduce((all, style) => ({ ...all, ...style }), {});
+  const flat = [within(screen.getByTestId('tab-bar')).getByText(text).props.style]
+    .flat(Infinity)
+    .reduce((all, style) => ({ ...all, ...style }), {});
   return flat.color;
 }
 

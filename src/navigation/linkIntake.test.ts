@@ -15,8 +15,15 @@ let pushUrls: Array<string | null>;
 let exchange: jest.SpyInstance;
 let pendingExchanges: Array<(response: ApiResponse<ExchangeTokenReply>) => void>;
 
-const OK: ApiResponse<ExchangeTokenReply> = { success: true, data: { phone: '79990000001', token: 't', discountCard: '' } };
-const REFUSED: ApiResponse<ExchangeTokenReply> = { success: false, data: null, message: { title: 'Ошибка', text: 'Ссылка устарела' } };
+const OK: ApiResponse<ExchangeTokenReply> = {
+  success: true,
+  data: { phone: '79990000001', token: 't', discountCard: '' },
+};
+const REFUSED: ApiResponse<ExchangeTokenReply> = {
+  success: false,
+  data: null,
+  message: { title: 'Ошибка', text: 'Ссылка устарела' },
+};
 
 beforeEach(() => {
   platform = createFakePlatform();

@@ -48,7 +48,11 @@ function ownPageLink(url: string): string | null {
   }
   const location = (globalThis as { location?: { origin?: string } }).location;
   const origin = location?.origin;
-  if (!origin || !/^https?:/.test(origin) || (url !== origin && !url.startsWith(`${origin}/`) && !url.startsWith(`${origin}?`))) {
+  if (
+    !origin ||
+    !/^https?:/.test(origin) ||
+    (url !== origin && !url.startsWith(`${origin}/`) && !url.startsWith(`${origin}?`))
+  ) {
     return null;
   }
   return `${DeeplinkScheme}${url.slice(origin.length).replace(/^\/+/, '')}`;

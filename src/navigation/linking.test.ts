@@ -82,11 +82,23 @@ describe('page addresses', () => {
   const combo = { id: 11, name: 'Комбо на двоих', comboProducts: [product] };
 
   it.each([
-    ['a product opened from its card', [{ name: 'ProductDetail', params: { product, isCombo: true } }], '/catalog/product/12?isCombo=true'],
+    [
+      'a product opened from its card',
+      [{ name: 'ProductDetail', params: { product, isCombo: true } }],
+      '/catalog/product/12?isCombo=true',
+    ],
     ['a product opened by id', [{ name: 'ProductDetail', params: { productId: 5 } }], '/catalog/product/5'],
     ['a product opened from a slider card', [{ name: 'ProductDetail', params: { product } }], '/catalog/product/12'],
-    ['a combo opened from a slider card', [{ name: 'ProductDetail', params: { product: combo } }], '/catalog/product/11?isCombo=true'],
-    ['a combo opened by a link', [{ name: 'ProductDetail', params: { productId: 11, isCombo: true } }], '/catalog/product/11?isCombo=true'],
+    [
+      'a combo opened from a slider card',
+      [{ name: 'ProductDetail', params: { product: combo } }],
+      '/catalog/product/11?isCombo=true',
+    ],
+    [
+      'a combo opened by a link',
+      [{ name: 'ProductDetail', params: { productId: 11, isCombo: true } }],
+      '/catalog/product/11?isCombo=true',
+    ],
     ['a promotion opened from its card', [{ name: 'PromotionDetail', params: { promotion } }], '/promotions/p-1'],
     ['a story', [{ name: 'Story', params: { story } }], '/Story'],
     ['an order', [{ name: 'OrderDetail', params: { order } }], '/OrderDetail'],
@@ -94,10 +106,19 @@ describe('page addresses', () => {
     ['the QR tab with a card', [{ name: 'BottomNav', state: { routes: [{ name: 'QR', params: { card } }] } }], '/QR'],
     ['the categories tab', [{ name: 'BottomNav', state: { routes: [{ name: 'Categories' }] } }], '/catalog'],
     ['the home tab', [{ name: 'BottomNav', state: { routes: [{ name: 'Home' }] } }], '/'],
-    ['the home tab with the header sheet mark', [{ name: 'BottomNav', state: { routes: [{ name: 'Home', params: { profileOpen: true } }] } }], '/'],
+    [
+      'the home tab with the header sheet mark',
+      [{ name: 'BottomNav', state: { routes: [{ name: 'Home', params: { profileOpen: true } }] } }],
+      '/',
+    ],
     [
       'the catalog with a category and the mark',
-      [{ name: 'BottomNav', state: { routes: [{ name: 'Categories', params: { categoryId: 3, profileOpen: false } }] } }],
+      [
+        {
+          name: 'BottomNav',
+          state: { routes: [{ name: 'Categories', params: { categoryId: 3, profileOpen: false } }] },
+        },
+      ],
       '/catalog?categoryId=3',
     ],
     ['the combos with the mark', [{ name: 'Combo', params: { profileOpen: true } }], '/Combo'],
@@ -120,7 +141,14 @@ describe('page addresses', () => {
     ['a product screen with id 0', [{ name: 'ProductDetail', params: { productId: 0 } }]],
     ['a promotion screen without an id', [{ name: 'PromotionDetail', params: {} }]],
     ['a promotion screen with an empty id', [{ name: 'PromotionDetail', params: { promotionId: '' } }]],
-    ['a product screen without an id over the tabs', [{ name: 'BottomNav', state: { routes: [{ name: 'Home' }] } }, { name: 'Story', params: { story } }, { name: 'ProductDetail', params: {} }]],
+    [
+      'a product screen without an id over the tabs',
+      [
+        { name: 'BottomNav', state: { routes: [{ name: 'Home' }] } },
+        { name: 'Story', params: { story } },
+        { name: 'ProductDetail', params: {} },
+      ],
+    ],
   ])('%s writes the splash address', (_what, routes) => {
     const state = { index: routes.length - 1, routes };
     const path = getPathFromState(state as never, linkConfig as never);
@@ -129,7 +157,13 @@ describe('page addresses', () => {
   });
 
   it('a product screen without an id below the top of the stack leaves the address to the top one', () => {
-    const state = { index: 1, routes: [{ name: 'ProductDetail', params: {} }, { name: 'ProductDetail', params: { productId: 7 } }] };
+    const state = {
+      index: 1,
+      routes: [
+        { name: 'ProductDetail', params: {} },
+        { name: 'ProductDetail', params: { productId: 7 } },
+      ],
+    };
     expect(getPathFromState(state as never, linkConfig as never)).toBe('/catalog/product/7');
   });
 
@@ -217,7 +251,9 @@ describe('actionForAppLink', () => {
     ['/promotions/33', { name: 'PromotionDetail', params: { promotionId: '33' } }],
     ['catalog', { name: 'BottomNav', params: expect.objectContaining({ screen: 'Categories' }) }],
   ])('%s opens its screen', (link, payload) => {
-    expect(actionForAppLink(link)).toEqual(expect.objectContaining({ type: 'NAVIGATE', payload: expect.objectContaining(payload) }));
+    expect(actionForAppLink(link)).toEqual(
+      expect.objectContaining({ type: 'NAVIGATE', payload: expect.objectContaining(payload) }),
+    );
   });
 
   it.each(['delivery/soon', 'zharvel://nothing/here', 'auth?token=abc'])('%s names no screen of the app', link => {

@@ -53,7 +53,9 @@ function decodePath(path: string): string {
 
 // Every param name a route of the app takes, checked against the param lists: a query that names
 // none of them (campaign tags, a stray token) tells the app nothing.
-type ParamNames<L> = { [K in keyof L]-?: NonNullable<L[K]> extends infer P ? (P extends object ? keyof P : never) : never }[keyof L];
+type ParamNames<L> = {
+  [K in keyof L]-?: NonNullable<L[K]> extends infer P ? (P extends object ? keyof P : never) : never;
+}[keyof L];
 type RouteParamName = Extract<ParamNames<RootStackParamList> | ParamNames<BottomNavParamList>, string>;
 const ROUTE_PARAM_NAMES: Readonly<Record<RouteParamName, true>> = {
   goBack: true,
@@ -186,7 +188,9 @@ type AnyRoute = AnyState['routes'][number];
 
 /** A combo record: it has the list of the products it is made of. */
 function isCombo(node: unknown): boolean {
-  return typeof node === 'object' && node !== null && Array.isArray((node as { comboProducts?: unknown }).comboProducts);
+  return (
+    typeof node === 'object' && node !== null && Array.isArray((node as { comboProducts?: unknown }).comboProducts)
+  );
 }
 
 /** The route the address is written for, picked as the navigator's own path builder picks it. */

@@ -27,8 +27,7 @@ function fakeHandle(label: string, type: string, parent?: FakeHandle, state?: Pa
     navigate: (...args: unknown[]) => calls.push(['navigate', ...args]),
     push: (...args: unknown[]) => calls.push(['push', ...args]),
     jumpTo: (...args: unknown[]) => calls.push(['jumpTo', ...args]),
-    dispatch: (action: unknown) =>
-      calls.push(['dispatch', typeof action === 'function' ? action(fullState) : action]),
+    dispatch: (action: unknown) => calls.push(['dispatch', typeof action === 'function' ? action(fullState) : action]),
   } as unknown as NavigationHandle;
   return { label, calls, handle };
 }
@@ -105,7 +104,12 @@ describe('history', () => {
   });
 
   it.each([
-    ['a repeated name', ['Login'], ['Splash', 'Login', 'Start', 'Login', 'BottomNav'], ['Splash', 'Start', 'BottomNav']],
+    [
+      'a repeated name',
+      ['Login'],
+      ['Splash', 'Login', 'Start', 'Login', 'BottomNav'],
+      ['Splash', 'Start', 'BottomNav'],
+    ],
     ['two names', ['Splash', 'Start'], ['Splash', 'Start', 'Login'], ['Login']],
     ['a name that is not there', ['Faq'], ['Splash', 'BottomNav'], ['Splash', 'BottomNav']],
   ])('removeFromHistory with %s', (_, names, before, after) => {

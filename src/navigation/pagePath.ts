@@ -28,6 +28,9 @@ export function normalizePagePath(path: string): string {
   const cut = cleaned.search(/[?#]/);
   const pathPart = cut === -1 ? cleaned : cleaned.slice(0, cut);
   const rest = cut === -1 ? '' : cleaned.slice(cut);
-  const segments = pathPart.replace(/\\/g, '/').replace(/\/{2,}/g, '/').replace(/^\//, '');
+  const segments = pathPart
+    .replace(/\\/g, '/')
+    .replace(/\/{2,}/g, '/')
+    .replace(/^\//, '');
   return `/${segments}${rest}`;
 }

@@ -22,7 +22,7 @@ function screenEntry(name: string, log: string[]) {
 const flush = () => new Promise(resolve => setImmediate(resolve));
 
 describe('prefetchAhead', () => {
-  it('waits for the route\'s own screen, then fetches the next ones one at a time, each in an idle moment', async () => {
+  it("waits for the route's own screen, then fetches the next ones one at a time, each in an idle moment", async () => {
     const log: string[] = [];
     const idle = new FakeIdleTasks();
     const timeouts: number[] = [];
@@ -74,7 +74,7 @@ describe('prefetchAhead', () => {
     await expect(done).resolves.toBeUndefined();
   });
 
-  it('fetches nothing when the route\'s own screen did not come, and tries again on a later focus', async () => {
+  it("fetches nothing when the route's own screen did not come, and tries again on a later focus", async () => {
     const log: string[] = [];
     const idle = new FakeIdleTasks();
     const next = [screenEntry('tabs', log)];

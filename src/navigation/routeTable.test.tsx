@@ -11,7 +11,10 @@ describe('the route table', () => {
   });
 
   it('every lazily loaded route finds its screen', async () => {
-    const entries = [...ROOT_ROUTE_NAMES.map(name => ROOT_ROUTES[name]), ...BOTTOM_NAV_TAB_NAMES.map(name => TAB_ROUTES[name])];
+    const entries = [
+      ...ROOT_ROUTE_NAMES.map(name => ROOT_ROUTES[name]),
+      ...BOTTOM_NAV_TAB_NAMES.map(name => TAB_ROUTES[name]),
+    ];
     const loaded = await Promise.all(entries.map(entry => entry.preload?.()));
     for (const [index, module] of loaded.entries()) {
       if (entries[index].preload) {

@@ -39,9 +39,9 @@ function withFirstTab<M>(tabNavigator: Promise<M>): Promise<M> {
 /** Once `own` has its screen, the signed-in guest's next screens, in idle moments. */
 function fetchNextScreens(own: RouteEntry<unknown>): void {
   const ownReady = () => own.ready?.() ?? Promise.resolve();
-  prefetchAhead(ownReady, SIGNED_IN_NEXT, { whenIdle: (task, timeoutMs) => idleTasks().whenIdle(task, timeoutMs) }).catch(
-    () => undefined,
-  );
+  prefetchAhead(ownReady, SIGNED_IN_NEXT, {
+    whenIdle: (task, timeoutMs) => idleTasks().whenIdle(task, timeoutMs),
+  }).catch(() => undefined);
 }
 
 export const ROOT_ROUTES: RouteTable<RootStackParamList, NativeStackNavigationOptions> = {
@@ -51,7 +51,11 @@ export const ROOT_ROUTES: RouteTable<RootStackParamList, NativeStackNavigationOp
     ...onRed,
     onFocus: () => fetchNextScreens(ROOT_ROUTES.Login),
   }),
-  ProfileNotLoaded: lazyRoute(() => import('../screens/ProfileNotLoaded/ProfileNotLoadedScreen'), 'ProfileNotLoadedScreen', onRed),
+  ProfileNotLoaded: lazyRoute(
+    () => import('../screens/ProfileNotLoaded/ProfileNotLoadedScreen'),
+    'ProfileNotLoadedScreen',
+    onRed,
+  ),
   SimpleQr: lazyRoute(() => import('../screens/SimpleQr/SimpleQrScreen'), 'SimpleQrScreen'),
   BottomNav: lazyRoute(() => withFirstTab(import('./BottomNavScreen')), 'BottomNavScreen', {
     onFocus: () => fetchNextScreens(ROOT_ROUTES.BottomNav),

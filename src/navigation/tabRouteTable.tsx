@@ -18,5 +18,8 @@ export const TAB_ROUTES: RouteTable<BottomNavParamList, BottomTabNavigationOptio
   Categories: lazyRoute(() => import('../screens/Categories/CategoriesScreen'), 'CategoriesScreen'),
   QR: lazyRoute(() => import('../screens/Qr/QrScreen'), 'QrScreen'),
   Promotions: lazyRoute(() => import('../screens/Promotions/PromotionsScreen'), 'PromotionsScreen'),
-  SellerPointMap: lazyRoute(() => withMapCode(import('../screens/SellerPointMap/SellerPointMapScreen')), 'SellerPointMapScreen'),
+  SellerPointMap: lazyRoute(
+    () => withMapCode(import('../screens/SellerPointMap/SellerPointMapScreen')),
+    'SellerPointMapScreen',
+  ),
 };

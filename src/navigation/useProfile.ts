@@ -8,7 +8,12 @@ import { redirectToSplash, type NavigationHandle } from './navigationHelpers';
 
 /** True when there is no signed-in guest or no loaded profile. */
 export function needsSplash(profile: { readonly user: unknown; readonly profileInfo: unknown }): boolean {
-  return profile.user === null || profile.user === undefined || profile.profileInfo === null || profile.profileInfo === undefined;
+  return (
+    profile.user === null ||
+    profile.user === undefined ||
+    profile.profileInfo === null ||
+    profile.profileInfo === undefined
+  );
 }
 
 /** Worked out on every drawing: an observing screen follows the profile store. */
@@ -23,7 +28,11 @@ export function useProfile(): { toSplash: boolean } {
  * nothing else) or `step`. What `step` answers is run when the screen loses focus or the step
  * runs again.
  */
-export function useGuardedFocus(toSplash: boolean, step: () => void | (() => void), rerunOn: readonly unknown[] = []): void {
+export function useGuardedFocus(
+  toSplash: boolean,
+  step: () => void | (() => void),
+  rerunOn: readonly unknown[] = [],
+): void {
   const navigation = useNavigation<NavigationHandle>();
   const latest = useRef(step);
   latest.current = step;

@@ -32,8 +32,7 @@ describe('network reachability', () => {
       Object.defineProperty(globalThis, 'navigator', { value: nav, configurable: true, writable: true });
       g.window = {
         addEventListener: (name: string, fn: () => void) => (listeners[name] ??= []).push(fn),
-        removeEventListener: (name: string, fn: () => void) =>
-          listeners[name]?.splice(listeners[name].indexOf(fn), 1),
+        removeEventListener: (name: string, fn: () => void) => listeners[name]?.splice(listeners[name].indexOf(fn), 1),
       };
     });
 

@@ -29,7 +29,16 @@ describe('createFakePlatform', () => {
     const first = createFakePlatform();
     const second = createFakePlatform();
     expect(second.mindbox).not.toBe(first.mindbox);
-    expect([mindbox(), appMetrica(), firebaseAnalytics(), linking(), alert(), pushListener(), location(), maps()]).toEqual([
+    expect([
+      mindbox(),
+      appMetrica(),
+      firebaseAnalytics(),
+      linking(),
+      alert(),
+      pushListener(),
+      location(),
+      maps(),
+    ]).toEqual([
       second.mindbox,
       second.appMetrica,
       second.firebaseAnalytics,
@@ -74,7 +83,8 @@ describe('web linking', () => {
   const history = { length: 2, state: null as unknown, moves: [] as number[], replaced: [] as string[] };
   const stored = new Map<string, string>();
   const listeners = new Map<string, Set<(event: unknown) => void>>();
-  const emit = (name: string, event: unknown = {}) => [...(listeners.get(name) ?? [])].forEach(listener => listener(event));
+  const emit = (name: string, event: unknown = {}) =>
+    [...(listeners.get(name) ?? [])].forEach(listener => listener(event));
 
   beforeAll(() => {
     page.window = {
@@ -261,7 +271,14 @@ describe('native adapters', () => {
     expect(() => nativeAppMetrica.reportEvent('tap', {})).not.toThrow();
     expect(() => nativeLaunchScreen.hide()).not.toThrow();
     await expect(nativeMindbox.getDeviceUUID()).resolves.toBe('');
-    await expect(nativeMindbox.initialize({ domain: 'd', endpointId: 'e', subscribeCustomerIfCreated: true, shouldCreateCustomer: true })).rejects.toThrow();
+    await expect(
+      nativeMindbox.initialize({
+        domain: 'd',
+        endpointId: 'e',
+        subscribeCustomerIfCreated: true,
+        shouldCreateCustomer: true,
+      }),
+    ).rejects.toThrow();
     await expect(nativeMaps.init('key')).rejects.toThrow();
     expect(() => nativeFirebaseAnalytics.getAnalytics()).toThrow();
     await expect(nativeLocation.currentPosition()).rejects.toThrow('the geolocation module is not part of this build');

@@ -150,7 +150,13 @@ describe('loadProviders with other configurations', () => {
 describe('starting a provider', () => {
   const tapOf = (button: string) => ({
     name: 'tap',
-    attributes: { object: 'button', subject: 'user', group_name: 'onboard', screen_name: 'confirm_tel', button_name: button },
+    attributes: {
+      object: 'button',
+      subject: 'user',
+      group_name: 'onboard',
+      screen_name: 'confirm_tel',
+      button_name: button,
+    },
   });
 
   it('opens the first of two vk entries and records the pending sign-in', async () => {
@@ -164,9 +170,9 @@ describe('starting a provider', () => {
     await AuthService.startAuth('vk');
     expect(platform.linking.opened).toEqual(['https://oauth.example.org/vk-first']);
     expect(platform.appMetrica.events).toEqual([tapOf('vk_login')]);
-    await expect(
-      consumePendingSignIn('zharvel://oauth-callback?success=true&tempToken=t&provider=vk'),
-    ).resolves.toBe(true);
+    await expect(consumePendingSignIn('zharvel://oauth-callback?success=true&tempToken=t&provider=vk')).resolves.toBe(
+      true,
+    );
   });
 
   it('opens the stand-in providers and the messenger bot link', async () => {
@@ -174,8 +180,14 @@ describe('starting a provider', () => {
     await AuthService.startAuth('yandex');
     await AuthService.startAuth('telegram');
     const botName = rootStore.appInfoStore.telegramBotUsername;
-    expect(platform.linking.opened).toEqual([`${standIn.origin}/auth-provider/yandex`, `${TelegramBotHost}/${botName}`]);
-    expect(platform.firebaseAnalytics.events.map(e => e.params.button_name)).toEqual(['yandex_login', 'telegram_login']);
+    expect(platform.linking.opened).toEqual([
+      `${standIn.origin}/auth-provider/yandex`,
+      `${TelegramBotHost}/${botName}`,
+    ]);
+    expect(platform.firebaseAnalytics.events.map(e => e.params.button_name)).toEqual([
+      'yandex_login',
+      'telegram_login',
+    ]);
     expect(platform.alert.shown).toEqual([]);
   });
 

@@ -104,8 +104,11 @@ describe(`date patterns in ${process.env.TZ}`, () => {
     expect(readDate("05'03 o'clock", "dd''MM 'o''clock'")?.getTime()).toBe(new Date(2000, 2, 5).getTime());
   });
 
-  it.each(['dd.MMM.yyyy', 'yyy', 'XX', 'dd.MM.yyyy hh:mm', 'EEEE'])('refuses the pattern %s, which it does not know', pattern => {
-    expect(() => writeDate(new Date(2024, 0, 1), pattern)).toThrow(RangeError);
-    expect(() => readDate('01.01.2024', pattern)).toThrow(RangeError);
-  });
+  it.each(['dd.MMM.yyyy', 'yyy', 'XX', 'dd.MM.yyyy hh:mm', 'EEEE'])(
+    'refuses the pattern %s, which it does not know',
+    pattern => {
+      expect(() => writeDate(new Date(2024, 0, 1), pattern)).toThrow(RangeError);
+      expect(() => readDate('01.01.2024', pattern)).toThrow(RangeError);
+    },
+  );
 });

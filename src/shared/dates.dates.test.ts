@@ -4,9 +4,7 @@ const zone = process.env.TZ;
 
 describe(`dates in ${zone}`, () => {
   it('reads a calendar day as the same UTC midnight in every zone with shiftToUtc', () => {
-    expect(dateFromString('01.02.2000', DATE_INPUT_FORMAT, true)?.toISOString()).toBe(
-      '2000-02-01T00:00:00.000Z',
-    );
+    expect(dateFromString('01.02.2000', DATE_INPUT_FORMAT, true)?.toISOString()).toBe('2000-02-01T00:00:00.000Z');
   });
 
   it('reads a calendar day as local midnight without the flag', () => {
@@ -24,7 +22,7 @@ describe(`dates in ${zone}`, () => {
     expect(moscow?.getTime()).toBe(utc?.getTime());
   });
 
-  it('reads a backend text by the zone it names, also at a wall time the device\'s clock skips', () => {
+  it("reads a backend text by the zone it names, also at a wall time the device's clock skips", () => {
     // 02:30 on 10 March 2024 is skipped in New York (02:00 turns into 03:00); the text names
     // Moscow's zone, so the moment is the same on every device.
     expect(dateFromString('2024-03-10T02:30:00.000+03', DATE_ISO)?.toISOString()).toBe('2024-03-09T23:30:00.000Z');

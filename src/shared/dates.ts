@@ -10,11 +10,7 @@ export const DATE_ISO = "yyyy-MM-dd'T'HH:mm:ss.SSSX";
  * not a text gives null. With shiftToUtc the moment is moved so that its UTC wall-clock fields
  * equal the fields read (a calendar day becomes midnight UTC of that day).
  */
-export function dateFromString(
-  value: unknown,
-  pattern: string,
-  shiftToUtc: boolean = false,
-): Date | null {
+export function dateFromString(value: unknown, pattern: string, shiftToUtc: boolean = false): Date | null {
   if (typeof value !== 'string' || value === '') {
     return null;
   }

@@ -49,7 +49,11 @@ describe('checkVersion', () => {
   it('without an entry for the system changes neither link nor notice, but keeps the bot name', () => {
     const store = AppInfoStore.create({ link: 'https://old.example', showed: false });
     store.checkVersion({ telegramBotUsername: 'zharvel_bot', versionInfo: [{ type: 'ios', version: '9' }] }, 'android');
-    expect([store.link, store.showed, store.telegramBotUsername]).toEqual(['https://old.example', false, 'zharvel_bot']);
+    expect([store.link, store.showed, store.telegramBotUsername]).toEqual([
+      'https://old.example',
+      false,
+      'zharvel_bot',
+    ]);
     store.checkVersion(null, 'android');
     store.checkVersion({}, 'android');
     expect(store.telegramBotUsername).toBe('zharvel_bot');

@@ -64,7 +64,21 @@ describe('prices of lines', () => {
   ])('a calculated price %d for a product shown at 100: realPrice %d, oldPrice %d', (price, real, old) => {
     const { store } = createTestRootStore();
     store.catalogStore.addProducts([
-      { id: 5, externalId: '', name: 'Чизбургер', mainImage: '', photos: [], servingSize: '', price: 100, finalPrice: 0, categoryId: 2, description: '', consist: '', nutritional: [], labels: [] },
+      {
+        id: 5,
+        externalId: '',
+        name: 'Чизбургер',
+        mainImage: '',
+        photos: [],
+        servingSize: '',
+        price: 100,
+        finalPrice: 0,
+        categoryId: 2,
+        description: '',
+        consist: '',
+        nutritional: [],
+        labels: [],
+      },
     ]);
     store.cartStore.addToCart(5, false);
     store.cartStore.items[0].setPrice(price);
@@ -75,7 +89,21 @@ describe('prices of lines', () => {
   it('totalSum rounds to two decimals: 99.99 × 3 is 299.97', () => {
     const { store } = createTestRootStore();
     store.catalogStore.addProducts([
-      { id: 5, externalId: '', name: 'Набор', mainImage: '', photos: [], servingSize: '', price: 99.99, finalPrice: 0, categoryId: 2, description: '', consist: '', nutritional: [], labels: [] },
+      {
+        id: 5,
+        externalId: '',
+        name: 'Набор',
+        mainImage: '',
+        photos: [],
+        servingSize: '',
+        price: 99.99,
+        finalPrice: 0,
+        categoryId: 2,
+        description: '',
+        consist: '',
+        nutritional: [],
+        labels: [],
+      },
     ]);
     store.cartStore.addToCart(5, false, 3);
     expect(store.cartStore.totalSum).toBe(299.97);
@@ -118,8 +146,20 @@ describe('prices of lines', () => {
   });
 
   it.each([
-    ['refused', () => server().control.fail('calculateCart', { kind: 'refuse', message: { title: 'Ошибка', text: 'Корзина недоступна' } }), 'Корзина недоступна'],
-    ['thrown', () => jest.spyOn(BackendApi.getInstance(), 'calculateCart').mockRejectedValueOnce(new Error('boom')), 'Не удалось рассчитать корзину'],
+    [
+      'refused',
+      () =>
+        server().control.fail('calculateCart', {
+          kind: 'refuse',
+          message: { title: 'Ошибка', text: 'Корзина недоступна' },
+        }),
+      'Корзина недоступна',
+    ],
+    [
+      'thrown',
+      () => jest.spyOn(BackendApi.getInstance(), 'calculateCart').mockRejectedValueOnce(new Error('boom')),
+      'Не удалось рассчитать корзину',
+    ],
   ])('a %s calculation shows %p and keeps the previous prices', async (_kind, breakIt, text) => {
     const { store } = createTestRootStore();
     await signedInWithMenu(store);
@@ -135,7 +175,9 @@ describe('prices of lines', () => {
 
 describe('the stored cart', () => {
   it('is read back at start and removed by clear', async () => {
-    const stored = JSON.stringify({ items: [{ productId: 101, isCombo: false, quantity: 2, dateAdd: 1700000000000, price: 199 }] });
+    const stored = JSON.stringify({
+      items: [{ productId: 101, isCombo: false, quantity: 2, dateAdd: 1700000000000, price: 199 }],
+    });
     const { store, storage } = createTestRootStore({ stored: { cart: stored } });
     await store.loadCart();
     expect(store.cartStore.items.map(i => [i.productId, i.quantity, i.dateAdd.getTime(), i.price])).toEqual([

@@ -35,9 +35,7 @@ export const CartStore = types
       return Math.round(sum * 100) / 100;
     },
     get existsItems(): ICartItem[] {
-      return self.items
-        .filter(item => item.product !== null)
-        .sort((a, b) => a.dateAdd.getTime() - b.dateAdd.getTime());
+      return self.items.filter(item => item.product !== null).sort((a, b) => a.dateAdd.getTime() - b.dateAdd.getTime());
     },
     getByProductId(id: number): ICartItem | null {
       return self.items.find(item => item.productId === Number(id)) ?? null;

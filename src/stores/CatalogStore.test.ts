@@ -214,7 +214,10 @@ describe('failures reach the message slot behind the loader prefix', () => {
     } finally {
       spy.mockRestore();
     }
-    expect(store.commonMessage).toMatchObject({ showed: true, text: `Не удалось загрузить комбо. ${UNEXPECTED_ERROR_TEXT}` });
+    expect(store.commonMessage).toMatchObject({
+      showed: true,
+      text: `Не удалось загрузить комбо. ${UNEXPECTED_ERROR_TEXT}`,
+    });
     expect(store.catalogStore.innerCombos.size).toBe(before);
     expect(store.catalogStore.combosLoading).toBe(false);
   });
@@ -237,35 +240,45 @@ describe('a reply with one record that does not fit is refused whole', () => {
   it.each([
     ['a products reply', 'getProducts', (s: IRootStore) => s.catalogStore.loadProducts({ id: [101, 555] }), 'товары'],
     ['the products of a combos reply', 'getCombos', (s: IRootStore) => s.catalogStore.loadCombos(true), 'комбо'],
-  ] as const)('%s: a failed answer, nothing is stored, and the log names the record', async (_name, operation, load, what) => {
-    const { store } = createTestRootStore();
-    await signIn(store);
-    await openMenu(store);
-    const catalog = store.catalogStore;
-    const before = { products: catalog.innerProducts, combos: catalog.innerCombos, loaded: catalog.productLoaded };
-    const renamed = { ...catalog.productById(101)!.toRecord(), name: 'Шаурма переименованная' };
-    const combo = { ...catalog.comboById(11)!.toRecord(), name: 'Комбо переименованное' };
-    const data =
-      operation === 'getProducts' ? { products: [renamed, MISFIT] } : { combos: [combo], products: [renamed, MISFIT] };
-    const spy = jest.spyOn(BackendApi.getInstance(), operation).mockResolvedValueOnce({ success: true, data });
-    let answer: unknown;
-    try {
-      const log = await misfitLog(async () => {
-        answer = await load(store);
+  ] as const)(
+    '%s: a failed answer, nothing is stored, and the log names the record',
+    async (_name, operation, load, what) => {
+      const { store } = createTestRootStore();
+      await signIn(store);
+      await openMenu(store);
+      const catalog = store.catalogStore;
+      const before = { products: catalog.innerProducts, combos: catalog.innerCombos, loaded: catalog.productLoaded };
+      const renamed = { ...catalog.productById(101)!.toRecord(), name: 'Шаурма переименованная' };
+      const combo = { ...catalog.comboById(11)!.toRecord(), name: 'Комбо переименованное' };
+      const data =
+        operation === 'getProducts'
+          ? { products: [renamed, MISFIT] }
+          : { combos: [combo], products: [renamed, MISFIT] };
+      const spy = jest.spyOn(BackendApi.getInstance(), operation).mockResolvedValueOnce({ success: true, data });
+      let answer: unknown;
+      try {
+        const log = await misfitLog(async () => {
+          answer = await load(store);
+        });
+        expect(log).toEqual([
+          expect.stringMatching(/Error while converting .*"id":555.* to `Product`:.*at path "\/externalId"/),
+        ]);
+      } finally {
+        spy.mockRestore();
+      }
+      expect(answer).toBe(false);
+      expect(store.commonMessage).toMatchObject({
+        showed: true,
+        text: `Не удалось загрузить ${what}. ${UNEXPECTED_ERROR_TEXT}`,
       });
-      expect(log).toEqual([expect.stringMatching(/Error while converting .*"id":555.* to `Product`:.*at path "\/externalId"/)]);
-    } finally {
-      spy.mockRestore();
-    }
-    expect(answer).toBe(false);
-    expect(store.commonMessage).toMatchObject({ showed: true, text: `Не удалось загрузить ${what}. ${UNEXPECTED_ERROR_TEXT}` });
-    expect(catalog.innerProducts).toBe(before.products);
-    expect(catalog.innerCombos).toBe(before.combos);
-    expect(catalog.productLoaded).toBe(before.loaded);
-    expect(catalog.productById(101)!.name).not.toBe(renamed.name);
-    expect(catalog.comboById(11)!.name).not.toBe(combo.name);
-    expect([catalog.productLoading, catalog.combosLoading]).toEqual([false, false]);
-  });
+      expect(catalog.innerProducts).toBe(before.products);
+      expect(catalog.innerCombos).toBe(before.combos);
+      expect(catalog.productLoaded).toBe(before.loaded);
+      expect(catalog.productById(101)!.name).not.toBe(renamed.name);
+      expect(catalog.comboById(11)!.name).not.toBe(combo.name);
+      expect([catalog.productLoading, catalog.combosLoading]).toEqual([false, false]);
+    },
+  );
 });
 
 describe('a reply that does not fit the models is a failed answer of its loader, never an exception', () => {

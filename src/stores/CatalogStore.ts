@@ -35,7 +35,6 @@ import { readFittingReply, storeFittingReply } from './storeFittingReply';
 /** Query of a products request: all products, some ids, or the new ones. */
 export type ProductsQuery = { id?: number[]; isNew?: boolean };
 
-
 const NEW_PRODUCTS_LIMIT = 10;
 const MAIN_COMBOS_LIMIT = 5;
 
@@ -262,7 +261,11 @@ export const CatalogStore = types
           params.cityCode = cityCode;
         }
         const response = await BackendApi.getInstance().getCategories(params);
-        return readFittingReply(self, 'categories', 'Не удалось загрузить меню. ', () => self.applyCategoriesReply(response)) ?? false;
+        return (
+          readFittingReply(self, 'categories', 'Не удалось загрузить меню. ', () =>
+            self.applyCategoriesReply(response),
+          ) ?? false
+        );
       } finally {
         self.setCategoriesLoading(false);
       }
@@ -290,7 +293,11 @@ export const CatalogStore = types
             products = products.map(product => withPrices(product, prices));
           }
         }
-        if (!storeFittingReply(self, 'products', 'Не удалось загрузить товары. ', () => self.applyProducts(products, Object.keys(params).length === 0))) {
+        if (
+          !storeFittingReply(self, 'products', 'Не удалось загрузить товары. ', () =>
+            self.applyProducts(products, Object.keys(params).length === 0),
+          )
+        ) {
           return false;
         }
         return true;
@@ -337,7 +344,9 @@ export const CatalogStore = types
           combos = combos.map(combo => withPrices(combo, prices));
           products = products.map(product => withPrices(product, prices));
         }
-        return storeFittingReply(self, 'combos', 'Не удалось загрузить комбо. ', () => self.applyCombos(combos, products));
+        return storeFittingReply(self, 'combos', 'Не удалось загрузить комбо. ', () =>
+          self.applyCombos(combos, products),
+        );
       } finally {
         self.endCombosLoad();
       }

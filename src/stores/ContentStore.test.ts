@@ -155,7 +155,15 @@ describe('loadFaq and loadStories', () => {
 });
 
 describe('story navigation', () => {
-  const part = (id: string) => ({ id, name: '', text: '', picture: '', type: 'story' as const, btnText: '', resource: '' });
+  const part = (id: string) => ({
+    id,
+    name: '',
+    text: '',
+    picture: '',
+    type: 'story' as const,
+    btnText: '',
+    resource: '',
+  });
   const story = (id: string) => ({ id, name: id, text: '', picture: '', items: [part(`${id}-1`)] });
 
   it.each([

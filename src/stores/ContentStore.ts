@@ -199,7 +199,10 @@ export const ContentStore = types
       self.storyLoading = true;
       try {
         const response = await BackendApi.getInstance().getStories(signedInUser(self));
-        return readFittingReply(self, 'stories', 'Не удалось загрузить истории. ', () => self.applyStoriesReply(response)) ?? false;
+        return (
+          readFittingReply(self, 'stories', 'Не удалось загрузить истории. ', () => self.applyStoriesReply(response)) ??
+          false
+        );
       } finally {
         self.setStoryLoading(false);
       }

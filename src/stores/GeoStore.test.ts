@@ -91,7 +91,16 @@ describe('seller points', () => {
 
   it('a point received again with changed data keeps its first record', () => {
     const { store } = createTestRootStore();
-    const point = { id: 9, name: 'Первый', address: 'ул. Мира, 1', cityCode: 'lip', latitude: null, longitude: null, scheduleStart: null, scheduleEnd: null };
+    const point = {
+      id: 9,
+      name: 'Первый',
+      address: 'ул. Мира, 1',
+      cityCode: 'lip',
+      latitude: null,
+      longitude: null,
+      scheduleStart: null,
+      scheduleEnd: null,
+    };
     store.geoStore.setSellerPoints([point, { ...point, name: 'Второй' }]);
     store.geoStore.addSellerPoint({ ...point, name: 'Третий' });
     expect(store.geoStore.sellerPoints.map(p => p.name)).toEqual(['Первый']);
@@ -160,7 +169,16 @@ describe('seller points', () => {
     ['', '', ''],
     [null, null, ''],
   ])('scheduleText of %p and %p is %p', (scheduleStart, scheduleEnd, text) => {
-    const point = SellerPoint.create({ id: 1, name: '', address: '', cityCode: 'lip', latitude: null, longitude: null, scheduleStart, scheduleEnd });
+    const point = SellerPoint.create({
+      id: 1,
+      name: '',
+      address: '',
+      cityCode: 'lip',
+      latitude: null,
+      longitude: null,
+      scheduleStart,
+      scheduleEnd,
+    });
     expect(point.scheduleText).toBe(text);
   });
 });

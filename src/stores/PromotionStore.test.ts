@@ -71,7 +71,12 @@ describe('loadPromotions', () => {
     const good = getSnapshot(store.promotionStore.items[0]);
     const spy = jest.spyOn(BackendApi.getInstance(), 'getPromotions').mockResolvedValueOnce({
       success: true,
-      data: { promotions: [{ ...good, name: 'Новое' }, { ...good, id: '99', products: [{ id: 1, name: 'Без полей' }] }] },
+      data: {
+        promotions: [
+          { ...good, name: 'Новое' },
+          { ...good, id: '99', products: [{ id: 1, name: 'Без полей' }] },
+        ],
+      },
     });
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     try {
@@ -85,7 +90,10 @@ describe('loadPromotions', () => {
       spy.mockRestore();
       debug.mockRestore();
     }
-    expect(store.commonMessage).toMatchObject({ showed: true, text: `Не удалось загрузить акции. ${UNEXPECTED_ERROR_TEXT}` });
+    expect(store.commonMessage).toMatchObject({
+      showed: true,
+      text: `Не удалось загрузить акции. ${UNEXPECTED_ERROR_TEXT}`,
+    });
     expect(store.promotionStore.items.slice()).toEqual(items);
     expect(store.promotionStore.items[0].name).toBe(good.name);
   });
@@ -104,7 +112,11 @@ describe('loadPromotions', () => {
       return response;
     });
     await expect(store.promotionStore.loadPromotions()).resolves.toBe(false);
-    expect(store.commonMessage).toMatchObject({ showed: true, title: 'Ошибка', text: `Не удалось загрузить акции. ${UNEXPECTED_ERROR_TEXT}` });
+    expect(store.commonMessage).toMatchObject({
+      showed: true,
+      title: 'Ошибка',
+      text: `Не удалось загрузить акции. ${UNEXPECTED_ERROR_TEXT}`,
+    });
     expect(store.promotionStore).toMatchObject({ itemsLoaded: false, itemsLoading: false });
     expect(store.promotionStore.items).toHaveLength(0);
     jest.restoreAllMocks();

@@ -77,9 +77,24 @@ describe('loadMeta', () => {
 
 describe('CommonMessage', () => {
   it.each([
-    ['no message shows nothing', { success: false }, '', { showed: false, title: 'Старый', text: 'старый текст', type: 'error' }],
-    ['text without a title keeps the old title', { success: false, message: { text: 'Новый' } }, '', { showed: true, title: 'Старый', text: 'Новый', type: 'none' }],
-    ['the prefix is joined without a further space', { success: false, message: { title: 'Ошибка', text: 'Нет связи' } }, 'Не удалось загрузить меню. ', { showed: true, title: 'Ошибка', text: 'Не удалось загрузить меню. Нет связи', type: 'none' }],
+    [
+      'no message shows nothing',
+      { success: false },
+      '',
+      { showed: false, title: 'Старый', text: 'старый текст', type: 'error' },
+    ],
+    [
+      'text without a title keeps the old title',
+      { success: false, message: { text: 'Новый' } },
+      '',
+      { showed: true, title: 'Старый', text: 'Новый', type: 'none' },
+    ],
+    [
+      'the prefix is joined without a further space',
+      { success: false, message: { title: 'Ошибка', text: 'Нет связи' } },
+      'Не удалось загрузить меню. ',
+      { showed: true, title: 'Ошибка', text: 'Не удалось загрузить меню. Нет связи', type: 'none' },
+    ],
   ])('showFromAjaxResponse: %s', (_name, response, prefix, expected) => {
     const { store } = createTestRootStore();
     const message = store.commonMessage;
@@ -126,7 +141,9 @@ describe('useStore', () => {
   it('yields the tree of the provider', () => {
     const { store } = createTestRootStore();
     store.setAuthDeepLinkLoading(true);
-    expect(render(createElement(Provider, { value: store }, createElement(Reader))).toJSON()).toMatchObject({ children: ['true'] });
+    expect(render(createElement(Provider, { value: store }, createElement(Reader))).toJSON()).toMatchObject({
+      children: ['true'],
+    });
   });
 
   it('fails without a provider', () => {

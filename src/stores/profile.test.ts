@@ -290,23 +290,43 @@ describe('paged lists', () => {
   });
 
   it.each([
-    ['getBonuses', 'loadBonuses', 'bonuses', 'bonusesPage', { bonuses: [{ date: '2024-03-01T09:15:00.000Z', amount: 1, type: 'add' }, { date: '2024-03-01T09:15:00.000Z', amount: 1, type: 'gift' }] }],
+    [
+      'getBonuses',
+      'loadBonuses',
+      'bonuses',
+      'bonusesPage',
+      {
+        bonuses: [
+          { date: '2024-03-01T09:15:00.000Z', amount: 1, type: 'add' },
+          { date: '2024-03-01T09:15:00.000Z', amount: 1, type: 'gift' },
+        ],
+      },
+    ],
     ['getOrders', 'loadOrders', 'orders', 'ordersPage', { orders: [{ id: 1 }], statuses: [], rateNotes: [] }],
-    ['getNotifications', 'loadNotifications', 'notifications', 'notificationsPage', { notifications: [{ id: 'n1', title: 't', message: 'm' }, { id: 'n2' }], notificationTotal: 2 }],
-  ] as const)('%s: a page with a record that does not fit is applied not at all', async (op, load, list, counter, data) => {
-    const { store } = await signedIn();
-    const profile: any = store.profileStore;
-    await profile[load](1);
-    const held = profile[list].length;
-    const spy = jest.spyOn(BackendApi.prototype, op).mockResolvedValue({ success: true, data } as never);
-    try {
-      await expect(profile[load](2)).rejects.toThrow();
-    } finally {
-      spy.mockRestore();
-    }
-    expect(profile[list].length).toBe(held);
-    expect(profile[counter]).toBe(1);
-  });
+    [
+      'getNotifications',
+      'loadNotifications',
+      'notifications',
+      'notificationsPage',
+      { notifications: [{ id: 'n1', title: 't', message: 'm' }, { id: 'n2' }], notificationTotal: 2 },
+    ],
+  ] as const)(
+    '%s: a page with a record that does not fit is applied not at all',
+    async (op, load, list, counter, data) => {
+      const { store } = await signedIn();
+      const profile: any = store.profileStore;
+      await profile[load](1);
+      const held = profile[list].length;
+      const spy = jest.spyOn(BackendApi.prototype, op).mockResolvedValue({ success: true, data } as never);
+      try {
+        await expect(profile[load](2)).rejects.toThrow();
+      } finally {
+        spy.mockRestore();
+      }
+      expect(profile[list].length).toBe(held);
+      expect(profile[counter]).toBe(1);
+    },
+  );
 
   it('a failed page changes neither the list nor the counter', async () => {
     const { store } = await signedIn();
@@ -366,7 +386,9 @@ describe('ratings', () => {
   async function withOrders() {
     const root = await signedIn('complete');
     await root.store.profileStore.loadOrders(1);
-    const order = root.store.profileStore.orders.find(o => o.canBeRated && o.hasUnratedProducts && o.hasUnratedSellerPoint);
+    const order = root.store.profileStore.orders.find(
+      o => o.canBeRated && o.hasUnratedProducts && o.hasUnratedSellerPoint,
+    );
     if (!order) {
       throw new Error('the demo data has no order to rate');
     }
@@ -382,7 +404,10 @@ describe('ratings', () => {
     expect(typeof response.data?.earnedPoints).toBe('number');
     expect(order.sellerPoint?.rate).toBe(5);
     expect(order.hasUnratedSellerPoint).toBe(false);
-    expect(server().control.lastRequest('rateOrderSellerPoint')?.body).toMatchObject({ orderId: String(order.id), rate: 5 });
+    expect(server().control.lastRequest('rateOrderSellerPoint')?.body).toMatchObject({
+      orderId: String(order.id),
+      rate: 5,
+    });
   });
 
   it('rates products; the stored rates are the map unchanged', async () => {
@@ -392,7 +417,9 @@ describe('ratings', () => {
     const response = await store.profileStore.rateOrderProducts(order, rates);
     expect(response.success).toBe(true);
     expect(order.items[0].rate).toBe(0);
-    expect(server().control.lastRequest('rateOrderProducts')?.body).toMatchObject({ rates: [{ product: first, rate: 1 }] });
+    expect(server().control.lastRequest('rateOrderProducts')?.body).toMatchObject({
+      rates: [{ product: first, rate: 1 }],
+    });
   });
 
   it('a refused rating leaves the order unrated', async () => {
@@ -412,7 +439,9 @@ describe('saveNotifications', () => {
     const secondBefore = second.isSubscribed;
     const response = await store.profileStore.saveNotifications({ [first.code]: !first.isSubscribed });
     expect(response.success).toBe(true);
-    expect(server().control.lastRequest('saveSubscriptions')?.body).toMatchObject({ subscriptions: { [first.code]: first.isSubscribed } });
+    expect(server().control.lastRequest('saveSubscriptions')?.body).toMatchObject({
+      subscriptions: { [first.code]: first.isSubscribed },
+    });
     expect(second.isSubscribed).toBe(secondBefore);
   });
 });

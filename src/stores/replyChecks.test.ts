@@ -74,17 +74,42 @@ const rows: Array<[string, Operation, Misfit, Load]> = [
     () => ({ cities: [{ id: 99, code: 99, name: 'Город', areaId: '1', isDefault: false }] }),
     s => s.geoStore.loadCities(true),
   ],
-  ['a question without its answer', 'getFaq', () => ({ faqs: [{ id: 1, question: 'Где карта?' }] }), s => s.contentStore.loadFaq(true)],
-  ['a profile whose name is null', 'getProfileInfo', data => ({ ...data, name: null }), s => s.profileStore.loadProfileInfo()],
-  ['a profile whose points are a text', 'getProfileInfo', data => ({ ...data, points: '1250' }), s => s.profileStore.loadProfileInfo()],
+  [
+    'a question without its answer',
+    'getFaq',
+    () => ({ faqs: [{ id: 1, question: 'Где карта?' }] }),
+    s => s.contentStore.loadFaq(true),
+  ],
+  [
+    'a profile whose name is null',
+    'getProfileInfo',
+    data => ({ ...data, name: null }),
+    s => s.profileStore.loadProfileInfo(),
+  ],
+  [
+    'a profile whose points are a text',
+    'getProfileInfo',
+    data => ({ ...data, points: '1250' }),
+    s => s.profileStore.loadProfileInfo(),
+  ],
   [
     'a profile with a card without its number',
     'getProfileInfo',
     data => ({ ...data, cards: [{ id: '1', name: 'Карта', status: 'Activated' }] }),
     s => s.profileStore.loadProfileInfo(),
   ],
-  ['a profile with a switch that is a text', 'getProfileInfo', data => ({ ...data, subscriptions: ['sms'] }), s => s.profileStore.loadProfileInfo()],
-  ['a profile whose city has no code', 'getProfileInfo', data => ({ ...data, city: { id: 5, name: 'Липецк' } }), s => s.profileStore.loadProfileInfo()],
+  [
+    'a profile with a switch that is a text',
+    'getProfileInfo',
+    data => ({ ...data, subscriptions: ['sms'] }),
+    s => s.profileStore.loadProfileInfo(),
+  ],
+  [
+    'a profile whose city has no code',
+    'getProfileInfo',
+    data => ({ ...data, city: { id: 5, name: 'Липецк' } }),
+    s => s.profileStore.loadProfileInfo(),
+  ],
 ];
 
 /** Runs `load` while the next reply of `operation` is bent by `misfit`; answers how it settled. */
@@ -113,8 +138,14 @@ describe('a reply that does not fit is refused whole', () => {
   it.each(menuRows)('%s: the menu load fails with its message and nothing shown changes', async (_name, misfit) => {
     const store = await loadedStore();
     const before = shown(store);
-    await expect(loadMisfit(store, 'getCategories', misfit, s => s.catalogStore.loadCategories(true))).resolves.toBe(false);
-    expect(store.commonMessage).toMatchObject({ showed: true, title: 'Ошибка', text: `Не удалось загрузить меню. ${UNEXPECTED_ERROR_TEXT}` });
+    await expect(loadMisfit(store, 'getCategories', misfit, s => s.catalogStore.loadCategories(true))).resolves.toBe(
+      false,
+    );
+    expect(store.commonMessage).toMatchObject({
+      showed: true,
+      title: 'Ошибка',
+      text: `Не удалось загрузить меню. ${UNEXPECTED_ERROR_TEXT}`,
+    });
     expect(shown(store)).toEqual(before);
   });
 });

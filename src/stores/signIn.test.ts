@@ -9,7 +9,11 @@ const server = standInForFile();
 const phone = demoPhone('complete');
 
 function requestsOf(...operations: string[]): string[] {
-  return operations.flatMap(op => server().control.requests(op).map(() => op));
+  return operations.flatMap(op =>
+    server()
+      .control.requests(op)
+      .map(() => op),
+  );
 }
 
 describe('sendAuthCode', () => {
@@ -180,7 +184,10 @@ describe('login', () => {
 
     // The guest record holds the token of the login, and the next start signs the same guest in.
     expect(JSON.parse(secure.secrets.get(USER_KEY)!)).toMatchObject({ phone, token });
-    const next = createTestRootStore({ secrets: Object.fromEntries(secure.secrets), stored: Object.fromEntries(storage.items) });
+    const next = createTestRootStore({
+      secrets: Object.fromEntries(secure.secrets),
+      stored: Object.fromEntries(storage.items),
+    });
     await next.store.profileStore.loadUser();
     expect(next.store.profileStore.user).toMatchObject({ phone, token });
     expect((await next.store.profileStore.loadProfileInfo()).success).toBe(true);
@@ -264,7 +271,9 @@ describe('sign-out', () => {
     expect(profile.profileInfo).toBeNull();
     expect(profile.bonusProgram).toBeNull();
     expect(profile.cityCode).toBeNull();
-    expect([profile.orders.length, profile.ordersPage, profile.bonuses.length, profile.bonusesPage]).toEqual([0, 0, 0, 0]);
+    expect([profile.orders.length, profile.ordersPage, profile.bonuses.length, profile.bonusesPage]).toEqual([
+      0, 0, 0, 0,
+    ]);
     expect([profile.notifications.length, profile.notificationsPage, profile.notificationTotal]).toEqual([0, 0, 0]);
     expect(profile.subscriptions).toHaveLength(0);
     expect(profile.statuses).toHaveLength(statuses);

@@ -16,7 +16,9 @@ const PATH_LIMIT = 5;
 export function misfitSummary(error: unknown): string {
   const lines = errorText(error).split('\n');
   const first =
-    lines[0].length > HEAD_LIMIT + TAIL_LIMIT ? `${lines[0].slice(0, HEAD_LIMIT)}…${lines[0].slice(-TAIL_LIMIT)}` : lines[0];
+    lines[0].length > HEAD_LIMIT + TAIL_LIMIT
+      ? `${lines[0].slice(0, HEAD_LIMIT)}…${lines[0].slice(-TAIL_LIMIT)}`
+      : lines[0];
   const paths = lines.map(line => line.trim()).filter(line => line.startsWith('at path'));
   return [first, ...paths.slice(0, PATH_LIMIT)].join(' ');
 }

@@ -4,8 +4,18 @@ import type { TextStyle } from 'react-native';
 import { FontFamilies } from './FontFamilies';
 import { FontWeights } from './FontWeights';
 
-function face(family: keyof typeof FontFamilies, weight: keyof typeof FontWeights, fontSize: number, lineHeight: number) {
-  return { fontFamily: FontFamilies[family], fontWeight: FontWeights[weight], fontSize, lineHeight } satisfies TextStyle;
+function face(
+  family: keyof typeof FontFamilies,
+  weight: keyof typeof FontWeights,
+  fontSize: number,
+  lineHeight: number,
+) {
+  return {
+    fontFamily: FontFamilies[family],
+    fontWeight: FontWeights[weight],
+    fontSize,
+    lineHeight,
+  } satisfies TextStyle;
 }
 
 export const TextPresets = {

@@ -71,7 +71,9 @@ export function preloadFirstScreen(files: FirstScreenFiles): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
-        return context.bundle ? preloadTags(context.bundle as unknown as Record<string, BuiltAsset>, files, base, html) : [];
+        return context.bundle
+          ? preloadTags(context.bundle as unknown as Record<string, BuiltAsset>, files, base, html)
+          : [];
       },
     },
   };

@@ -45,7 +45,6 @@ export const bonusPanelTheme: BonusBlockTheme = StyleSheet.create({
   },
 });
 
-
 /** The expiry line, or null when there is no usable date. */
 export function expirationLine(expiration: BonusBlockProps['expiration']): string | null {
   if (!expiration || !(expiration.dateObj instanceof Date) || Number.isNaN(expiration.dateObj.getTime())) {
@@ -131,12 +130,7 @@ export const BonusBlock = observer(function BonusBlockView({
             {status.name}
           </Text>
         </View>
-        <IconButton
-          onPress={refresh}
-          style={styles.refresh}
-          label="Обновить"
-          testID="bonus-refresh"
-        >
+        <IconButton onPress={refresh} style={styles.refresh} label="Обновить" testID="bonus-refresh">
           <RefreshIcon stroke={Colors.text} />
         </IconButton>
       </View>
@@ -145,9 +139,7 @@ export const BonusBlock = observer(function BonusBlockView({
           {expiry}
         </Text>
       )}
-      {loading && (
-        <BusyLayer testID="bonus-busy" />
-      )}
+      {loading && <BusyLayer testID="bonus-busy" />}
     </View>
   );
 });

@@ -180,7 +180,12 @@ export const CalendarPicker = forwardRef<CalendarPickerRef, CalendarPickerProps>
   const weeks = monthWeeks(shown, startFromMonday);
   const labelOf = (index: number) => months[index] ?? DEFAULT_MONTHS[index];
 
-  const arrows = (labels: readonly [string, string], onPrevious: () => void, onNext: () => void, title: React.ReactNode) => (
+  const arrows = (
+    labels: readonly [string, string],
+    onPrevious: () => void,
+    onNext: () => void,
+    title: React.ReactNode,
+  ) => (
     <View style={styles.header}>
       <IconButton testID={`${testID}-previous`} label={labels[0]} onPress={newPress(onPrevious)} style={styles.arrow}>
         {previousComponent ?? <Text style={textStyle}>‹</Text>}
@@ -297,11 +302,7 @@ export const CalendarPicker = forwardRef<CalendarPickerRef, CalendarPickerProps>
           ))}
         </View>
       ) : null}
-      <Animated.View
-        testID={`${testID}-days`}
-        style={{ transform: [{ translateX: drag }] }}
-        {...swipe.panHandlers}
-      >
+      <Animated.View testID={`${testID}-days`} style={{ transform: [{ translateX: drag }] }} {...swipe.panHandlers}>
         {weeks.map((week, row) => (
           <View key={row} style={styles.row} testID={`${testID}-week-${row}`}>
             {week.map((day, column) => {

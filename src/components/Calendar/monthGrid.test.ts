@@ -5,7 +5,13 @@ describe('monthWeeks', () => {
     // January 2024 begins on a Monday, 31 days: five full rows but the last
     [{ year: 2024, month: 0 }, true, [1, 2, 3, 4, 5, 6, 7], [29, 30, 31, null, null, null, null], 5],
     // September 2024 begins on a Sunday: six cells lead on a Monday-first grid
-    [{ year: 2024, month: 8 }, true, [null, null, null, null, null, null, 1], [30, null, null, null, null, null, null], 6],
+    [
+      { year: 2024, month: 8 },
+      true,
+      [null, null, null, null, null, null, 1],
+      [30, null, null, null, null, null, null],
+      6,
+    ],
     // the same month on a Sunday-first grid
     [{ year: 2024, month: 8 }, false, [1, 2, 3, 4, 5, 6, 7], [29, 30, null, null, null, null, null], 5],
     // February 2021: 28 days from a Monday, exactly four rows

@@ -60,10 +60,7 @@ export function yearPage(year: number): number[] {
 
 export function isSameDay(date: Date | null | undefined, ref: MonthRef, day: number): boolean {
   return (
-    date instanceof Date &&
-    date.getFullYear() === ref.year &&
-    date.getMonth() === ref.month &&
-    date.getDate() === day
+    date instanceof Date && date.getFullYear() === ref.year && date.getMonth() === ref.month && date.getDate() === day
   );
 }
 

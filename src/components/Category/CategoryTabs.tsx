@@ -22,7 +22,13 @@ export interface CategoryTabsProps {
 
 const PLACEHOLDER_CHIPS = [0, 1, 2];
 
-export function CategoryTabs({ items, selected = null, showLoading = false, containerStyle, onSelect }: CategoryTabsProps) {
+export function CategoryTabs({
+  items,
+  selected = null,
+  showLoading = false,
+  containerStyle,
+  onSelect,
+}: CategoryTabsProps) {
   const list = useRef<FlatList<ICategory>>(null);
   const setTimer = useTimers();
   const latest = useRef({ items, selected, containerStyle });

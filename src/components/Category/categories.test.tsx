@@ -14,7 +14,7 @@ import { finished } from '../../screens/testing/appTime';
 const server = standInForFile();
 
 const category = (id: number, picture: string | null = `https://x/${id}.png`) =>
-  ({ id, name: `Категория ${id}`, picture }) as ICategory;
+  ({ id, name: `Категория ${id}`, picture } as ICategory);
 const categories = (count: number) => Array.from({ length: count }, (_, i) => category(i + 1));
 
 afterEach(() => jest.restoreAllMocks());

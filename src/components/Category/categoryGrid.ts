@@ -18,7 +18,10 @@ export function gridTiles<T>(items: readonly T[]): { tiles: T[]; allDishes: bool
  * request has ended. The loaded mark alone is set when the request starts, so it is read
  * together with the running mark; after an ended load an empty menu shows its empty state.
  */
-export function categoriesPending(catalog: { readonly categoriesLoaded: boolean; readonly categoriesLoading: boolean }): boolean {
+export function categoriesPending(catalog: {
+  readonly categoriesLoaded: boolean;
+  readonly categoriesLoading: boolean;
+}): boolean {
   return !catalog.categoriesLoaded || catalog.categoriesLoading;
 }
 

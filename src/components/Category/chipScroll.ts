@@ -52,8 +52,7 @@ export function createChipScroller(deps: ChipScrollerDeps): ChipScroller {
       list.scrollToIndex({ index, animated: true, viewOffset: deps.offset() });
     }
   };
-  const indexOf = (id: number | null | undefined) =>
-    id === null || id === undefined ? -1 : deps.ids().indexOf(id);
+  const indexOf = (id: number | null | undefined) => (id === null || id === undefined ? -1 : deps.ids().indexOf(id));
 
   return {
     scrollTo(id) {

@@ -110,7 +110,9 @@ describe('CitySelector', () => {
     await store.geoStore.loadCities();
     const calls: Array<[string, unknown, unknown?]> = [];
     const onChangeCity = jest.fn((city: ICity | null) => calls.push(['change', city?.code]));
-    const onToggle = jest.fn((visible: boolean, pending: ICity | null) => calls.push(['toggle', visible, pending?.code]));
+    const onToggle = jest.fn((visible: boolean, pending: ICity | null) =>
+      calls.push(['toggle', visible, pending?.code]),
+    );
     draw({ valueCode: 'vrn', onChangeCity, onToggle });
     await openSheet();
     expect(marked()).toHaveTextContent('Воронеж');

@@ -2,13 +2,7 @@
 // listing the chain's cities. It shows no city itself and saves nothing: "Выбрать" hands the
 // marked city to the caller.
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useStore } from '../../stores/StoreProvider';
 import type { ICity } from '../../stores/models/geoModels';
@@ -67,9 +61,7 @@ export const CitySelector = observer(function CitySelectorView({
       return;
     }
     lastValue.current = value;
-    setPending(current =>
-      current?.id === value?.id && current !== null ? current : value,
-    );
+    setPending(current => (current?.id === value?.id && current !== null ? current : value));
   }, [value]);
 
   const latest = useRef({ pending, onToggle });
@@ -103,30 +95,18 @@ export const CitySelector = observer(function CitySelectorView({
   return (
     <>
       {trigger}
-      <BottomSheet
-        showed={visible}
-        snapPoints={['50%']}
-        onVisibleChange={visibilityChanged}
-        testID="city-sheet"
-      >
+      <BottomSheet showed={visible} snapPoints={['50%']} onVisibleChange={visibilityChanged} testID="city-sheet">
         <View style={addPaddingFromInset(styles.column, false, true)}>
           <Text preset="subtitle" style={styles.title}>
             Выберите город
           </Text>
           {geoStore.citiesLoading ? (
             <View style={styles.loading}>
-              <ActivityIndicator
-                size={56}
-                color={Colors.yellow}
-                testID="city-loading"
-              />
+              <ActivityIndicator size={56} color={Colors.yellow} testID="city-loading" />
             </View>
           ) : (
             <>
-              <ScrollView
-                style={styles.list}
-                contentContainerStyle={styles.listContent}
-              >
+              <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
                 {geoStore.cities.map(city => {
                   const marked = city.id === pending?.id;
                   return (
@@ -139,25 +119,14 @@ export const CitySelector = observer(function CitySelectorView({
                       accessibilityState={{ selected: marked }}
                       testID={marked ? 'city-row-marked' : 'city-row'}
                     >
-                      <Text
-                        style={[
-                          styles.cityName,
-                          marked && styles.cityNameMarked,
-                        ]}
-                        testID="city-name"
-                      >
+                      <Text style={[styles.cityName, marked && styles.cityNameMarked]} testID="city-name">
                         {city.name}
                       </Text>
                     </TouchableOpacity>
                   );
                 })}
               </ScrollView>
-              <Btn
-                theme="yellow"
-                onPress={choose}
-                style={styles.choose}
-                testID="city-choose"
-              >
+              <Btn theme="yellow" onPress={choose} style={styles.choose} testID="city-choose">
                 Выбрать
               </Btn>
             </>

@@ -46,7 +46,9 @@ function open(initial: string) {
 const title = () => {
   const month = screen.getByTestId('date-input-calendar-month-title');
   const year = screen.getByTestId('date-input-calendar-year-title');
-  return `${(month.findByType(Text).props.children as string).trim()} ${(year.findByType(Text).props.children as string).trim()}`;
+  return `${(month.findByType(Text).props.children as string).trim()} ${(
+    year.findByType(Text).props.children as string
+  ).trim()}`;
 };
 const marked = () => screen.queryByTestId('date-input-calendar-marked');
 
@@ -136,7 +138,9 @@ describe('DateInput', () => {
     swipe(days, 15); // too short and slow
     expect(title()).toBe('Март 2000');
     // back in its place the moment the finger lifts
-    expect(StyleSheet.flatten(screen.getByTestId('date-input-calendar-days').props.style).transform).toEqual([{ translateX: 0 }]);
+    expect(StyleSheet.flatten(screen.getByTestId('date-input-calendar-days').props.style).transform).toEqual([
+      { translateX: 0 },
+    ]);
 
     fireEvent.press(screen.getByTestId('date-input-calendar-year-title'));
     expect(screen.getByTestId('date-input-calendar-choice-title')).toHaveTextContent('Выберите год');
@@ -157,6 +161,8 @@ describe('DateInput', () => {
     const first = within(screen.getByTestId('date-input-calendar-week-0'));
     expect(first.getAllByTestId('date-input-calendar-blank')).toHaveLength(6);
     expect(first.getByTestId('date-input-calendar-day-1')).toBeTruthy();
-    expect(within(screen.getByTestId('date-input-calendar-week-1')).getByTestId('date-input-calendar-day-2')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('date-input-calendar-week-1')).getByTestId('date-input-calendar-day-2'),
+    ).toBeTruthy();
   });
 });

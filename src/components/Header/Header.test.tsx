@@ -72,8 +72,21 @@ async function goBack(view: View) {
   await slide();
 }
 
-const AVATAR = { name: 'tap', object: 'icon', subject: 'user', group_name: 'user_data', screen_name: 'main', icon_name: 'avatar' };
-const SHEET_VIEW = { name: 'view', object: 'bottom_sheet', subject: 'system', group_name: 'user_data', screen_name: 'user_data' };
+const AVATAR = {
+  name: 'tap',
+  object: 'icon',
+  subject: 'user',
+  group_name: 'user_data',
+  screen_name: 'main',
+  icon_name: 'avatar',
+};
+const SHEET_VIEW = {
+  name: 'view',
+  object: 'bottom_sheet',
+  subject: 'system',
+  group_name: 'user_data',
+  screen_name: 'user_data',
+};
 
 describe('the name line of the sheet', () => {
   it.each([
@@ -102,7 +115,13 @@ describe('Header', () => {
     [
       'header-bell',
       'Notifications',
-      { name: 'tap', object: 'burger_button', subject: 'notifications', group_name: 'burger_menu', screen_name: 'main' },
+      {
+        name: 'tap',
+        object: 'burger_button',
+        subject: 'notifications',
+        group_name: 'burger_menu',
+        screen_name: 'main',
+      },
     ],
   ])('%s sends its event, then opens %s', async (testID, route, event) => {
     const view = open();
@@ -146,7 +165,9 @@ describe('the profile sheet', () => {
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Анна Смирнова');
     expect(screen.getByTestId('profile-phone')).toHaveTextContent(phone);
     expect(screen.getByTestId('profile-logout')).toHaveTextContent('Выйти');
-    expect(screen.getByTestId('bonus-points')).toHaveTextContent(String(view.store.profileStore.bonusProgram!.bonusPoints));
+    expect(screen.getByTestId('bonus-points')).toHaveTextContent(
+      String(view.store.profileStore.bonusProgram!.bonusPoints),
+    );
     expect(screen.getAllByTestId(/^profile-entry-/).map(entry => entry.props.testID)).toEqual([
       'profile-entry-EditProfile',
       'profile-entry-BonusHistory',
@@ -170,7 +191,14 @@ describe('the profile sheet', () => {
     await slide();
     await screen.findByText('screen:BonusHistory');
     expect(view.events().slice(-1)).toEqual([
-      { name: 'tap', object: 'button', subject: 'user', group_name: 'user_data', screen_name: 'user_data', button_name: 'bonuses_text' },
+      {
+        name: 'tap',
+        object: 'button',
+        subject: 'user',
+        group_name: 'user_data',
+        screen_name: 'user_data',
+        button_name: 'bonuses_text',
+      },
     ]);
   });
 
@@ -186,7 +214,14 @@ describe('the profile sheet', () => {
     await slide();
     await screen.findByText('screen:EditProfile');
     expect(view.events().slice(before)).toEqual([
-      { name: 'tap', object: 'widget', subject: 'user', group_name: 'user_data', screen_name: 'user_data', widget_name: 'name_tel' },
+      {
+        name: 'tap',
+        object: 'widget',
+        subject: 'user',
+        group_name: 'user_data',
+        screen_name: 'user_data',
+        widget_name: 'name_tel',
+      },
     ]);
     expect(currentRoute(view).params ?? {}).toEqual({});
     expect(homeParams(view)).toEqual({ profileOpen: true });
@@ -228,7 +263,14 @@ describe('the profile sheet', () => {
     await screen.findByText('screen:Start');
     expect(currentRoute(view)).toEqual({ name: 'Start', params: { logout: true } });
     expect(view.events().slice(before)).toEqual([
-      { name: 'logout', object: 'button', subject: 'user', group_name: 'user_data', screen_name: 'user_data', button_name: 'quit_text' },
+      {
+        name: 'logout',
+        object: 'button',
+        subject: 'user',
+        group_name: 'user_data',
+        screen_name: 'user_data',
+        button_name: 'quit_text',
+      },
     ]);
     expect(homeParams(view)?.profileOpen).toBeUndefined();
 
@@ -244,7 +286,14 @@ describe('the profile sheet', () => {
     fireEvent.press(screen.getByTestId('bonus-refresh'));
     await waitFor(() =>
       expect(view.events().slice(-1)).toEqual([
-        { name: 'update', object: 'widget', subject: 'user', group_name: 'user_data', screen_name: 'user_data', widget_name: 'balance' },
+        {
+          name: 'update',
+          object: 'widget',
+          subject: 'user',
+          group_name: 'user_data',
+          screen_name: 'user_data',
+          widget_name: 'balance',
+        },
       ]),
     );
   });
@@ -281,7 +330,9 @@ describe('the profile sheet', () => {
       await openSheet();
       expect(screen.getByTestId('profile-loading')).toBeTruthy();
       expect(view.events().filter(event => event.name === 'view')).toEqual([SHEET_VIEW]);
-      await waitFor(() => expect(screen.getByTestId('profile-name')).toHaveTextContent('Анна Смирнова'), { timeout: 5000 });
+      await waitFor(() => expect(screen.getByTestId('profile-name')).toHaveTextContent('Анна Смирнова'), {
+        timeout: 5000,
+      });
       expect(server().control.requests('getProfileInfo')).toHaveLength(loads + 1);
       expect(view.events().filter(event => event.name === 'view')).toEqual([SHEET_VIEW, SHEET_VIEW]);
     });
@@ -289,7 +340,11 @@ describe('the profile sheet', () => {
     it('a refused load is shown; the sheet stays open with what the store holds', async () => {
       const view = open();
       await signedInWithoutProfile(view);
-      server().control.fail('getProfileInfo', { kind: 'refuse', message: { title: 'Ошибка', text: 'Профиль недоступен' } }, 1);
+      server().control.fail(
+        'getProfileInfo',
+        { kind: 'refuse', message: { title: 'Ошибка', text: 'Профиль недоступен' } },
+        1,
+      );
       await openSheet();
       await waitFor(() => expect(screen.getByTestId('profile-name')).toHaveTextContent(NO_NAME_TEXT));
       expect(sheetShown()).toBe(true);

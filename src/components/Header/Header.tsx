@@ -24,7 +24,13 @@ export interface HeaderProps {
 const PROFILE_OPEN_PARAM = 'profileOpen' satisfies keyof ProfileOpenParam;
 
 function tapAvatar() {
-  sendEvent('tap', { object: 'icon', subject: 'user', group_name: 'user_data', screen_name: 'main', icon_name: 'avatar' });
+  sendEvent('tap', {
+    object: 'icon',
+    subject: 'user',
+    group_name: 'user_data',
+    screen_name: 'main',
+    icon_name: 'avatar',
+  });
 }
 
 export function Header({ disabledLogo = false }: HeaderProps) {
@@ -58,7 +64,13 @@ export function Header({ disabledLogo = false }: HeaderProps) {
   };
 
   const openHome = () => {
-    sendEvent('tap', { object: 'icon', subject: 'user', group_name: 'user_data', screen_name: 'main', icon_name: 'logo' });
+    sendEvent('tap', {
+      object: 'icon',
+      subject: 'user',
+      group_name: 'user_data',
+      screen_name: 'main',
+      icon_name: 'logo',
+    });
     bottomNavNavigate(navigation, 'Home');
   };
 
@@ -80,41 +92,21 @@ export function Header({ disabledLogo = false }: HeaderProps) {
 
   return (
     <View style={styles.row} testID="header">
-      <IconButton
-        onPress={openBurger}
-        style={styles.iconButton}
-        label="Открыть меню"
-        testID="header-burger"
-      >
+      <IconButton onPress={openBurger} style={styles.iconButton} label="Открыть меню" testID="header-burger">
         <BurgerIcon fill={Colors.text} />
       </IconButton>
       {disabledLogo ? (
         <HeaderLogo style={styles.logo} testID="header-logo" />
       ) : (
-        <IconButton
-          label="На главную"
-          onPress={openHome}
-          style={styles.logo}
-          testID="header-logo-button"
-        >
+        <IconButton label="На главную" onPress={openHome} style={styles.logo} testID="header-logo-button">
           <HeaderLogo testID="header-logo" />
         </IconButton>
       )}
       <View style={styles.spacer} />
-      <IconButton
-        onPress={openNotifications}
-        style={styles.iconButton}
-        label="Уведомления"
-        testID="header-bell"
-      >
+      <IconButton onPress={openNotifications} style={styles.iconButton} label="Уведомления" testID="header-bell">
         <BellIcon fill={Colors.text} />
       </IconButton>
-      <IconButton
-        onPress={openProfile}
-        style={styles.iconButton}
-        label="Профиль"
-        testID="header-avatar"
-      >
+      <IconButton onPress={openProfile} style={styles.iconButton} label="Профиль" testID="header-avatar">
         <PersonCircleIcon fill={Colors.text} />
       </IconButton>
       <Profile showed={profileShowed} onClose={() => setProfileShowed(false)} onNavigate={leftForAnotherScreen} />

@@ -12,7 +12,9 @@ const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID
 describe('Label', () => {
   /** The corners of the polygon drawn in a half of the tail. */
   const pointsOf = (testID: string) =>
-    screen.getByTestId(testID).findAll(node => typeof node.props.points === 'string' && typeof node.type !== 'string')[0].props;
+    screen
+      .getByTestId(testID)
+      .findAll(node => typeof node.props.points === 'string' && typeof node.type !== 'string')[0].props;
 
   it.each([
     // size, top padding, bottom padding, tail width (and how far it stands out)
@@ -20,38 +22,48 @@ describe('Label', () => {
     [12, 7.992, 6, 6],
     [18, 11.988, 9, 9],
     [20, 13.32, 10, 10],
-  ])('size %p: paddings %p and %p, sides 12, a tail %p wide drawn over each half of the band', (size, top, bottom, tail) => {
-    render(<Label text="Хит" size={size} color={Colors.purple} />);
-    const band = styleOf('label');
-    expect(band.paddingTop).toBeCloseTo(top, 6);
-    expect(band.paddingBottom).toBeCloseTo(bottom, 6);
-    expect([band.paddingLeft, band.paddingRight]).toEqual([12, 12]);
-    expect(band.maxWidth).toBe('90%');
-    expect(band.backgroundColor).toBe(Colors.purple);
-    const text = StyleSheet.flatten(screen.getByText('Хит').props.style);
-    expect(text.fontSize).toBe(size ?? 12);
-    expect(text.lineHeight).toBe(size ?? 12);
-    expect(text.color).toBe(Colors.white);
-    // Each half is as high as half the band (so both always meet at its middle and reach its
-    // edges), stands `tail` beyond its end and reaches 1 back under it.
-    const corners = {
-      top: `0,0 ${tail + 1},0 1,1 0,1`,
-      bottom: `0,0 1,0 ${tail + 1},1 0,1`,
-    };
-    for (const edge of ['top', 'bottom'] as const) {
-      const part = styleOf(`label-tail-${edge}`);
-      expect(part).toMatchObject({ position: 'absolute', height: '50%', [edge]: 0 });
-      expect(part.right).toBeCloseTo(-tail, 6);
-      expect(part.width).toBeCloseTo(tail + 1, 6);
-      expect(pointsOf(`label-tail-${edge}`)).toMatchObject({ points: corners[edge], fill: Colors.purple });
-    }
-  });
+  ])(
+    'size %p: paddings %p and %p, sides 12, a tail %p wide drawn over each half of the band',
+    (size, top, bottom, tail) => {
+      render(<Label text="Хит" size={size} color={Colors.purple} />);
+      const band = styleOf('label');
+      expect(band.paddingTop).toBeCloseTo(top, 6);
+      expect(band.paddingBottom).toBeCloseTo(bottom, 6);
+      expect([band.paddingLeft, band.paddingRight]).toEqual([12, 12]);
+      expect(band.maxWidth).toBe('90%');
+      expect(band.backgroundColor).toBe(Colors.purple);
+      const text = StyleSheet.flatten(screen.getByText('Хит').props.style);
+      expect(text.fontSize).toBe(size ?? 12);
+      expect(text.lineHeight).toBe(size ?? 12);
+      expect(text.color).toBe(Colors.white);
+      // Each half is as high as half the band (so both always meet at its middle and reach its
+      // edges), stands `tail` beyond its end and reaches 1 back under it.
+      const corners = {
+        top: `0,0 ${tail + 1},0 1,1 0,1`,
+        bottom: `0,0 1,0 ${tail + 1},1 0,1`,
+      };
+      for (const edge of ['top', 'bottom'] as const) {
+        const part = styleOf(`label-tail-${edge}`);
+        expect(part).toMatchObject({ position: 'absolute', height: '50%', [edge]: 0 });
+        expect(part.right).toBeCloseTo(-tail, 6);
+        expect(part.width).toBeCloseTo(tail + 1, 6);
+        expect(pointsOf(`label-tail-${edge}`)).toMatchObject({ points: corners[edge], fill: Colors.purple });
+      }
+    },
+  );
 
   it('the two halves of the tail are stretched over their boxes, whatever height the band comes out at', () => {
     render(<Label text="Новинка" size={20} />);
     for (const edge of ['top', 'bottom']) {
-      const drawing = screen.getByTestId(`label-tail-${edge}`).findAll(node => node.props.preserveAspectRatio !== undefined)[0];
-      expect(drawing.props).toMatchObject({ width: '100%', height: '100%', viewBox: '0 0 11 1', preserveAspectRatio: 'none' });
+      const drawing = screen
+        .getByTestId(`label-tail-${edge}`)
+        .findAll(node => node.props.preserveAspectRatio !== undefined)[0];
+      expect(drawing.props).toMatchObject({
+        width: '100%',
+        height: '100%',
+        viewBox: '0 0 11 1',
+        preserveAspectRatio: 'none',
+      });
     }
   });
 
@@ -71,7 +83,7 @@ describe('Label', () => {
     expect(pointsOf('label-tail-bottom').points).toBe('7,0 6,0 0,1 7,1');
   });
 
-  it('a caller\'s left padding takes the place of the side padding on that side (the promotion card\'s 20)', () => {
+  it("a caller's left padding takes the place of the side padding on that side (the promotion card's 20)", () => {
     render(<Label text="Хит" size={20} containerStyle={{ marginLeft: -20, paddingLeft: 20 }} />);
     expect(styleOf('label')).toMatchObject({ marginLeft: -20, paddingLeft: 20, paddingRight: 12 });
   });
@@ -124,7 +136,7 @@ describe('Price', () => {
 
 describe('IconLabels', () => {
   const item = (labels: Array<{ name: string; icon: string | null; theme: string; isIcon: boolean }>) =>
-    ({ labels: labels.map(label => ({ code: label.name, ...label })) }) as unknown as MenuItem;
+    ({ labels: labels.map(label => ({ code: label.name, ...label })) } as unknown as MenuItem);
 
   it('draws a badge per icon label with a picture, coloured by the label rule, none without a picture', () => {
     render(

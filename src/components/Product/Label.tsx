@@ -95,7 +95,11 @@ export function Label({ text, color, size = 12, inverse = false, containerStyle,
       ]}
       testID={testID}
     >
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.text, { fontSize: g.fontSize, lineHeight: g.lineHeight }]}>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.text, { fontSize: g.fontSize, lineHeight: g.lineHeight }]}
+      >
         {text}
       </Text>
       {half('top')}

@@ -14,7 +14,12 @@ export interface LabelsProps {
 }
 
 /** The ribbon column of a product: its text labels, then the discount when asked for. */
-export const Labels = observer(function LabelsView({ item, showDiscount = false, isBigCard = false, containerStyle }: LabelsProps) {
+export const Labels = observer(function LabelsView({
+  item,
+  showDiscount = false,
+  isBigCard = false,
+  containerStyle,
+}: LabelsProps) {
   const { labels, discountPercent } = item;
   const ribbons = useMemo(
     () => ribbonsOf({ labels, discountPercent }, showDiscount),

@@ -139,18 +139,29 @@ describe('ProductCard', () => {
 
 describe('ProductSlider', () => {
   it('without items and without placeholder takes no room at all', () => {
-    open(() => <ProductSlider items={[]} title="Новинки" />, () => [], true);
+    open(
+      () => <ProductSlider items={[]} title="Новинки" />,
+      () => [],
+      true,
+    );
     expect(screen.queryByTestId('product-slider')).toBeNull();
     expect(screen.queryByText('Новинки')).toBeNull();
   });
 
   it('an empty big slider with placeholder shows two placeholders at the normal width', () => {
-    open(() => <ProductSlider items={[]} title="Комбо" bigCard showPlaceholder />, () => [], true);
+    open(
+      () => <ProductSlider items={[]} title="Комбо" bigCard showPlaceholder />,
+      () => [],
+      true,
+    );
     expect(screen.getByText('Комбо')).toBeTruthy();
     const placeholders = screen.getAllByTestId('product-card-placeholder');
     expect(placeholders).toHaveLength(2);
     const slots = screen.getAllByTestId('product-slider-slot').map(node => StyleSheet.flatten(node.props.style));
-    expect(slots.map(slot => slot.width)).toEqual([sliderCardWidth(WINDOW_WIDTH, false), sliderCardWidth(WINDOW_WIDTH, false)]);
+    expect(slots.map(slot => slot.width)).toEqual([
+      sliderCardWidth(WINDOW_WIDTH, false),
+      sliderCardWidth(WINDOW_WIDTH, false),
+    ]);
     expect(slots.map(slot => slot.marginLeft)).toEqual([20, 16]);
     expect(slots[1].marginRight).toBe(20);
   });

@@ -17,7 +17,12 @@ export interface ProductListItemProps {
   onProductSelect?: (item: MenuItem) => void;
 }
 
-export const ProductListItem = memo(function ProductListItemView({ items, index, isCombo, onProductSelect }: ProductListItemProps) {
+export const ProductListItem = memo(function ProductListItemView({
+  items,
+  index,
+  isCombo,
+  onProductSelect,
+}: ProductListItemProps) {
   const row = productRow(items, index);
   if (row === null) {
     return null;

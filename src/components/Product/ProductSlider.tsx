@@ -35,7 +35,12 @@ export const ProductSlider = observer(function ProductSliderView({
   if (items.length === 0 && !showPlaceholder) {
     return null;
   }
-  const heading = title !== '' ? <Text preset="title" style={styles.title}>{title}</Text> : null;
+  const heading =
+    title !== '' ? (
+      <Text preset="title" style={styles.title}>
+        {title}
+      </Text>
+    ) : null;
 
   if (items.length === 0) {
     const width = sliderCardWidth(WINDOW_WIDTH, false);
@@ -44,7 +49,11 @@ export const ProductSlider = observer(function ProductSliderView({
         {heading}
         <View style={styles.placeholders}>
           {PLACEHOLDERS.map(index => (
-            <View key={index} style={[{ width }, sliderCardSpacing(index, PLACEHOLDERS.length)]} testID="product-slider-slot">
+            <View
+              key={index}
+              style={[{ width }, sliderCardSpacing(index, PLACEHOLDERS.length)]}
+              testID="product-slider-slot"
+            >
               <ProductCardPlaceholder />
             </View>
           ))}

@@ -42,7 +42,11 @@ export function FormGroup({
     <View style={styles.group} testID={testID}>
       <Text preset="subtitle">
         {title}
-        {required ? <Text preset="subtitle" style={styles.requiredMark}>{' •'}</Text> : null}
+        {required ? (
+          <Text preset="subtitle" style={styles.requiredMark}>
+            {' •'}
+          </Text>
+        ) : null}
       </Text>
       {subtitle ? (
         <Text preset="bodyRegular" style={styles.subtitle}>
@@ -188,15 +192,7 @@ export const ProfileFields = observer(function ProfileFieldsView({
 });
 
 /** The bar at the bottom of the forms with their one button, clear of the bottom inset. */
-export function SaveBar({
-  label,
-  onPress,
-  bottomInset,
-}: {
-  label: string;
-  onPress: () => void;
-  bottomInset: number;
-}) {
+export function SaveBar({ label, onPress, bottomInset }: { label: string; onPress: () => void; bottomInset: number }) {
   return (
     <View style={[styles.bar, { paddingBottom: 12 + bottomInset }]} testID="profile-save-bar">
       <Btn onPress={onPress} testID="profile-save">

@@ -7,7 +7,13 @@ const held = (iso: string) => new Date(iso);
 describe(`getDataFromStore in ${process.env.TZ}`, () => {
   it('takes the profile and the city, the birthday as its day', () => {
     const store = {
-      profileInfo: { name: 'Анна', surname: 'Иванова', sex: 'female', email: 'anna@example.ru', birthday: held('1992-05-14T00:00:00.000Z') },
+      profileInfo: {
+        name: 'Анна',
+        surname: 'Иванова',
+        sex: 'female',
+        email: 'anna@example.ru',
+        birthday: held('1992-05-14T00:00:00.000Z'),
+      },
       cityCode: 'lipetsk',
     };
     expect(getDataFromStore(store)).toEqual({
@@ -35,7 +41,13 @@ describe(`getDataFromStore in ${process.env.TZ}`, () => {
     ['a sex', { sex: 'male' }, true],
   ])('changed with %s: %s', (_case, patch, changed) => {
     const store = {
-      profileInfo: { name: 'Анна', surname: 'Иванова', sex: '', email: 'a@b.ru', birthday: held('2000-01-01T00:00:00.000Z') },
+      profileInfo: {
+        name: 'Анна',
+        surname: 'Иванова',
+        sex: '',
+        email: 'a@b.ru',
+        birthday: held('2000-01-01T00:00:00.000Z'),
+      },
       cityCode: 'tambov',
     };
     expect(isFormChanged({ ...getDataFromStore(store), ...patch }, store)).toBe(changed);

@@ -23,5 +23,8 @@ export function ratioOf(width: unknown, height: unknown): number | null {
  */
 export function loadedPictureRatio(nativeEvent: unknown): number | null {
   const event = (nativeEvent ?? {}) as LoadEvent;
-  return ratioOf(event.source?.width ?? event.target?.naturalWidth, event.source?.height ?? event.target?.naturalHeight);
+  return ratioOf(
+    event.source?.width ?? event.target?.naturalWidth,
+    event.source?.height ?? event.target?.naturalHeight,
+  );
 }

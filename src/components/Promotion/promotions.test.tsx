@@ -79,7 +79,9 @@ describe('PromotionCard', () => {
   it('draws its picture at 2:1 until it has loaded, then at the picture’s own 3:1', () => {
     open([promotion()], items => <PromotionCard item={items[0]} />);
     expect(flat('promotion-picture')).toMatchObject({ aspectRatio: 2, width: '50%', right: 0, bottom: -10 });
-    fireEvent(screen.getByTestId('promotion-picture'), 'load', { nativeEvent: { source: { width: 600, height: 200 } } });
+    fireEvent(screen.getByTestId('promotion-picture'), 'load', {
+      nativeEvent: { source: { width: 600, height: 200 } },
+    });
     expect(flat('promotion-picture').aspectRatio).toBe(3);
   });
 
@@ -93,7 +95,9 @@ describe('PromotionCard', () => {
   });
 
   it('keeps 2:1 when the picture fails or has no size, and has no picture box without a picture', () => {
-    const getSize = jest.spyOn(Image, 'getSize').mockImplementation((_uri, _success, failure) => failure?.(new Error('no size')));
+    const getSize = jest
+      .spyOn(Image, 'getSize')
+      .mockImplementation((_uri, _success, failure) => failure?.(new Error('no size')));
     open([promotion(), promotion({ id: '2', picture: '' })], items => (
       <>
         <PromotionCard item={items[0]} />
@@ -111,7 +115,9 @@ describe('PromotionCard', () => {
 
   it('starts again at 2:1 when a reload brings another picture', () => {
     const view = open([promotion()], items => <PromotionCard item={items[0]} />);
-    fireEvent(screen.getByTestId('promotion-picture'), 'load', { nativeEvent: { source: { width: 600, height: 200 } } });
+    fireEvent(screen.getByTestId('promotion-picture'), 'load', {
+      nativeEvent: { source: { width: 600, height: 200 } },
+    });
     act(() => view.store.promotionStore.setItems([promotion({ picture: 'https://example.test/p1-new.png' })]));
     expect(flat('promotion-picture').aspectRatio).toBe(2);
   });
@@ -119,7 +125,10 @@ describe('PromotionCard', () => {
   it('a press calls onPress first, then pushes "PromotionDetail" with the promotion', async () => {
     const order: string[] = [];
     const view = open([promotion()], items => (
-      <PromotionCard item={items[0]} onPress={item => order.push(`onPress:${item.id}:${view.routeNames().join('/')}`)} />
+      <PromotionCard
+        item={items[0]}
+        onPress={item => order.push(`onPress:${item.id}:${view.routeNames().join('/')}`)}
+      />
     ));
     fireEvent.press(screen.getByTestId('promotion-card'));
     await screen.findByText('screen:PromotionDetail');
@@ -153,16 +162,19 @@ describe('PromotionList', () => {
   it.each([
     [true, 1, null],
     [false, 0, 'Нет ни одной акции'],
-  ])('with no items and showPlaceholder %p: %p placeholder, text %p, and still "Показать еще"', (showPlaceholder, placeholders, text) => {
-    open([], items => <PromotionList items={items} showPlaceholder={showPlaceholder} btnHandler={() => undefined} />);
-    expect(screen.queryAllByTestId('promotion-card-placeholder')).toHaveLength(placeholders);
-    if (text) {
-      expect(screen.getByText(text)).toBeTruthy();
-    } else {
-      expect(screen.queryByText('Нет ни одной акции')).toBeNull();
-    }
-    expect(screen.getByText('Показать еще')).toBeTruthy();
-  });
+  ])(
+    'with no items and showPlaceholder %p: %p placeholder, text %p, and still "Показать еще"',
+    (showPlaceholder, placeholders, text) => {
+      open([], items => <PromotionList items={items} showPlaceholder={showPlaceholder} btnHandler={() => undefined} />);
+      expect(screen.queryAllByTestId('promotion-card-placeholder')).toHaveLength(placeholders);
+      if (text) {
+        expect(screen.getByText(text)).toBeTruthy();
+      } else {
+        expect(screen.queryByText('Нет ни одной акции')).toBeNull();
+      }
+      expect(screen.getByText('Показать еще')).toBeTruthy();
+    },
+  );
 
   it('shows cards, not the placeholder, once it has items; no title and no button unless given', () => {
     open([promotion()], items => <PromotionList items={items} showPlaceholder />);

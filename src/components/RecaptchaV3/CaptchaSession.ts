@@ -1,12 +1,6 @@
 // Runs the captcha reducer: keeps its state outside drawing, owns its timers and carries out
 // the effects through the ports the component gives it.
-import {
-  CaptchaEffect,
-  CaptchaEvent,
-  CaptchaState,
-  initialCaptchaState,
-  recaptchaReducer,
-} from './recaptchaReducer';
+import { CaptchaEffect, CaptchaEvent, CaptchaState, initialCaptchaState, recaptchaReducer } from './recaptchaReducer';
 
 export interface CaptchaPorts {
   inject(script: string): void;

@@ -23,7 +23,9 @@ function mount() {
   const ref = createRef<RecaptchaV3Handle>();
   const onVerify = jest.fn();
   const onError = jest.fn();
-  const view = render(<RecaptchaV3 ref={ref} siteKey="key-1" baseUrl="https://zharvel.test" onVerify={onVerify} onError={onError} />);
+  const view = render(
+    <RecaptchaV3 ref={ref} siteKey="key-1" baseUrl="https://zharvel.test" onVerify={onVerify} onError={onError} />,
+  );
   return { ref, onVerify, onError, view };
 }
 

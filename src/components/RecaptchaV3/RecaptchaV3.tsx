@@ -60,7 +60,12 @@ export const RecaptchaV3 = forwardRef<RecaptchaV3Handle, RecaptchaV3Props>(funct
   const Frame = captchaFrameService();
 
   return (
-    <View style={styles.box} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View
+      style={styles.box}
+      pointerEvents="none"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       <Frame
         ref={frame}
         html={html}

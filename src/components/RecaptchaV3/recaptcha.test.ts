@@ -8,7 +8,9 @@ type Answer = { token: string } | { reject: unknown } | { throws: unknown } | 'h
 
 class FakePage {
   /** Set when the service's script has loaded. */
-  grecaptcha: { ready(cb: () => void): void; execute(key: string, options: { action: string }): Promise<string> } | undefined;
+  grecaptcha:
+    | { ready(cb: () => void): void; execute(key: string, options: { action: string }): Promise<string> }
+    | undefined;
   executions: Array<{ key: string; action: string }> = [];
   answers: Answer[] = [];
   loads = 0;
@@ -227,7 +229,11 @@ describe('failures reported to the owner', () => {
       ['x'.repeat(5000), text => expect(text).toHaveLength(MAX_ERROR_LENGTH)],
     ];
     cases.forEach(([error, check]) => {
-      const step = recaptchaReducer(initialCaptchaState, { type: 'message', data: JSON.stringify({ type: 'error', error }) }, 'k');
+      const step = recaptchaReducer(
+        initialCaptchaState,
+        { type: 'message', data: JSON.stringify({ type: 'error', error }) },
+        'k',
+      );
       const reported = step.effects.find(effect => effect.kind === 'error');
       expect(reported).toBeDefined();
       check((reported as { error: string }).error);

@@ -46,15 +46,27 @@ describe('SocialAuthButtons', () => {
   it('shows the title and the tiles in the list order with their faces', async () => {
     configure([
       { provider: 'telegram', enabled: true, name: 'Telegram' },
-      { provider: 'vk', enabled: true, name: 'ВКонтакте', icon: 'https://cdn.example/vk.png', url: 'https://vk.example/auth' },
+      {
+        provider: 'vk',
+        enabled: true,
+        name: 'ВКонтакте',
+        icon: 'https://cdn.example/vk.png',
+        url: 'https://vk.example/auth',
+      },
       { provider: 'yandex', enabled: true, name: 'Яндекс ID', icon: SVG_DATA, url: 'https://ya.example/auth' },
     ]);
     await draw();
     expect(screen.getByText('Или войдите с помощью')).toBeTruthy();
     const tiles = screen.getAllByRole('button');
-    expect(tiles.map(tile => tile.props.accessibilityLabel)).toEqual(['Войти через Telegram', 'Войти через ВКонтакте', 'Войти через Яндекс ID']);
+    expect(tiles.map(tile => tile.props.accessibilityLabel)).toEqual([
+      'Войти через Telegram',
+      'Войти через ВКонтакте',
+      'Войти через Яндекс ID',
+    ]);
     expect(screen.getByText('T')).toBeTruthy();
-    expect(screen.UNSAFE_getAllByType(Image).map(image => image.props.source.uri)).toEqual(['https://cdn.example/vk.png']);
+    expect(screen.UNSAFE_getAllByType(Image).map(image => image.props.source.uri)).toEqual([
+      'https://cdn.example/vk.png',
+    ]);
     expect(screen.UNSAFE_getAllByType(SvgUri).map(svg => svg.props.uri)).toEqual([SVG_DATA]);
   });
 
@@ -70,7 +82,13 @@ describe('SocialAuthButtons', () => {
     expect(platform.appMetrica.events).toEqual([
       {
         name: 'tap',
-        attributes: { object: 'button', subject: 'user', group_name: 'onboard', screen_name: 'confirm_tel', button_name: 'vk_login' },
+        attributes: {
+          object: 'button',
+          subject: 'user',
+          group_name: 'onboard',
+          screen_name: 'confirm_tel',
+          button_name: 'vk_login',
+        },
       },
     ]);
   });

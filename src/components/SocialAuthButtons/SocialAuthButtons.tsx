@@ -22,7 +22,15 @@ function ProviderFace({ item }: { item: AuthProviderItem }) {
   const [failed, setFailed] = useState(false);
   const icon = providerIconKind(item.icon);
   if (!failed && icon.kind === 'svg') {
-    return <SvgUri uri={icon.uri} width={TILE} height={TILE} onError={() => setFailed(true)} testID={`social-${item.provider}-svg`} />;
+    return (
+      <SvgUri
+        uri={icon.uri}
+        width={TILE}
+        height={TILE}
+        onError={() => setFailed(true)}
+        testID={`social-${item.provider}-svg`}
+      />
+    );
   }
   if (!failed && icon.kind === 'bitmap') {
     return (

@@ -11,11 +11,7 @@ import { sheetText } from './sheetText';
 export const CommonBottomMessage = observer(function CommonBottomMessageView() {
   const { commonMessage } = useStore();
   return (
-    <BottomSheet
-      testID="common-message"
-      showed={commonMessage.showed}
-      onClose={() => commonMessage.toggle(false)}
-    >
+    <BottomSheet testID="common-message" showed={commonMessage.showed} onClose={() => commonMessage.toggle(false)}>
       <View style={sheetText.column}>
         {commonMessage.type === CommonMessageEnum.success ? <CheckCircleIcon /> : null}
         <Text testID="common-message-title" style={sheetText.heading}>

@@ -22,7 +22,10 @@ function settle() {
 function withStore(store: IRootStore, children: React.ReactNode) {
   return (
     <SafeAreaProvider
-      initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, bottom: 34, left: 0, right: 0 } }}
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 47, bottom: 34, left: 0, right: 0 },
+      }}
     >
       <Provider value={store}>{children}</Provider>
     </SafeAreaProvider>
@@ -54,7 +57,12 @@ describe('NoConnection', () => {
     const banner = screen.getByTestId('no-connection');
     expect(screen.getByText(NO_CONNECTION_TEXT)).toBeOnTheScreen();
     expect(banner.props.pointerEvents).toBe('none');
-    expect(banner).toHaveStyle({ paddingTop: 26 + 47, paddingBottom: 12 + 34, backgroundColor: 'rgba(255, 255, 255, 0.75)', zIndex: 10 });
+    expect(banner).toHaveStyle({
+      paddingTop: 26 + 47,
+      paddingBottom: 12 + 34,
+      backgroundColor: 'rgba(255, 255, 255, 0.75)',
+      zIndex: 10,
+    });
     fireEvent.press(screen.getByText('Меню'));
     expect(onPress).toHaveBeenCalledTimes(1);
 

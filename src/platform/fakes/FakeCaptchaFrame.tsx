@@ -17,7 +17,10 @@ export class FakeCaptchaFrame {
   constructor() {
     // eslint-disable-next-line consistent-this -- the drawn view records into this fake
     const fake = this;
-    this.Component = function FakeCaptchaFrameView({ ref, ...props }: CaptchaFrameProps & { ref?: React.Ref<CaptchaFrameHandle> }) {
+    this.Component = function FakeCaptchaFrameView({
+      ref,
+      ...props
+    }: CaptchaFrameProps & { ref?: React.Ref<CaptchaFrameHandle> }) {
       fake.props = props;
       useImperativeHandle(
         ref,

@@ -19,7 +19,10 @@ export interface FakeMapRecord {
   center(point: MapPoint, zoom: number, azimuth: number, tilt: number, duration: number): void;
 }
 
-export function fakeMapViews(fake: FakeMapRecord): { ClusteredMapView: ClusteredMapViewComponent; MapMarkerView: MapMarkerViewComponent } {
+export function fakeMapViews(fake: FakeMapRecord): {
+  ClusteredMapView: ClusteredMapViewComponent;
+  MapMarkerView: MapMarkerViewComponent;
+} {
   const ClusteredMapView = function FakeClusteredMapView({
     ref,
     ...props

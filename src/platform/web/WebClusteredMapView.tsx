@@ -315,43 +315,47 @@ export function WebClusteredMapView({
 
   useUserPosition(map, showUserPosition, userLocationIcon, userLocationIconScale);
 
-  useImperativeHandle(ref, (): ClusteredMapViewHandle => {
-    /** Makes the move now, or, while the map moves, once it stands still (a later move replaces it). */
-    const move = (apply: (target: L.Map) => void) => {
-      const group = cluster.current;
-      if (!map || !group) {
-        return;
-      }
-      if (zooming.current || clustersAnimating(group)) {
-        waitingMove.current = apply;
-        return;
-      }
-      apply(map);
-    };
-    return {
-      fitMarkers: (points: ReadonlyArray<MapPoint>) => {
-        if (points.length === 0) {
+  useImperativeHandle(
+    ref,
+    (): ClusteredMapViewHandle => {
+      /** Makes the move now, or, while the map moves, once it stands still (a later move replaces it). */
+      const move = (apply: (target: L.Map) => void) => {
+        const group = cluster.current;
+        if (!map || !group) {
           return;
         }
-        const bounds = L.latLngBounds(points.map(point => L.latLng(point.lat, point.lon)));
-        move(target =>
-          target.fitBounds(bounds, {
-            paddingTopLeft: [32, MARKER_SIZE + 16],
-            paddingBottomRight: [32, 32],
-            maxZoom: FIT_MAX_ZOOM,
-          }),
-        );
-      },
-      setCenter: (point, zoom, _azimuth, _tilt, durationSeconds) => {
-        move(target =>
-          target.setView(L.latLng(point.lat, point.lon), zoom, {
-            animate: durationSeconds > 0,
-            duration: durationSeconds,
-          }),
-        );
-      },
-    };
-  }, [map]);
+        if (zooming.current || clustersAnimating(group)) {
+          waitingMove.current = apply;
+          return;
+        }
+        apply(map);
+      };
+      return {
+        fitMarkers: (points: ReadonlyArray<MapPoint>) => {
+          if (points.length === 0) {
+            return;
+          }
+          const bounds = L.latLngBounds(points.map(point => L.latLng(point.lat, point.lon)));
+          move(target =>
+            target.fitBounds(bounds, {
+              paddingTopLeft: [32, MARKER_SIZE + 16],
+              paddingBottomRight: [32, 32],
+              maxZoom: FIT_MAX_ZOOM,
+            }),
+          );
+        },
+        setCenter: (point, zoom, _azimuth, _tilt, durationSeconds) => {
+          move(target =>
+            target.setView(L.latLng(point.lat, point.lon), zoom, {
+              animate: durationSeconds > 0,
+              duration: durationSeconds,
+            }),
+          );
+        },
+      };
+    },
+    [map],
+  );
 
   return (
     <View ref={container} style={[styles.map, style]} testID={testID}>

@@ -8,7 +8,12 @@ import type { WebPageViewHandle, WebPageViewProps } from '../webViewTypes';
  * other schemes. A browser reports neither the frame's inner navigation nor its load failures,
  * so only the address the frame is opened with is decided, by the screen, before it draws this.
  */
-export function WebFrameView({ uri, onLoadEnd, style, ref }: WebPageViewProps & { ref?: React.Ref<WebPageViewHandle> }) {
+export function WebFrameView({
+  uri,
+  onLoadEnd,
+  style,
+  ref,
+}: WebPageViewProps & { ref?: React.Ref<WebPageViewHandle> }) {
   const [generation, setGeneration] = useState(0);
   useImperativeHandle(ref, () => ({ reload: () => setGeneration(value => value + 1) }), []);
 

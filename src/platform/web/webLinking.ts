@@ -42,7 +42,13 @@ function isOwnPage(url: string): boolean {
   }
   const target = parsed(url);
   const page = parsed(window.location.href);
-  return !!target && !!page && target.origin === page.origin && target.pathname === page.pathname && target.search === page.search;
+  return (
+    !!target &&
+    !!page &&
+    target.origin === page.origin &&
+    target.pathname === page.pathname &&
+    target.search === page.search
+  );
 }
 
 export function webCanOpen(url: string): boolean {
@@ -119,7 +125,12 @@ type Arrival = { url: string; place: Place; at: number };
 
 function isPlace(value: unknown): value is Place {
   const place = value as Place | null;
-  return !!place && typeof place.index === 'number' && typeof place.href === 'string' && (place.key === null || typeof place.key === 'string');
+  return (
+    !!place &&
+    typeof place.index === 'number' &&
+    typeof place.href === 'string' &&
+    (place.key === null || typeof place.key === 'string')
+  );
 }
 
 /** The sign-in link handed back to the entry on show, taken once; null when there is none. */

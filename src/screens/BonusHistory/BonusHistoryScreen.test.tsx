@@ -27,10 +27,15 @@ async function openBonuses(phone = complete, options: { profile?: boolean } = {}
   return app;
 }
 
-const requests = () => server().control.requests('getBonuses').map(request => new URL(request.url, 'http://x').searchParams.get('page'));
+const requests = () =>
+  server()
+    .control.requests('getBonuses')
+    .map(request => new URL(request.url, 'http://x').searchParams.get('page'));
 const list = () => screen.getByTestId('bonus-list');
 const colorOf = (element: { props: { style?: unknown } }) => {
-  const flat = ([] as unknown[]).concat(element.props.style as never).flat(Infinity) as Array<{ color?: string } | null>;
+  const flat = ([] as unknown[]).concat(element.props.style as never).flat(Infinity) as Array<{
+    color?: string;
+  } | null>;
   return flat.reduce<string | undefined>((color, style) => style?.color ?? color, undefined);
 };
 

@@ -99,8 +99,22 @@ describe('BurgerMenuScreen', () => {
     ['a route', 'Мои карты', ['BottomNav', 'Cards'], 'Cards', undefined, 'cards'],
     // the tabs opened anew above the ones the menu was opened from, so back returns there
     ['a tab route', 'Мой QR-код', ['BottomNav', 'BottomNav'], 'QR', undefined, 'qr'],
-    ['an in-app link with its rewrite', 'Комбо «Сытный»', ['BottomNav', 'ProductDetail'], 'ProductDetail', { productId: 12, isCombo: true }, 'combo_12'],
-    ['an in-app link', 'Бургер месяца', ['BottomNav', 'PromotionDetail'], 'PromotionDetail', { promotionId: '33' }, 'promo_33'],
+    [
+      'an in-app link with its rewrite',
+      'Комбо «Сытный»',
+      ['BottomNav', 'ProductDetail'],
+      'ProductDetail',
+      { productId: 12, isCombo: true },
+      'combo_12',
+    ],
+    [
+      'an in-app link',
+      'Бургер месяца',
+      ['BottomNav', 'PromotionDetail'],
+      'PromotionDetail',
+      { promotionId: '33' },
+      'promo_33',
+    ],
   ])('an entry with %s opens its screen in place of the menu', async (_case, title, routes, focused, params, code) => {
     const app = await openLoaded();
     fireEvent.press(screen.getByText(title));
@@ -117,7 +131,9 @@ describe('BurgerMenuScreen', () => {
     fireEvent.press(screen.getByTestId('burger-entry-7'));
     fireEvent.press(await screen.findByText('Пользовательское соглашение'));
     await waitFor(() => expect(app.routeNames()).toEqual(['BottomNav', 'WebView']));
-    expect(app.navigation.getCurrentRoute()?.params).toEqual({ uri: expect.stringMatching(/\/user-agreement\/\?embedded=y$/) });
+    expect(app.navigation.getCurrentRoute()?.params).toEqual({
+      uri: expect.stringMatching(/\/user-agreement\/\?embedded=y$/),
+    });
     expect(taps(app).map(event => event.button_name)).toEqual(['info']);
   });
 

@@ -3,14 +3,7 @@
 // the feedback button with its sheet of channels and the social links; some submenus show a
 // footer with the brand line, the developer's credit and the app version.
 import React, { useCallback, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  ScrollView,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { BackBtn } from '../../components/BackBtn';
@@ -53,7 +46,9 @@ const MENU = { group_name: 'burger_menu', screen_name: 'burger_menu' } as const;
 
 const sendIconTap = (icon: IconName) => sendEvent('tap', { object: 'icon', subject: 'user', ...MENU, icon_name: icon });
 
-export const BurgerMenuScreen = observer(function BurgerMenuScreenView({ navigation }: RootStackScreenProps<'BurgerMenu'>) {
+export const BurgerMenuScreen = observer(function BurgerMenuScreenView({
+  navigation,
+}: RootStackScreenProps<'BurgerMenu'>) {
   const { contentStore, appInfoStore } = useStore();
   // The top level's entries are the stored list itself, so entries that arrive now show in place.
   const [levels, setLevelsState] = useState<MenuLevels>(() => topLevel(contentStore.menuRoot as unknown as MenuLevel));
@@ -124,7 +119,8 @@ export const BurgerMenuScreen = observer(function BurgerMenuScreenView({ navigat
   const pressed = (entry: MenuEntry) =>
     setLevels(
       pressEntry(levelsRef.current, entry, {
-        sendTap: code => sendEvent('tap', { object: 'button', subject: 'user', ...MENU, button_name: serverButtonName(code) }),
+        sendTap: code =>
+          sendEvent('tap', { object: 'button', subject: 'user', ...MENU, button_name: serverButtonName(code) }),
         openRoute,
         openLink: link => {
           const action = actionForAppLink(link);
@@ -230,7 +226,11 @@ export const BurgerMenuScreen = observer(function BurgerMenuScreenView({ navigat
                 {entry.title}
               </Text>
               {entry.children.length > 0 ? (
-                <ChevronLeftIcon fill={Colors.white} style={styles.chevron} testID={`burger-entry-${entry.id}-chevron`} />
+                <ChevronLeftIcon
+                  fill={Colors.white}
+                  style={styles.chevron}
+                  testID={`burger-entry-${entry.id}-chevron`}
+                />
               ) : null}
             </TouchableOpacity>
           ))}
@@ -337,7 +337,13 @@ const styles = StyleSheet.create({
   faded: { opacity: 0.5 },
   sheet: { paddingHorizontal: 20, paddingBottom: 24 },
   sheetTitle: { marginBottom: 12 },
-  channel: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12, gap: 12 },
+  channel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 12,
+    gap: 12,
+  },
   channelText: { flexShrink: 1 },
   channelSubtitle: { color: Colors.gray, marginTop: 2 },
   channelCircle: {

@@ -10,7 +10,16 @@ import {
 } from './burgerMenu';
 
 function entry(id: number, target: Partial<MenuEntry> = {}): MenuEntry {
-  return { id, title: `Пункт ${id}`, screenRoute: null, link: null, uri: null, eventCode: null, children: [], ...target };
+  return {
+    id,
+    title: `Пункт ${id}`,
+    screenRoute: null,
+    link: null,
+    uri: null,
+    eventCode: null,
+    children: [],
+    ...target,
+  };
 }
 
 function recorder(known: { routes?: string[]; links?: string[] } = {}) {
@@ -32,14 +41,32 @@ function recorder(known: { routes?: string[]; links?: string[] } = {}) {
 }
 
 const faq = entry(71, { screenRoute: 'Faq', eventCode: 'faq' });
-const info = entry(7, { title: 'Информация', eventCode: 'info', screenRoute: 'Cards', showFooter: true, children: [faq] });
+const info = entry(7, {
+  title: 'Информация',
+  eventCode: 'info',
+  screenRoute: 'Cards',
+  showFooter: true,
+  children: [faq],
+});
 const root = { title: 'Меню', children: [info] };
 
 describe('entries', () => {
   it.each([
-    ['children before everything', entry(1, { children: [faq], screenRoute: 'Faq', link: 'x', uri: 'https://a' }), { kind: 'submenu' }],
-    ['a route before a link', entry(2, { screenRoute: 'Faq', link: 'catalog', uri: 'https://a' }), { kind: 'route', path: 'Faq' }],
-    ['a link before a page', entry(3, { screenRoute: '', link: 'catalog', uri: 'https://a' }), { kind: 'link', link: 'catalog' }],
+    [
+      'children before everything',
+      entry(1, { children: [faq], screenRoute: 'Faq', link: 'x', uri: 'https://a' }),
+      { kind: 'submenu' },
+    ],
+    [
+      'a route before a link',
+      entry(2, { screenRoute: 'Faq', link: 'catalog', uri: 'https://a' }),
+      { kind: 'route', path: 'Faq' },
+    ],
+    [
+      'a link before a page',
+      entry(3, { screenRoute: '', link: 'catalog', uri: 'https://a' }),
+      { kind: 'link', link: 'catalog' },
+    ],
     ['a page', entry(4, { uri: 'https://zharvel.ru/policy/' }), { kind: 'page', uri: 'https://zharvel.ru/policy/' }],
     ['nothing', entry(5, { screenRoute: '', link: '', uri: '' }), { kind: 'none' }],
   ])('%s', (_case, item, target) => {
@@ -56,12 +83,28 @@ describe('entries', () => {
 
   it.each([
     ['a route', entry(2, { screenRoute: 'Cards', eventCode: 'cards' }), ['tap:cards', 'route:Cards', 'leave']],
-    ['a link', entry(5, { link: 'catalog/combo/12', eventCode: 'combo_12' }), ['tap:combo_12', 'link:catalog/combo/12', 'leave']],
-    ['a page', entry(72, { uri: 'https://a/policy', eventCode: 'policy' }), ['tap:policy', 'page:https://a/policy', 'leave']],
+    [
+      'a link',
+      entry(5, { link: 'catalog/combo/12', eventCode: 'combo_12' }),
+      ['tap:combo_12', 'link:catalog/combo/12', 'leave'],
+    ],
+    [
+      'a page',
+      entry(72, { uri: 'https://a/policy', eventCode: 'policy' }),
+      ['tap:policy', 'page:https://a/policy', 'leave'],
+    ],
     ['an empty event code', entry(73, { uri: 'https://a/offer', eventCode: '' }), ['page:https://a/offer', 'leave']],
     ['no event code', entry(74, { screenRoute: 'Faq' }), ['route:Faq', 'leave']],
-    ['a route the app does not know', entry(9, { screenRoute: 'Delivery', eventCode: 'delivery' }), ['tap:delivery', 'route:Delivery']],
-    ['a link the app does not know', entry(10, { link: 'delivery/soon', eventCode: 'soon' }), ['tap:soon', 'link:delivery/soon']],
+    [
+      'a route the app does not know',
+      entry(9, { screenRoute: 'Delivery', eventCode: 'delivery' }),
+      ['tap:delivery', 'route:Delivery'],
+    ],
+    [
+      'a link the app does not know',
+      entry(10, { link: 'delivery/soon', eventCode: 'soon' }),
+      ['tap:soon', 'link:delivery/soon'],
+    ],
     ['no target at all', entry(8, { eventCode: 'soon' }), []],
   ])('%s: the event first, then the target; the menu goes only when a screen opened', (_case, item, expected) => {
     const { calls, actions } = recorder();
@@ -90,8 +133,14 @@ describe('levels and the footer', () => {
 
 describe('feedback channels', () => {
   it.each([
-    [{ screenRoute: 'FeedbackForm', link: 'tel:88005553535' }, { kind: 'route', path: 'FeedbackForm' }],
-    [{ screenRoute: null, link: 'tel:88005553535' }, { kind: 'external', link: 'tel:88005553535' }],
+    [
+      { screenRoute: 'FeedbackForm', link: 'tel:88005553535' },
+      { kind: 'route', path: 'FeedbackForm' },
+    ],
+    [
+      { screenRoute: null, link: 'tel:88005553535' },
+      { kind: 'external', link: 'tel:88005553535' },
+    ],
     [{ screenRoute: '', link: '' }, { kind: 'none' }],
   ])('%j', (channel, target) => {
     expect(feedbackTarget(channel)).toEqual(target);

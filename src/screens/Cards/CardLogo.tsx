@@ -19,7 +19,14 @@ export interface CardLogoProps {
 export function CardLogo({ fill = Colors.white, opacity = 1, style, testID }: CardLogoProps) {
   return (
     <Svg width={76} height={48} viewBox="-23.5 -1.25 95 60" style={style} opacity={opacity} testID={testID}>
-      <Path d={WORDMARK_LETTERS[0]} stroke={fill} strokeWidth={7} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      <Path
+        d={WORDMARK_LETTERS[0]}
+        stroke={fill}
+        strokeWidth={7}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
       <Path d={FLAME} fill={fill} />
     </Svg>
   );

@@ -61,8 +61,18 @@ describe('CardsScreen', () => {
   it('lists the cards in store order: a usable one green, a blocked one red, short last groups', async () => {
     const app = await openCards(demoPhone('complete'));
     expect(screen.getAllByTestId(/^card-card-/).map(node => node.props.testID)).toEqual(['card-card-1', 'card-card-2']);
-    expect(row('card-1')).toEqual({ number: '7000 1234 5678 9012', status: 'Активна', statusColor: Colors.green, tileColor: Colors.green });
-    expect(row('card-2')).toEqual({ number: '7000 9876 5432 1', status: 'Заблокирована', statusColor: Colors.red, tileColor: Colors.red });
+    expect(row('card-1')).toEqual({
+      number: '7000 1234 5678 9012',
+      status: 'Активна',
+      statusColor: Colors.green,
+      tileColor: Colors.green,
+    });
+    expect(row('card-2')).toEqual({
+      number: '7000 9876 5432 1',
+      status: 'Заблокирована',
+      statusColor: Colors.red,
+      tileColor: Colors.red,
+    });
     expect(screen.queryByText('У вас нет ни одной карты')).toBeNull();
     expect(app.events()).toEqual([]);
   });

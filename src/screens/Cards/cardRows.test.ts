@@ -13,7 +13,7 @@ describe('card rows', () => {
     expect(cardColor(status)).toBe(color);
   });
 
-  it('the list is the program\'s cards in their order, and empty without a program', () => {
+  it("the list is the program's cards in their order, and empty without a program", () => {
     expect(cardsOf({ cards: ['b', 'a'] })).toEqual(['b', 'a']);
     expect(cardsOf(null)).toEqual([]);
     expect(cardsOf(undefined)).toEqual([]);

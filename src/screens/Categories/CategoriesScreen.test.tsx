@@ -10,10 +10,18 @@ import { passTime } from '../testing/appTime';
 
 const server = standInForFile();
 
-const CATALOG_VIEW = { name: 'view', object: 'screen', subject: 'system', group_name: 'catalog', screen_name: 'catalog' };
+const CATALOG_VIEW = {
+  name: 'view',
+  object: 'screen',
+  subject: 'system',
+  group_name: 'catalog',
+  screen_name: 'catalog',
+};
 const CATALOG_OPERATIONS = ['getCategories', 'getProducts', 'getProductPrices'];
 /** The categories with a product priced in the guest's city (Lipetsk): "Сезонное меню" has none. */
-const SHOWN = CATEGORIES.filter(category => PRODUCT_SEEDS.some(seed => seed.categoryId === category.id && (priceEntry(seed.id, 'lip')?.basePrice ?? 0) > 0));
+const SHOWN = CATEGORIES.filter(category =>
+  PRODUCT_SEEDS.some(seed => seed.categoryId === category.id && (priceEntry(seed.id, 'lip')?.basePrice ?? 0) > 0),
+);
 const SEASONAL = CATEGORIES.find(category => category.name === 'Сезонное меню')!;
 
 let jumps: Array<{ sectionIndex: number; itemIndex: number }>;
@@ -50,7 +58,11 @@ async function openSignedIn(params?: { categoryId: number | null }, prepare?: (s
 type View = Awaited<ReturnType<typeof openSignedIn>>;
 
 const catalogEvents = (view: View) => view.events().filter(event => event.group_name === 'catalog');
-const catalogRequests = () => server().control.requestsInOrder().map(request => request.operation).filter(name => CATALOG_OPERATIONS.includes(name));
+const catalogRequests = () =>
+  server()
+    .control.requestsInOrder()
+    .map(request => request.operation)
+    .filter(name => CATALOG_OPERATIONS.includes(name));
 const sectionTitles = () => screen.queryAllByTestId('catalog-section-title').map(node => node.props.children);
 const activeChip = () => screen.queryByTestId('category-tab-active')?.props.children?.props?.children ?? null;
 const chip = (name: string) => within(screen.getByTestId('category-tabs')).getByText(name);
@@ -69,7 +81,9 @@ function reportVisible(entries: Array<{ title?: number; product?: number }>) {
   act(() => {
     list().props.onViewableItemsChanged({
       viewableItems: entries.map(entry =>
-        entry.title !== undefined ? { index: null, section: bySection(entry.title), isViewable: true } : { index: 0, section: bySection(entry.product!), isViewable: true },
+        entry.title !== undefined
+          ? { index: null, section: bySection(entry.title), isViewable: true }
+          : { index: 0, section: bySection(entry.product!), isViewable: true },
       ),
       changed: [],
     });
@@ -83,7 +97,12 @@ function reportScroll(offset: number, height: number) {
       .findByType(ScrollView)
       .props.onScroll({
         timeStamp: Date.now(),
-        nativeEvent: { contentOffset: { x: 0, y: offset }, layoutMeasurement: { width: 390, height }, contentSize: { width: 390, height: 4000 }, zoomScale: 1 },
+        nativeEvent: {
+          contentOffset: { x: 0, y: offset },
+          layoutMeasurement: { width: 390, height },
+          contentSize: { width: 390, height: 4000 },
+          zoomScale: 1,
+        },
       });
   });
 }
@@ -100,7 +119,11 @@ async function otherTabAndBack(view: View) {
 
 describe('CategoriesScreen', () => {
   it('without a signed-in guest draws nothing and sends the guest to the splash with goBack, loading nothing', async () => {
-    const view = renderScreens({ initialRoute: 'BottomNav', initialTab: 'Categories', tabs: { Categories: CategoriesScreen } });
+    const view = renderScreens({
+      initialRoute: 'BottomNav',
+      initialTab: 'Categories',
+      tabs: { Categories: CategoriesScreen },
+    });
     await screen.findByText('screen:Splash');
     expect(view.navigation.getCurrentRoute()?.params).toEqual({ goBack: true });
     expect(screen.queryByTestId('catalog-screen')).toBeNull();
@@ -131,15 +154,27 @@ describe('CategoriesScreen', () => {
   it('a section lists its category\'s priced products in rows of two, and a card sends its "tap" and opens the product', async () => {
     const view = await openSignedIn();
     await loaded(view);
-    const sections = list().props.sections as Array<{ category: { id: number }; data: Array<{ id: number; realPrice: number }> }>;
+    const sections = list().props.sections as Array<{
+      category: { id: number };
+      data: Array<{ id: number; realPrice: number }>;
+    }>;
     const burgers = sections.find(section => section.category.id === 2)!;
     expect(burgers.data.map(product => product.id)).toEqual(
-      PRODUCT_SEEDS.filter(seed => seed.categoryId === 2 && (priceEntry(seed.id, 'lip')?.basePrice ?? 0) > 0).map(seed => seed.id),
+      PRODUCT_SEEDS.filter(seed => seed.categoryId === 2 && (priceEntry(seed.id, 'lip')?.basePrice ?? 0) > 0).map(
+        seed => seed.id,
+      ),
     );
     expect(burgers.data.every(product => product.realPrice > 0)).toBe(true);
     fireEvent.press(screen.getAllByTestId('product-card')[0]);
     await screen.findByText('screen:ProductDetail');
-    expect(catalogEvents(view)).toContainEqual({ name: 'tap', object: 'widget', subject: 'user', group_name: 'catalog', screen_name: 'catalog', widget_name: 'product' });
+    expect(catalogEvents(view)).toContainEqual({
+      name: 'tap',
+      object: 'widget',
+      subject: 'user',
+      group_name: 'catalog',
+      screen_name: 'catalog',
+      widget_name: 'product',
+    });
   });
 
   it('a chip press sends its "tap", highlights the chip, writes the category into the route and jumps to its section title', async () => {
@@ -150,7 +185,14 @@ describe('CategoriesScreen', () => {
     expect(activeChip()).toBe(SHOWN[2].name);
     expect(tabParams(view)).toEqual({ categoryId: SHOWN[2].id });
     expect(jumps).toEqual([{ sectionIndex: 2, itemIndex: 0 }]);
-    expect(catalogEvents(view)).toContainEqual({ name: 'tap', object: 'button', subject: 'user', group_name: 'catalog', screen_name: 'catalog', button_name: 'button_bar' });
+    expect(catalogEvents(view)).toContainEqual({
+      name: 'tap',
+      object: 'button',
+      subject: 'user',
+      group_name: 'catalog',
+      screen_name: 'catalog',
+      button_name: 'button_bar',
+    });
   });
 
   it('a chip whose category has no section highlights but does not scroll', async () => {
@@ -185,7 +227,7 @@ describe('CategoriesScreen', () => {
     expect(jumps).toEqual([{ sectionIndex: 0, itemIndex: 0 }]);
   });
 
-  it('the list moves the highlight to the category whose title is in view, without jumping; the header\'s mark neither selects nor jumps', async () => {
+  it("the list moves the highlight to the category whose title is in view, without jumping; the header's mark neither selects nor jumps", async () => {
     const view = await openSignedIn();
     await loaded(view);
     jumps = [];
@@ -264,8 +306,8 @@ describe('CategoriesScreen', () => {
     expect(activeChip()).toBeNull();
     expect(list().props.refreshControl.props.refreshing).toBe(true);
     await waitFor(() => expect(list().props.refreshControl.props.refreshing).toBe(false));
-    const after = server().control
-      .requestsInOrder()
+    const after = server()
+      .control.requestsInOrder()
       .slice(before)
       .map(request => request.operation);
     expect(after).toEqual(CATALOG_OPERATIONS);
@@ -285,7 +327,7 @@ describe('CategoriesScreen', () => {
     ]);
   });
 
-  it('a failed products request: the store\'s message, the placeholders stay, and the view still goes', async () => {
+  it("a failed products request: the store's message, the placeholders stay, and the view still goes", async () => {
     server().control.fail('getProducts', { kind: 'refuse' }, 2);
     const view = await openSignedIn();
     await waitFor(() => expect(catalogEvents(view)).toEqual([CATALOG_VIEW]));

@@ -41,7 +41,10 @@ import { useTimers } from '../../components/useTimers';
 type Section = CatalogSection<ICategory, IProduct>;
 type ListSection = SectionListData<IProduct, Section>;
 
-type CatalogEvent = { object: 'screen'; subject: 'system' | 'user' } | { object: 'button'; subject: 'user'; button_name: 'button_bar' } | { object: 'widget'; subject: 'user'; widget_name: 'product' };
+type CatalogEvent =
+  | { object: 'screen'; subject: 'system' | 'user' }
+  | { object: 'button'; subject: 'user'; button_name: 'button_bar' }
+  | { object: 'widget'; subject: 'user'; widget_name: 'product' };
 
 function sendCatalogEvent(name: 'view' | 'tap' | 'refresh' | 'swipe_full', params: CatalogEvent) {
   sendEvent(name, { ...params, group_name: 'catalog', screen_name: 'catalog' });
@@ -60,14 +63,21 @@ const renderItem: SectionListRenderItem<IProduct, Section> = ({ index, section }
 );
 
 const renderSectionHeader = ({ section }: { section: ListSection }) => (
-  <Text style={[styles.sectionTitle, section.index === 0 && styles.firstSectionTitle]} accessibilityRole="header" testID="catalog-section-title">
+  <Text
+    style={[styles.sectionTitle, section.index === 0 && styles.firstSectionTitle]}
+    accessibilityRole="header"
+    testID="catalog-section-title"
+  >
     {section.category.name}
   </Text>
 );
 
 const keyOfEntry = (item: IProduct, index: number) => `${item.id}-${index}`;
 
-export const CategoriesScreen = observer(function CategoriesScreenView({ navigation, route }: BottomNavScreenProps<'Categories'>) {
+export const CategoriesScreen = observer(function CategoriesScreenView({
+  navigation,
+  route,
+}: BottomNavScreenProps<'Categories'>) {
   const { catalogStore } = useStore();
   const { toSplash } = useProfile();
   const mounted = useMounted();
@@ -232,7 +242,12 @@ export const CategoriesScreen = observer(function CategoriesScreenView({ navigat
         onScroll={onScroll}
         onEndReached={endReached}
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[Colors.yellow]} tintColor={Colors.yellow} />
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            colors={[Colors.yellow]}
+            tintColor={Colors.yellow}
+          />
         }
         {...catalogListWindow(laidOut, jumping)}
         testID="catalog-list"
@@ -249,7 +264,12 @@ export const CategoriesScreen = observer(function CategoriesScreenView({ navigat
     <ScreenWrapper style={styles.screen} ignoreBottomInset testID="catalog-screen">
       <Header />
       <View>
-        <CategoryTabs items={catalogStore.categories} selected={selected} containerStyle={styles.tabs} onSelect={selectTab} />
+        <CategoryTabs
+          items={catalogStore.categories}
+          selected={selected}
+          containerStyle={styles.tabs}
+          onSelect={selectTab}
+        />
       </View>
       {sectionList}
     </ScreenWrapper>

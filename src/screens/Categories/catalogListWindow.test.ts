@@ -12,7 +12,11 @@ describe('how much of the catalog list is laid out', () => {
   });
 
   it('keeps the platform window while scrolling, and lays out far ahead only while a jump is repaired', () => {
-    expect(catalogListWindow(LAID_OUT_AT_ONCE)).toEqual({ initialNumToRender: 200, maxToRenderPerBatch: 20, windowSize: 21 });
+    expect(catalogListWindow(LAID_OUT_AT_ONCE)).toEqual({
+      initialNumToRender: 200,
+      maxToRenderPerBatch: 20,
+      windowSize: 21,
+    });
     expect(catalogListWindow(52, true)).toEqual({ initialNumToRender: 52, maxToRenderPerBatch: 200, windowSize: 200 });
   });
 });

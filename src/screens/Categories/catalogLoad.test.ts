@@ -2,10 +2,26 @@ import { catalogFocusStep, loadCatalog, type CatalogLoadStore } from './catalogL
 
 describe('a focus of the catalog', () => {
   it.each([
-    ['nothing loaded', { productAllLoaded: false, productLoading: false }, { markReady: false, loadChain: true, viewNow: false }],
-    ['the products loading elsewhere', { productAllLoaded: false, productLoading: true }, { markReady: true, loadChain: false, viewNow: false }],
-    ['the products loaded', { productAllLoaded: true, productLoading: false }, { markReady: true, loadChain: false, viewNow: true }],
-    ['loaded and loading again', { productAllLoaded: true, productLoading: true }, { markReady: true, loadChain: false, viewNow: false }],
+    [
+      'nothing loaded',
+      { productAllLoaded: false, productLoading: false },
+      { markReady: false, loadChain: true, viewNow: false },
+    ],
+    [
+      'the products loading elsewhere',
+      { productAllLoaded: false, productLoading: true },
+      { markReady: true, loadChain: false, viewNow: false },
+    ],
+    [
+      'the products loaded',
+      { productAllLoaded: true, productLoading: false },
+      { markReady: true, loadChain: false, viewNow: true },
+    ],
+    [
+      'loaded and loading again',
+      { productAllLoaded: true, productLoading: true },
+      { markReady: true, loadChain: false, viewNow: false },
+    ],
   ])('%s', (_what, store, step) => {
     expect(catalogFocusStep(store)).toEqual(step);
   });
@@ -17,7 +33,8 @@ function fakeStore(answers: { categories?: boolean | Error; products?: boolean |
     ['101', {}],
     ['102', {}],
   ]);
-  const answer = (value: boolean | Error | undefined) => (value instanceof Error ? Promise.reject(value) : Promise.resolve(value ?? true));
+  const answer = (value: boolean | Error | undefined) =>
+    value instanceof Error ? Promise.reject(value) : Promise.resolve(value ?? true);
   const store: CatalogLoadStore = {
     productAllLoaded: false,
     productLoading: false,

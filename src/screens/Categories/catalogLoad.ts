@@ -21,7 +21,9 @@ export interface CatalogFocusStep {
 }
 
 /** A focus of the tab (also run again while focused when the guard's answer or the ready flag changes). */
-export function catalogFocusStep(store: Pick<CatalogLoadStore, 'productAllLoaded' | 'productLoading'>): CatalogFocusStep {
+export function catalogFocusStep(
+  store: Pick<CatalogLoadStore, 'productAllLoaded' | 'productLoading'>,
+): CatalogFocusStep {
   const markReady = store.productAllLoaded || store.productLoading;
   return {
     markReady,

@@ -64,7 +64,12 @@ export function createCatalogScroller(deps: CatalogScrollerDeps): CatalogScrolle
     scrollTo(sectionIndex, itemIndex, highestMeasured) {
       const sections = deps.sections();
       const laidOut = highestMeasured === undefined ? null : scrollParamByIndex(highestMeasured, sections);
-      if (!deps.list() || sections.length === 0 || sectionIndex === null || (highestMeasured !== undefined && laidOut === null)) {
+      if (
+        !deps.list() ||
+        sections.length === 0 ||
+        sectionIndex === null ||
+        (highestMeasured !== undefined && laidOut === null)
+      ) {
         // A repair with nowhere to go (the list or its sections changed meanwhile) is given up,
         // and the list's reports move the highlight again.
         if (highestMeasured !== undefined) {

@@ -8,7 +8,8 @@ import {
 
 const category = (id: number) => ({ id, name: `Категория ${id}` });
 const product = (id: number, categoryId: number | null) => ({ id, categoryId });
-const sectionsOf = (...sizes: number[]) => sizes.map((size, i) => ({ category: category(i + 1), data: Array.from({ length: size }, (_, j) => j) }));
+const sectionsOf = (...sizes: number[]) =>
+  sizes.map((size, i) => ({ category: category(i + 1), data: Array.from({ length: size }, (_, j) => j) }));
 
 describe('the sections of the catalog', () => {
   it('one per category with priced products, in category order, the products in stored order', () => {
@@ -20,7 +21,9 @@ describe('the sections of the catalog', () => {
       [15, product(15, 9)],
     ]);
     const sections = buildSections([category(1), category(2), category(3)], products);
-    expect(sections.map(section => [section.key, section.index, section.category.id, section.data.map(item => item.id)])).toEqual([
+    expect(
+      sections.map(section => [section.key, section.index, section.category.id, section.data.map(item => item.id)]),
+    ).toEqual([
       ['1', 0, 1, [12]],
       ['3', 1, 3, [11, 13]],
     ]);
@@ -76,9 +79,30 @@ describe('the category in view', () => {
   const a = { category: category(1) };
   const b = { category: category(2) };
   it.each([
-    ['the first visible title', [{ index: 4, section: a }, { index: null, section: b }], 2],
-    ['the first visible entry without a title', [{ index: 4, section: a }, { index: 6, section: a }], 1],
-    ['a title before the products', [{ index: null, section: a }, { index: 0, section: a }], 1],
+    [
+      'the first visible title',
+      [
+        { index: 4, section: a },
+        { index: null, section: b },
+      ],
+      2,
+    ],
+    [
+      'the first visible entry without a title',
+      [
+        { index: 4, section: a },
+        { index: 6, section: a },
+      ],
+      1,
+    ],
+    [
+      'a title before the products',
+      [
+        { index: null, section: a },
+        { index: 0, section: a },
+      ],
+      1,
+    ],
     ['nothing visible', [], undefined],
   ])('%s', (_what, entries, id) => {
     expect(visibleCategoryId(entries)).toBe(id);
@@ -96,7 +120,12 @@ describe('route changes the catalog follows', () => {
     ['the same category asked for again', first, { categoryId: 3 }, true],
     ['no category (null)', first, { categoryId: null }, true],
     ['only the header mark set', first, { categoryId: 3, profileOpen: true }, false],
-    ['only the header mark cleared', { categoryId: 3, profileOpen: true }, { categoryId: 3, profileOpen: false }, false],
+    [
+      'only the header mark cleared',
+      { categoryId: 3, profileOpen: true },
+      { categoryId: 3, profileOpen: false },
+      false,
+    ],
     ['the mark and the category', { categoryId: 3, profileOpen: true }, { categoryId: 5, profileOpen: false }, true],
   ])('%s: %p', (_what, previous, next, followed) => {
     expect(isCatalogRouteChange(previous, next, MARKS)).toBe(followed);

@@ -61,7 +61,10 @@ export function buildSections<C extends SectionCategory, P extends SectionProduc
  * section entered, 1 for each product) first exceeds it. A section's title gives that section
  * with item 0; a position past the last product gives null.
  */
-export function scrollParamByIndex(flatIndex: number, sections: readonly { readonly data: readonly unknown[] }[]): ListPlace | null {
+export function scrollParamByIndex(
+  flatIndex: number,
+  sections: readonly { readonly data: readonly unknown[] }[],
+): ListPlace | null {
   let count = 0;
   for (let sectionIndex = 0; sectionIndex < sections.length; sectionIndex += 1) {
     count += 2;

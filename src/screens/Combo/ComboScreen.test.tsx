@@ -9,12 +9,21 @@ import { signInWithProfile } from '../testing/openAsGuest';
 
 const server = standInForFile();
 
-const COMBO_VIEW = { name: 'view', object: 'screen', subject: 'system', group_name: 'burger_menu', screen_name: 'combo' };
+const COMBO_VIEW = {
+  name: 'view',
+  object: 'screen',
+  subject: 'system',
+  group_name: 'burger_menu',
+  screen_name: 'combo',
+};
 
 const signIn = (store: IRootStore) => signInWithProfile(server(), store, demoPhone('complete'));
 
 /** The combos screen opened from the burger menu (a placeholder here), signed in or not. */
-async function openCombos({ signedIn = true, prepare }: { signedIn?: boolean; prepare?: (store: IRootStore) => unknown } = {}) {
+async function openCombos({
+  signedIn = true,
+  prepare,
+}: { signedIn?: boolean; prepare?: (store: IRootStore) => unknown } = {}) {
   const view = renderScreens({ screens: { Combo: ComboScreen }, initialRoute: 'BurgerMenu' });
   if (signedIn) {
     await signIn(view.store);
@@ -57,13 +66,16 @@ describe('ComboScreen', () => {
     expect(view.comboEvents()).toEqual([COMBO_VIEW]);
   });
 
-  it('a card opens the combo\'s screen with the combo flag and sends no event', async () => {
+  it("a card opens the combo's screen with the combo flag and sends no event", async () => {
     const view = await openCombos();
     await waitFor(() => expect(cardNames().length).toBeGreaterThan(1));
     const before = view.events().length;
     fireEvent.press(screen.getAllByTestId('product-card')[1]);
     await screen.findByText('screen:ProductDetail');
-    expect(view.navigation.getCurrentRoute()?.params).toEqual({ product: view.store.catalogStore.combos[1], isCombo: true });
+    expect(view.navigation.getCurrentRoute()?.params).toEqual({
+      product: view.store.catalogStore.combos[1],
+      isCombo: true,
+    });
     expect(view.events()).toHaveLength(before);
   });
 

@@ -21,7 +21,8 @@ export const COMBO_TITLE = 'Комбо';
 export const NO_COMBOS_TEXT = 'Нет ни одного доступного комбо';
 const PLACEHOLDERS = [0, 1, 2, 3];
 
-const sendView = () => sendEvent('view', { object: 'screen', subject: 'system', group_name: 'burger_menu', screen_name: 'combo' });
+const sendView = () =>
+  sendEvent('view', { object: 'screen', subject: 'system', group_name: 'burger_menu', screen_name: 'combo' });
 const logFailure = (error: unknown) => {
   debugLog('catalog', 'the combos did not load', errorText(error));
   return false;
@@ -97,7 +98,12 @@ export const ComboScreen = observer(function ComboScreenView() {
         ListEmptyComponent={empty}
         contentContainerStyle={styles.content}
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[Colors.yellow]} tintColor={Colors.yellow} />
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            colors={[Colors.yellow]}
+            tintColor={Colors.yellow}
+          />
         }
         testID="combo-list"
       />

@@ -75,7 +75,11 @@ describe('DrawScreen', () => {
   });
 
   it.each([
-    ['the backend refuses', { kind: 'refuse', message: { title: 'Ошибка', text: 'Розыгрыш завершён' } } as const, 'Розыгрыш завершён'],
+    [
+      'the backend refuses',
+      { kind: 'refuse', message: { title: 'Ошибка', text: 'Розыгрыш завершён' } } as const,
+      'Розыгрыш завершён',
+    ],
     ['the server fails', { kind: 'http', status: 503 } as const, null],
   ])('when %s, the join shows the message and keeps the button', async (_case, mode, text) => {
     const app = await openDraw('complete');

@@ -7,10 +7,7 @@ import type { VectorIconProps } from '../../components/ChevronLeftIcon';
 export function CopyIcon({ fill = Colors.gray, width = 13, height = 16, style, testID }: VectorIconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 13 16" fill="none" style={style} testID={testID}>
-      <Path
-        d="M3 0H10.5C11.9 0 13 1.1 13 2.5V12H11.5V2.5C11.5 1.9 11.1 1.5 10.5 1.5H3V0Z"
-        fill={fill}
-      />
+      <Path d="M3 0H10.5C11.9 0 13 1.1 13 2.5V12H11.5V2.5C11.5 1.9 11.1 1.5 10.5 1.5H3V0Z" fill={fill} />
       <Path
         fillRule="evenodd"
         clipRule="evenodd"

@@ -11,7 +11,8 @@ const server = standInForFile();
 const PERSON = { group_name: 'user_data', screen_name: 'person' };
 
 const focusMock = (TextInput as unknown as { prototype: { focus: jest.Mock } }).prototype.focus;
-const focusedFields = () => focusMock.mock.contexts.map(input => (input as { props: { testID?: string } }).props.testID);
+const focusedFields = () =>
+  focusMock.mock.contexts.map(input => (input as { props: { testID?: string } }).props.testID);
 
 beforeEach(() => focusMock.mockClear());
 
@@ -43,7 +44,7 @@ describe('EditProfileScreen', () => {
     expect(screen.getByText('Не удалось загрузить данные профиля')).toBeTruthy();
   });
 
-  it('shows the profile, the guest\'s phone and the invitation code; unchanged: no bar, the submit key sends nothing', async () => {
+  it("shows the profile, the guest's phone and the invitation code; unchanged: no bar, the submit key sends nothing", async () => {
     const app = await openFor(demoPhone('complete'));
     expect(screen.getByTestId('profile-name').props.value).toBe('Анна');
     expect(screen.getByTestId('profile-birthday').props.value).toBe('14.05.1992');
@@ -57,7 +58,7 @@ describe('EditProfileScreen', () => {
     expect(app.events()).toContainEqual({ name: 'view', object: 'screen', subject: 'system', ...PERSON });
   });
 
-  it('requires every field but the city: the texts under their fields, the sex\'s under its buttons', async () => {
+  it("requires every field but the city: the texts under their fields, the sex's under its buttons", async () => {
     await openFor(`+7\u00A0912\u00A0345\u00A06789`); // a new guest: nothing filled in
     fireEvent.changeText(screen.getByTestId('profile-name'), 'Анна');
     fireEvent.press(screen.getByTestId('profile-save'));
@@ -88,7 +89,13 @@ describe('EditProfileScreen', () => {
     expect(server().control.profile(demoPhone('complete'))?.surname).toBe('Кузнецова');
     expect(app.store.profileStore.profileInfo?.surname).toBe('Кузнецова');
     expect(app.routeNames()).toEqual(['BottomNav', 'EditProfile']);
-    expect(app.events()).toContainEqual({ name: 'confirm', object: 'button', subject: 'user', ...PERSON, button_name: 'save' });
+    expect(app.events()).toContainEqual({
+      name: 'confirm',
+      object: 'button',
+      subject: 'user',
+      ...PERSON,
+      button_name: 'save',
+    });
   });
 
   it('a failed save without field errors goes to the message slot and keeps the form', async () => {
@@ -105,9 +112,19 @@ describe('EditProfileScreen', () => {
     const app = await openFor(demoPhone('complete'));
     fireEvent.press(screen.getByTestId('edit-profile-delete'));
     expect(await screen.findByText(DELETE_QUESTION)).toBeTruthy();
-    expect(app.events()).toContainEqual({ name: 'remove', object: 'button', subject: 'user', ...PERSON, button_name: 'delete_profile_text' });
+    expect(app.events()).toContainEqual({
+      name: 'remove',
+      object: 'button',
+      subject: 'user',
+      ...PERSON,
+      button_name: 'delete_profile_text',
+    });
 
-    server().control.fail('deleteProfile', { kind: 'refuse', message: { title: 'Ошибка', text: 'Не удалось удалить профиль' } }, 1);
+    server().control.fail(
+      'deleteProfile',
+      { kind: 'refuse', message: { title: 'Ошибка', text: 'Не удалось удалить профиль' } },
+      1,
+    );
     fireEvent.press(screen.getByTestId('delete-confirm'));
     await waitFor(() => expect(app.store.commonMessage.text).toBe('Не удалось удалить профиль'));
     expect(screen.getByText(DELETE_QUESTION)).toBeTruthy();

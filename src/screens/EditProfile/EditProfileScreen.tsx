@@ -36,7 +36,9 @@ export const DELETE_QUESTION = 'Вы уверены что хотите навс
 
 type Navigation = RootStackScreenProps<'EditProfile'>['navigation'];
 
-export const EditProfileScreen = observer(function EditProfileScreenView({ navigation }: RootStackScreenProps<'EditProfile'>) {
+export const EditProfileScreen = observer(function EditProfileScreenView({
+  navigation,
+}: RootStackScreenProps<'EditProfile'>) {
   const { profileStore } = useStore();
   if (!profileStore.user || !profileStore.profileInfo) {
     return <ProfileMissing />;
@@ -142,7 +144,11 @@ const EditProfileForm = observer(function EditProfileFormView({ navigation }: { 
       <View style={styles.header}>
         <BackBtn />
       </View>
-      <ScrollView style={formStyles.scroll} contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={formStyles.scroll}
+        contentContainerStyle={formStyles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         <Text preset="title">Личные данные</Text>
         <ProfileFields
           form={form}

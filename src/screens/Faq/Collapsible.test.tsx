@@ -6,7 +6,8 @@ import { COLLAPSE_DURATION_MS, Collapsible } from './Collapsible';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const frameHeight = () => StyleSheet.flatten(screen.getByTestId('section', { includeHiddenElements: true }).props.style).height;
+const frameHeight = () =>
+  StyleSheet.flatten(screen.getByTestId('section', { includeHiddenElements: true }).props.style).height;
 
 function Section({ collapsed }: { collapsed: boolean }) {
   return (
@@ -18,11 +19,13 @@ function Section({ collapsed }: { collapsed: boolean }) {
 
 /** The content reports its laid-out height, as the platform does once it is drawn. */
 function layOut(height: number) {
-  fireEvent(screen.getByText('Ответ', { includeHiddenElements: true }).parent!.parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } });
+  fireEvent(screen.getByText('Ответ', { includeHiddenElements: true }).parent!.parent!, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 300, height } },
+  });
 }
 
 describe('Collapsible', () => {
-  it('opens to its content\'s height over the duration and closes back to 0', () => {
+  it("opens to its content's height over the duration and closes back to 0", () => {
     const view = render(<Section collapsed />);
     layOut(60);
     expect(frameHeight()).toBe(0);
@@ -42,7 +45,7 @@ describe('Collapsible', () => {
     expect(frameHeight()).toBe(0);
   });
 
-  it('starts open at its content\'s height and follows a content that grows', () => {
+  it("starts open at its content's height and follows a content that grows", () => {
     render(<Section collapsed={false} />);
     layOut(40);
     expect(frameHeight()).toBe(40);

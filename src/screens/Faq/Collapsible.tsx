@@ -3,13 +3,7 @@
 // the screen's width is followed. Built on React Native's Animated, which runs alike on the
 // device and in the browser.
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 export interface CollapsibleProps {
   collapsed: boolean;
@@ -21,12 +15,7 @@ export interface CollapsibleProps {
 
 export const COLLAPSE_DURATION_MS = 250;
 
-export function Collapsible({
-  collapsed,
-  duration = COLLAPSE_DURATION_MS,
-  children,
-  testID,
-}: CollapsibleProps) {
+export function Collapsible({ collapsed, duration = COLLAPSE_DURATION_MS, children, testID }: CollapsibleProps) {
   const [contentHeight, setContentHeight] = useState(0);
   const progress = useRef(new Animated.Value(collapsed ? 0 : 1)).current;
 
@@ -53,11 +42,7 @@ export function Collapsible({
   });
 
   return (
-    <Animated.View
-      style={[styles.frame, { height }]}
-      testID={testID}
-      aria-hidden={collapsed}
-    >
+    <Animated.View style={[styles.frame, { height }]} testID={testID} aria-hidden={collapsed}>
       <View style={styles.content} onLayout={onLayout}>
         {children}
       </View>

@@ -15,10 +15,7 @@ export interface FaqItemRowProps {
   isOpen: boolean;
 }
 
-export const FaqItemRow = observer(function FaqItemRowView({
-  item,
-  isOpen,
-}: FaqItemRowProps) {
+export const FaqItemRow = observer(function FaqItemRowView({ item, isOpen }: FaqItemRowProps) {
   const [open, setOpen] = useState(isOpen);
   return (
     <TouchableOpacity
@@ -30,14 +27,8 @@ export const FaqItemRow = observer(function FaqItemRowView({
       testID={`faq-row-${item.id}`}
     >
       <View style={styles.head}>
-        <Text style={[styles.question, open ? styles.questionOpen : null]}>
-          {item.question}
-        </Text>
-        <ChevronLeftIcon
-          fill={Colors.red}
-          style={open ? styles.chevronUp : styles.chevronDown}
-          testID="faq-chevron"
-        />
+        <Text style={[styles.question, open ? styles.questionOpen : null]}>{item.question}</Text>
+        <ChevronLeftIcon fill={Colors.red} style={open ? styles.chevronUp : styles.chevronDown} testID="faq-chevron" />
       </View>
       <Collapsible collapsed={!open} testID="faq-answer">
         <Text style={styles.answer}>{item.answer}</Text>

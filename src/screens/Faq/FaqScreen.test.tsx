@@ -35,7 +35,8 @@ const isOpen = (id: number) => row(id).props.accessibilityState.expanded;
 const answerShown = (id: number) => within(row(id)).queryByText(FAQS.find(faq => faq.id === id)!.answer) !== null;
 const questionColor = (id: number) =>
   StyleSheet.flatten(within(row(id)).getByText(FAQS.find(faq => faq.id === id)!.question).props.style).color;
-const chevronTurn = (id: number) => StyleSheet.flatten(within(row(id)).getByTestId('faq-chevron').props.style).transform;
+const chevronTurn = (id: number) =>
+  StyleSheet.flatten(within(row(id)).getByTestId('faq-chevron').props.style).transform;
 
 describe('FaqScreen', () => {
   it('shows four placeholders while loading, then the questions in server order with only the first one open', async () => {
@@ -44,7 +45,9 @@ describe('FaqScreen', () => {
     expect(screen.getAllByTestId('faq-placeholder')).toHaveLength(4);
     await screen.findByTestId('faq-row-1');
     expect(screen.queryByTestId('faq-placeholder')).toBeNull();
-    expect(screen.getAllByTestId(/^faq-row-/).map(node => node.props.testID)).toEqual(FAQS.map(faq => `faq-row-${faq.id}`));
+    expect(screen.getAllByTestId(/^faq-row-/).map(node => node.props.testID)).toEqual(
+      FAQS.map(faq => `faq-row-${faq.id}`),
+    );
     expect(FAQS.map(faq => isOpen(faq.id))).toEqual([true, false, false, false, false, false]);
     expect(answerShown(1)).toBe(true);
     expect(answerShown(2)).toBe(false);

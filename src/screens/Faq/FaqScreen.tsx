@@ -72,9 +72,7 @@ const FaqScreenView = observer(function FaqQuestions() {
         contentContainerStyle={styles.content}
         data={items}
         keyExtractor={(item, index) => `${item.id}-${index}`}
-        renderItem={({ item, index }) => (
-          <FaqItemRow item={item} isOpen={index === 0} />
-        )}
+        renderItem={({ item, index }) => <FaqItemRow item={item} isOpen={index === 0} />}
         ItemSeparatorComponent={Gap}
         ListHeaderComponent={
           <Text preset="title" accessibilityRole="header" style={styles.title}>

@@ -13,7 +13,8 @@ const PHONE = `+7${S}912${S}345${S}6789`;
 const FEEDBACK = { group_name: 'burger_menu', screen_name: 'feedback_form' };
 
 const focusMock = (TextInput as unknown as { prototype: { focus: jest.Mock } }).prototype.focus;
-const focusedFields = () => focusMock.mock.contexts.map(input => (input as { props: { testID?: string } }).props.testID);
+const focusedFields = () =>
+  focusMock.mock.contexts.map(input => (input as { props: { testID?: string } }).props.testID);
 
 beforeEach(() => focusMock.mockClear());
 
@@ -44,7 +45,7 @@ function fill(values: Partial<Record<'name' | 'phone' | 'email' | 'comment', str
 }
 
 describe('FeedbackFormScreen', () => {
-  it('starts with the guest\'s own data; the consent line with its two links', async () => {
+  it("starts with the guest's own data; the consent line with its two links", async () => {
     const app = await open(demoPhone('complete'));
     const profile = app.store.profileStore.profileInfo!;
     expect(screen.getByTestId('feedback-name').props.value).toBe(profile.name);
@@ -59,7 +60,9 @@ describe('FeedbackFormScreen', () => {
       `Нажимая на${S}кнопку «Отправить», я${S}даю согласие на${S}обработку моих персональных данных в${S}соответствии с`,
     );
     fireEvent.press(screen.getByTestId('feedback-policy'));
-    await waitFor(() => expect(app.navigation.getCurrentRoute()).toMatchObject({ name: 'WebView', params: { uri: policy } }));
+    await waitFor(() =>
+      expect(app.navigation.getCurrentRoute()).toMatchObject({ name: 'WebView', params: { uri: policy } }),
+    );
     expect(app.events()).toContainEqual({ name: 'view', object: 'screen', subject: 'system', ...FEEDBACK });
   });
 
@@ -97,18 +100,33 @@ describe('FeedbackFormScreen', () => {
       { phone: '', name: 'Иван', phoneForm: PHONE, email: '', comment: 'Когда откроетесь в Туле?' },
     ]);
     expect(server().control.lastRequest('sendFeedbackForm')?.body).toMatchObject({ phone: '', token: '' });
-    expect(app.store.commonMessage).toMatchObject({ showed: true, type: 'success', title: SENT_TITLE, text: SENT_TEXT });
+    expect(app.store.commonMessage).toMatchObject({
+      showed: true,
+      type: 'success',
+      title: SENT_TITLE,
+      text: SENT_TEXT,
+    });
     expect(SENT_TEXT).toBe('Спасибо, за обратную связь. \nВаше мнение важно для нас');
-    expect(app.events()).toContainEqual({ name: 'send', object: 'button', subject: 'user', ...FEEDBACK, button_name: 'send_feedback' });
+    expect(app.events()).toContainEqual({
+      name: 'send',
+      object: 'button',
+      subject: 'user',
+      ...FEEDBACK,
+      button_name: 'send_feedback',
+    });
   });
 
-  it('signed in: the guest\'s phone and token go with it; the profile stays as it was', async () => {
+  it("signed in: the guest's phone and token go with it; the profile stays as it was", async () => {
     const app = await open(demoPhone('complete'));
     fill({ name: 'Другое имя', comment: 'Вопрос' });
     fireEvent(screen.getByTestId('feedback-email'), 'submitEditing');
     await waitFor(() => expect(server().control.requests('sendFeedbackForm')).toHaveLength(1));
     const user = app.store.profileStore.user!;
-    expect(server().control.lastRequest('sendFeedbackForm')?.body).toMatchObject({ phone: user.phone, token: user.token, name: 'Другое имя' });
+    expect(server().control.lastRequest('sendFeedbackForm')?.body).toMatchObject({
+      phone: user.phone,
+      token: user.token,
+      name: 'Другое имя',
+    });
     expect(app.store.profileStore.profileInfo?.name).toBe('Анна');
   });
 
@@ -124,7 +142,7 @@ describe('FeedbackFormScreen', () => {
     expect(server().control.requests('sendFeedbackForm')).toHaveLength(1);
   });
 
-  it('shows the backend\'s field errors under their fields; other refusals go to the message slot', async () => {
+  it("shows the backend's field errors under their fields; other refusals go to the message slot", async () => {
     const app = await open();
     fill({ name: 'Иван', phone: '9123456789', comment: '   ' });
     fireEvent.press(screen.getByTestId('feedback-send'));
@@ -142,7 +160,12 @@ describe('FeedbackFormScreen', () => {
 
   it('leaves every copy of itself in the history after a success', async () => {
     const app = await open();
-    await act(async () => (app.navigation as unknown as { dispatch(a: object): void }).dispatch({ type: 'PUSH', payload: { name: 'FeedbackForm' } }));
+    await act(async () =>
+      (app.navigation as unknown as { dispatch(a: object): void }).dispatch({
+        type: 'PUSH',
+        payload: { name: 'FeedbackForm' },
+      }),
+    );
     expect(app.routeNames()).toEqual(['BottomNav', 'FeedbackForm', 'FeedbackForm']);
     fill({ name: 'Иван', phone: '9123456789', comment: 'Вопрос' });
     fireEvent.press(screen.getAllByTestId('feedback-send').slice(-1)[0]);

@@ -134,7 +134,13 @@ export const FeedbackFormScreen = observer(function FeedbackFormScreenView({
             showMaskOnFocus
           />
         </FormInput>
-        <FormInput label="Email" value={form.email} errors={errors.email} style={styles.field} testID="feedback-email-field">
+        <FormInput
+          label="Email"
+          value={form.email}
+          errors={errors.email}
+          style={styles.field}
+          testID="feedback-email-field"
+        >
           <TextInput
             ref={refs.email}
             testID="feedback-email"

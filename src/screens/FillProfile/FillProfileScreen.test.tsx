@@ -12,7 +12,8 @@ const PERSON = { group_name: 'user_data', screen_name: 'person' };
 
 // Every text input of the test renderer shares one `focus` mock; its contexts tell which one.
 const focusMock = (TextInput as unknown as { prototype: { focus: jest.Mock } }).prototype.focus;
-const focusedFields = () => focusMock.mock.contexts.map(input => (input as { props: { testID?: string } }).props.testID);
+const focusedFields = () =>
+  focusMock.mock.contexts.map(input => (input as { props: { testID?: string } }).props.testID);
 
 beforeEach(() => focusMock.mockClear());
 
@@ -30,7 +31,10 @@ async function openFor(phone: string | null) {
 
 const saveButton = () => within(screen.getByTestId('profile-save-bar')).getByRole('button');
 const fieldErrors = (field: string) => screen.queryAllByTestId(`profile-${field}-field-errors`);
-const errorText = (field: string) => fieldErrors(field).map(node => node.props.children).join(' ');
+const errorText = (field: string) =>
+  fieldErrors(field)
+    .map(node => node.props.children)
+    .join(' ');
 
 function fill(values: Partial<Record<'name' | 'surname' | 'email', string>>) {
   for (const [field, value] of Object.entries(values)) {
@@ -48,7 +52,9 @@ describe('FillProfileScreen', () => {
 
   it('a new guest: the reward, "Продолжить" until something is typed, the "view" event', async () => {
     const app = await openFor(NEW_PHONE);
-    expect(screen.getByTestId('fill-profile-reward')).toHaveTextContent(`Заполните личные данные и получите 100${S}баллов!`);
+    expect(screen.getByTestId('fill-profile-reward')).toHaveTextContent(
+      `Заполните личные данные и получите 100${S}баллов!`,
+    );
     expect(saveButton()).toHaveTextContent('Продолжить');
     expect(screen.getByTestId('profile-city')).toHaveTextContent('Не выбран');
     fill({ name: 'Анна' });
@@ -88,7 +94,13 @@ describe('FillProfileScreen', () => {
       email: 'anna.smirnova@example.ru',
       cityCode: 'lip',
     });
-    expect(app.events()).toContainEqual({ name: 'confirm', object: 'button', subject: 'user', ...PERSON, button_name: 'save' });
+    expect(app.events()).toContainEqual({
+      name: 'confirm',
+      object: 'button',
+      subject: 'user',
+      ...PERSON,
+      button_name: 'save',
+    });
     expect(screen.getByText('screen:Home')).toBeTruthy();
   });
 
@@ -132,7 +144,7 @@ describe('FillProfileScreen', () => {
     expect(app.store.profileStore.hasUnfilledProps).toBe(true);
   });
 
-  it('shows the stand-in\'s field errors under their fields and focuses the first; a city error has no place', async () => {
+  it("shows the stand-in's field errors under their fields and focuses the first; a city error has no place", async () => {
     await openFor(NEW_PHONE);
     fill({ name: 'А'.repeat(51), surname: 'Иванова', email: 'anna@example.ru' });
     fireEvent.press(saveButton());
@@ -144,7 +156,10 @@ describe('FillProfileScreen', () => {
 
   it('a refusal without field errors goes to the message slot; the form keeps its values', async () => {
     const app = await openFor(NEW_PHONE);
-    server().control.fail('saveProfileInfo', { kind: 'refuse', message: { title: 'Ошибка', text: 'Профиль не сохранён' } });
+    server().control.fail('saveProfileInfo', {
+      kind: 'refuse',
+      message: { title: 'Ошибка', text: 'Профиль не сохранён' },
+    });
     fill({ name: 'Анна', surname: 'Иванова', email: 'anna@example.ru' });
     fireEvent.press(saveButton());
     await waitFor(() => expect(app.store.commonMessage.showed).toBe(true));
@@ -182,7 +197,13 @@ describe('FillProfileScreen', () => {
   it('a city picked in the selector, the "choose_city" tap first; a birthday picked in the calendar; all saved', async () => {
     const app = await openFor(NEW_PHONE);
     fireEvent.press(screen.getByTestId('profile-choose-city'));
-    expect(app.events()).toContainEqual({ name: 'tap', object: 'button', subject: 'user', ...PERSON, button_name: 'choose_city' });
+    expect(app.events()).toContainEqual({
+      name: 'tap',
+      object: 'button',
+      subject: 'user',
+      ...PERSON,
+      button_name: 'choose_city',
+    });
     fireEvent.press(await screen.findByText('Тамбов'));
     fireEvent.press(screen.getByTestId('city-choose'));
     await waitFor(() => expect(screen.getByTestId('profile-city')).toHaveTextContent('Тамбов'));
@@ -196,7 +217,13 @@ describe('FillProfileScreen', () => {
     fireEvent.press(screen.getByTestId('profile-birthday-confirm'));
     const calendarTaps = app.events().filter(event => event.widget_name === 'calendar');
     expect(calendarTaps).toHaveLength(3);
-    expect(app.events()).toContainEqual({ name: 'confirm', object: 'button', subject: 'user', ...PERSON, button_name: 'confirm_selection' });
+    expect(app.events()).toContainEqual({
+      name: 'confirm',
+      object: 'button',
+      subject: 'user',
+      ...PERSON,
+      button_name: 'confirm_selection',
+    });
 
     const now = new Date();
     const month = new Date(now.getFullYear(), now.getMonth() - 1, 12);
@@ -208,7 +235,11 @@ describe('FillProfileScreen', () => {
     fireEvent.press(saveButton());
     await waitFor(() => expect(app.routeNames()).toEqual(['BottomNav']));
     const iso = `${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, '0')}-12T00:00:00.000Z`;
-    expect(server().control.lastRequest('saveProfileInfo')?.body).toMatchObject({ birthday: iso, cityCode: 'tmb', sex: 'female' });
+    expect(server().control.lastRequest('saveProfileInfo')?.body).toMatchObject({
+      birthday: iso,
+      cityCode: 'tmb',
+      sex: 'female',
+    });
     expect(app.store.profileStore.hasUnfilledProps).toBe(false);
   });
 

@@ -11,7 +11,12 @@ import { PersonCircleIcon } from '../../components/Header/PersonCircleIcon';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { Text } from '../../components/Text';
 import { useViewOncePerOpening } from '../../components/useViewOncePerOpening';
-import { formStyles, ProfileFields, SaveBar, type ProfileFieldErrors } from '../../components/ProfileForm/ProfileFields';
+import {
+  formStyles,
+  ProfileFields,
+  SaveBar,
+  type ProfileFieldErrors,
+} from '../../components/ProfileForm/ProfileFields';
 import { ProfileMissing } from '../../components/ProfileForm/ProfileMissing';
 import { personEvents } from '../../components/ProfileForm/personEvents';
 import { isFormChanged } from '../../components/ProfileForm/profileFormData';
@@ -30,7 +35,9 @@ export function rewardText(points: number): string {
   return `${points}${NBSP}${pointsWord(points)}!`;
 }
 
-export const FillProfileScreen = observer(function FillProfileScreenView({ navigation }: RootStackScreenProps<'FillProfile'>) {
+export const FillProfileScreen = observer(function FillProfileScreenView({
+  navigation,
+}: RootStackScreenProps<'FillProfile'>) {
   const { profileStore, commonMessage } = useStore();
   if (!profileStore.user || !profileStore.profileInfo) {
     return <ProfileMissing />;
@@ -108,7 +115,11 @@ const FillProfileForm = observer(function FillProfileFormView({
       <View style={styles.header}>
         <HeaderLogo width={170} height={48} testID="fill-profile-logo" />
       </View>
-      <ScrollView style={formStyles.scroll} contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={formStyles.scroll}
+        contentContainerStyle={formStyles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.titleRow}>
           <Text preset="title" style={styles.title}>
             {'Заполните\nличные данные'}

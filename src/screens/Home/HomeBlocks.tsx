@@ -45,9 +45,17 @@ function useDrawnInBackground<T>(values: T, draw: (values: T) => React.ReactElem
 /** The strip of stories: redrawn only when the stories change. */
 export const HomeStories = observer(function HomeStoriesBlock() {
   const { contentStore } = useStore();
-  return useDrawnInBackground({ items: contentStore.storyList, loading: contentStore.storyLoading }, ({ items, loading }) => (
-    <StorySlider items={items} showPlaceholder={loading} containerStyle={homeBlockStyles.block} onStorySelect={tapStory} />
-  ));
+  return useDrawnInBackground(
+    { items: contentStore.storyList, loading: contentStore.storyLoading },
+    ({ items, loading }) => (
+      <StorySlider
+        items={items}
+        showPlaceholder={loading}
+        containerStyle={homeBlockStyles.block}
+        onStorySelect={tapStory}
+      />
+    ),
+  );
 });
 
 export const HomeMenu = observer(function HomeMenuBlock() {
@@ -56,39 +64,51 @@ export const HomeMenu = observer(function HomeMenuBlock() {
   const openCategory = (category: ICategory | null) =>
     bottomNavNavigate(navigation, 'Categories', { categoryId: category?.id ?? null });
   // The chips and the grid pulse until a categories request has ended.
-  return useDrawnInBackground({ categories: catalogStore.categories, pending: categoriesPending(catalogStore) }, ({ categories, pending }) => (
-    <View testID="home-menu">
-      <Text preset="title" style={[styles.heading, styles.edges]} accessibilityRole="header">
-        Меню
-      </Text>
-      <CategoryTabs
-        items={categories}
-        showLoading={pending}
-        selected={null}
-        containerStyle={styles.chips}
-        onSelect={category => {
-          homeTap({ object: 'button', button_name: 'button_bar' });
-          openCategory(category);
-        }}
-      />
-      <CategoryList
-        items={categories}
-        showPlaceholder={pending}
-        containerStyle={[styles.grid, styles.edges]}
-        onCategorySelect={category => {
-          homeTap({ object: 'icon', icon_name: category ? 'catalog_icon' : 'all_dishes' });
-          openCategory(category);
-        }}
-      />
-    </View>
-  ));
+  return useDrawnInBackground(
+    { categories: catalogStore.categories, pending: categoriesPending(catalogStore) },
+    ({ categories, pending }) => (
+      <View testID="home-menu">
+        <Text preset="title" style={[styles.heading, styles.edges]} accessibilityRole="header">
+          Меню
+        </Text>
+        <CategoryTabs
+          items={categories}
+          showLoading={pending}
+          selected={null}
+          containerStyle={styles.chips}
+          onSelect={category => {
+            homeTap({ object: 'button', button_name: 'button_bar' });
+            openCategory(category);
+          }}
+        />
+        <CategoryList
+          items={categories}
+          showPlaceholder={pending}
+          containerStyle={[styles.grid, styles.edges]}
+          onCategorySelect={category => {
+            homeTap({ object: 'icon', icon_name: category ? 'catalog_icon' : 'all_dishes' });
+            openCategory(category);
+          }}
+        />
+      </View>
+    ),
+  );
 });
 
 export const HomeNewProducts = observer(function HomeNewProductsBlock() {
   const { catalogStore } = useStore();
-  return useDrawnInBackground({ items: catalogStore.newProducts, loading: catalogStore.productLoading }, ({ items, loading }) => (
-    <ProductSlider title="Новинки" items={items} showPlaceholder={loading} containerStyle={styles.block} onProductSelect={tapProduct} />
-  ));
+  return useDrawnInBackground(
+    { items: catalogStore.newProducts, loading: catalogStore.productLoading },
+    ({ items, loading }) => (
+      <ProductSlider
+        title="Новинки"
+        items={items}
+        showPlaceholder={loading}
+        containerStyle={styles.block}
+        onProductSelect={tapProduct}
+      />
+    ),
+  );
 });
 
 export const HomeCombos = observer(function HomeCombosBlock() {

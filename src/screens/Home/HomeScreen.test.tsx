@@ -144,7 +144,10 @@ describe('the loading chain', () => {
     const view = await openHome('complete');
     await chainDone(view);
     expect(view.sinceOpened()).toEqual(CHAIN);
-    expect(view.store.commonMessage).toMatchObject({ showed: true, text: `Не удалось загрузить истории. ${UNEXPECTED_ERROR_TEXT}` });
+    expect(view.store.commonMessage).toMatchObject({
+      showed: true,
+      text: `Не удалось загрузить истории. ${UNEXPECTED_ERROR_TEXT}`,
+    });
     expect(screen.queryByTestId('story-slider')).toBeNull();
     expect(await screen.findAllByTestId('category-tile')).toHaveLength(5);
     expect(screen.queryByTestId('category-tile-placeholder')).toBeNull();
@@ -161,7 +164,10 @@ describe('the loading chain', () => {
       view.navigation.navigate('BottomNav', { screen: 'Home' });
     });
     await waitFor(() => expect(view.platform.mindbox.operations).toEqual([{ systemName: 'ShowInapp', body: {} }]));
-    const operations = server().control.requestsInOrder().slice(before).map(request => request.operation);
+    const operations = server()
+      .control.requestsInOrder()
+      .slice(before)
+      .map(request => request.operation);
     expect(operations).toEqual(['getStories', 'getCategories']);
     expect(view.events().filter(event => event.name === 'view' && event.object === 'screen')).toHaveLength(1);
     expect(view.store.commonMessage.showed).toBe(false);
@@ -177,7 +183,9 @@ describe('the blocks', () => {
     // A tile per story with parts: the stand-in's story without parts ("Скоро открытие") has none.
     const playable = store.contentStore.storyList.filter(story => story.items.length > 0);
     expect(playable.length).toBeLessThan(store.contentStore.storyList.length);
-    expect(screen.getAllByTestId(/^story-tile-st/).map(tile => tile.props.testID)).toEqual(playable.map(story => `story-tile-${story.id}`));
+    expect(screen.getAllByTestId(/^story-tile-st/).map(tile => tile.props.testID)).toEqual(
+      playable.map(story => `story-tile-${story.id}`),
+    );
     expect(screen.getByTestId('home-qr-number')).toHaveTextContent('7000 1234 5678 9012');
     expect(screen.getAllByTestId('category-tile')).toHaveLength(5);
     expect(screen.getByTestId('category-tile-all')).toBeTruthy();
@@ -190,7 +198,9 @@ describe('the blocks', () => {
       .getAllByTestId('label')
       .map(label => within(label).queryByText(/%$/)?.props.children)
       .filter(Boolean);
-    expect(ribbons).toEqual(store.catalogStore.mainCombos.filter(combo => combo.discountPercent > 0).map(c => `${c.discountPercent}%`));
+    expect(ribbons).toEqual(
+      store.catalogStore.mainCombos.filter(combo => combo.discountPercent > 0).map(c => `${c.discountPercent}%`),
+    );
     expect(ribbons.length).toBeGreaterThan(0);
     expect(screen.getAllByTestId('promotion-name').map(node => node.props.children)).toEqual(
       store.promotionStore.listItems.slice(0, 3).map(item => item.name),
@@ -246,7 +256,12 @@ describe('taps: the event first, then the way', () => {
 
   it.each([
     ['a chip', () => screen.getAllByTestId('category-tab')[1], { object: 'button', button_name: 'button_bar' }, 1],
-    ['a category tile', () => screen.getAllByTestId('category-tile')[2], { object: 'icon', icon_name: 'catalog_icon' }, 2],
+    [
+      'a category tile',
+      () => screen.getAllByTestId('category-tile')[2],
+      { object: 'icon', icon_name: 'catalog_icon' },
+      2,
+    ],
     ['"Все блюда"', () => screen.getByTestId('category-tile-all'), { object: 'icon', icon_name: 'all_dishes' }, null],
   ])('%s opens the catalog tab on its category', async (_what, target, event, index) => {
     const view = await openHome('complete');
@@ -282,7 +297,10 @@ describe('taps: the event first, then the way', () => {
     await chainDone(view);
     fireEvent.press(screen.getAllByTestId('promotion-card')[0]);
     await screen.findByText('screen:PromotionDetail');
-    expect(currentRoute(view)).toEqual({ name: 'PromotionDetail', params: { promotion: view.store.promotionStore.newestItems[0] } });
+    expect(currentRoute(view)).toEqual({
+      name: 'PromotionDetail',
+      params: { promotion: view.store.promotionStore.newestItems[0] },
+    });
     await act(async () => {
       view.navigation.goBack();
     });
@@ -311,7 +329,14 @@ describe('the guest’s city', () => {
     await slide();
     expect(sheetOpen()).toBe(true);
     expect(sheetViews(view)).toEqual([
-      { name: 'view', object: 'bottom_sheet', subject: 'system', group_name: 'main', screen_name: 'main', widget_name: 'location' },
+      {
+        name: 'view',
+        object: 'bottom_sheet',
+        subject: 'system',
+        group_name: 'main',
+        screen_name: 'main',
+        widget_name: 'location',
+      },
     ]);
     expect(cityLine()).toHaveTextContent('Не выбран');
     await waitFor(() => expect(screen.getAllByTestId(/^city-row/)).toHaveLength(3));
@@ -360,7 +385,14 @@ describe('the guest’s city', () => {
     fireEvent.press(screen.getByTestId('city-line'));
     await slide();
     expect(taps(view)).toEqual([
-      { name: 'tap', object: 'button', subject: 'user', group_name: 'main', screen_name: 'main', button_name: 'location_text' },
+      {
+        name: 'tap',
+        object: 'button',
+        subject: 'user',
+        group_name: 'main',
+        screen_name: 'main',
+        button_name: 'location_text',
+      },
     ]);
     await waitFor(() => expect(screen.getByTestId('city-row-marked')).toHaveTextContent('Липецк'));
     fireEvent.press(screen.getByTestId('city-choose'));

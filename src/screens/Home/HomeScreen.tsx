@@ -17,7 +17,15 @@ import { Text } from '../../components/Text';
 import { Header } from '../../components/Header/Header';
 import { CitySelector } from '../../components/CitySelector/CitySelector';
 import { Colors, opacity } from '../../theme';
-import { HomeCombos, HomeMenu, HomeNewProducts, HomePromotions, HomeStories, homeBlockStyles, homeTap } from './HomeBlocks';
+import {
+  HomeCombos,
+  HomeMenu,
+  HomeNewProducts,
+  HomePromotions,
+  HomeStories,
+  homeBlockStyles,
+  homeTap,
+} from './HomeBlocks';
 import { HomeQr } from './HomeQr';
 import { homeChainSteps, runHomeChain } from './homeChain';
 import { createCityChange, createCitySheetHandler } from './homeCity';
@@ -107,6 +115,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   scroll: { flex: 1 },
   content: { paddingBottom: 32 },
-  cityLine: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6, paddingHorizontal: 20, paddingVertical: 8 },
+  cityLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+  },
   cityName: { color: Colors.purple },
 });

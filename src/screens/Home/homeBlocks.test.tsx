@@ -59,7 +59,11 @@ describe('HomeQr', () => {
     const svg = screen.getByTestId('home-qr-code').findAll(node => typeof node.props.width === 'number')[0];
     expect(svg.props.width).toBe(Math.ceil(width / 4));
     const code = screen.getByTestId('home-qr-code').findAll(node => node.props.value !== undefined)[0];
-    expect(code.props).toMatchObject({ value: '7000111122223', size: Math.ceil(width / 4), backgroundColor: '#f4f4f4' });
+    expect(code.props).toMatchObject({
+      value: '7000111122223',
+      size: Math.ceil(width / 4),
+      backgroundColor: '#f4f4f4',
+    });
   });
 
   it.each([
@@ -87,14 +91,31 @@ describe('HomeQr', () => {
   });
 });
 
-const part = (id: string) => ({ id, name: '', text: '', picture: `https://example.test/${id}.png`, type: 'story', btnText: '', resource: '' });
+const part = (id: string) => ({
+  id,
+  name: '',
+  text: '',
+  picture: `https://example.test/${id}.png`,
+  type: 'story',
+  btnText: '',
+  resource: '',
+});
 const STORIES = [
   { id: 's1', name: 'a', text: 'Новинки весны', picture: 'https://example.test/s1.png', items: [part('s1-1')] },
-  { id: 's2', name: 'b', text: 'Розыгрыш', picture: 'https://example.test/s2.png', items: [part('s2-1'), part('s2-2')] },
+  {
+    id: 's2',
+    name: 'b',
+    text: 'Розыгрыш',
+    picture: 'https://example.test/s2.png',
+    items: [part('s2-1'), part('s2-2')],
+  },
   { id: 's3', name: 'c', text: 'Скоро', picture: 'https://example.test/s3.png', items: [part('s3-1')] },
 ];
 
-function openSlider(props: { showPlaceholder?: boolean; title?: string; onStorySelect?: () => void } = {}, stories = STORIES) {
+function openSlider(
+  props: { showPlaceholder?: boolean; title?: string; onStorySelect?: () => void } = {},
+  stories = STORIES,
+) {
   const Host = observer(function HostScreen() {
     const { contentStore } = useStore();
     return (
@@ -122,7 +143,9 @@ describe('StorySlider', () => {
     openSlider();
     expect(screen.getAllByTestId('story-tile-gradient')).toHaveLength(3);
     expect(screen.getByText('Новинки весны')).toBeTruthy();
-    const stops = screen.getAllByTestId('story-tile-gradient')[0].findAll(node => node.props.stopOpacity !== undefined && typeof node.type !== 'string');
+    const stops = screen
+      .getAllByTestId('story-tile-gradient')[0]
+      .findAll(node => node.props.stopOpacity !== undefined && typeof node.type !== 'string');
     expect(stops.map(stop => [stop.props.offset, stop.props.stopOpacity])).toEqual([
       ['0', 0.8],
       ['1', 0],
@@ -137,19 +160,29 @@ describe('StorySlider', () => {
   it.each([
     [false, 0],
     [true, 2],
-  ])('with no stories and showPlaceholder %p shows %p grey tiles (and no strip at all without)', (showPlaceholder, tiles) => {
-    openSlider({ showPlaceholder, title: 'Истории' }, []);
-    expect(screen.queryAllByTestId('story-tile-placeholder')).toHaveLength(tiles);
-    expect(screen.queryByTestId('story-slider') !== null).toBe(showPlaceholder);
-    expect(screen.queryByText('Истории') !== null).toBe(showPlaceholder);
-  });
+  ])(
+    'with no stories and showPlaceholder %p shows %p grey tiles (and no strip at all without)',
+    (showPlaceholder, tiles) => {
+      openSlider({ showPlaceholder, title: 'Истории' }, []);
+      expect(screen.queryAllByTestId('story-tile-placeholder')).toHaveLength(tiles);
+      expect(screen.queryByTestId('story-slider') !== null).toBe(showPlaceholder);
+      expect(screen.queryByText('Истории') !== null).toBe(showPlaceholder);
+    },
+  );
 
   it.each([
-    ['one story without parts among others', [STORIES[0], { ...STORIES[1], items: [] }, STORIES[2]], ['s1', 's3'], true],
+    [
+      'one story without parts among others',
+      [STORIES[0], { ...STORIES[1], items: [] }, STORIES[2]],
+      ['s1', 's3'],
+      true,
+    ],
     ['only stories without parts', STORIES.map(story => ({ ...story, items: [] })), [], false],
   ])('%s: a story without parts has no tile (and no tiles draw no strip)', (_case, stories, tiles, strip) => {
     openSlider({}, stories);
-    expect(screen.queryAllByTestId(/^story-tile-s/).map(tile => tile.props.testID)).toEqual(tiles.map(id => `story-tile-${id}`));
+    expect(screen.queryAllByTestId(/^story-tile-s/).map(tile => tile.props.testID)).toEqual(
+      tiles.map(id => `story-tile-${id}`),
+    );
     expect(screen.queryByTestId('story-slider') !== null).toBe(strip);
   });
 

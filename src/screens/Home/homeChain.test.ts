@@ -21,20 +21,16 @@ describe('runHomeChain', () => {
   it('runs the steps one after another, then the view event, then the in-app request', async () => {
     const { calls, deps } = recorder();
     await runHomeChain([step(calls, 'a'), step(calls, 'b')], deps);
-    expect(calls).toEqual([
-      'start:a',
-      'end:a',
-      'start:b',
-      'end:b',
-      'event:view:main/main',
-      'op:ShowInapp:{}',
-    ]);
+    expect(calls).toEqual(['start:a', 'end:a', 'start:b', 'end:b', 'event:view:main/main', 'op:ShowInapp:{}']);
   });
 
   it.each([
-    ['throws at once', () => {
-      throw new Error('bad reply');
-    }],
+    [
+      'throws at once',
+      () => {
+        throw new Error('bad reply');
+      },
+    ],
     ['rejects', () => Promise.reject(new Error('bad reply'))],
   ])('a step that %s ends the chain; the view event and the in-app request still go out', async (_how, failing) => {
     const { calls, deps } = recorder();

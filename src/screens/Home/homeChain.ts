@@ -32,7 +32,12 @@ export function homeChainSteps(stores: HomeChainStores): ChainStep[] {
   ];
 }
 
-export const HOME_VIEW_EVENT: EventParams = { object: 'screen', subject: 'system', group_name: 'main', screen_name: 'main' };
+export const HOME_VIEW_EVENT: EventParams = {
+  object: 'screen',
+  subject: 'system',
+  group_name: 'main',
+  screen_name: 'main',
+};
 export const IN_APP_OPERATION = 'ShowInapp';
 
 export interface ChainEndDeps {

@@ -19,7 +19,9 @@ export interface CityChangeDeps<C extends CityLike> {
  * The city change: nothing for no city, for the city already set, or while a save runs;
  * otherwise the busy layer shows while the save runs and goes when it settles, whatever the answer.
  */
-export function createCityChange<C extends CityLike>(deps: CityChangeDeps<C>): (city: C | null | undefined) => Promise<void> {
+export function createCityChange<C extends CityLike>(
+  deps: CityChangeDeps<C>,
+): (city: C | null | undefined) => Promise<void> {
   let saving = false;
   return async city => {
     if (!city || saving || city.code === deps.currentCode()) {
@@ -49,7 +51,9 @@ export interface CitySheetDeps<C extends CityLike> {
 }
 
 /** What the sheet's opening and closing do: the view event on opening; on closing without a city, a save. */
-export function createCitySheetHandler<C extends CityLike>(deps: CitySheetDeps<C>): (visible: boolean, pending: C | null) => void {
+export function createCitySheetHandler<C extends CityLike>(
+  deps: CitySheetDeps<C>,
+): (visible: boolean, pending: C | null) => void {
   return (visible, pending) => {
     if (visible) {
       deps.sendSheetView();

@@ -83,7 +83,7 @@ async function openLogin(options: { stored?: Record<string, string>; waitForConf
   }
   await act(async () => {});
   const events = () =>
-    platform.appMetrica.events.map(event => ({ name: event.name, ...event.attributes }) as Record<string, string>);
+    platform.appMetrica.events.map(event => ({ name: event.name, ...event.attributes } as Record<string, string>));
   const routeNames = () => navigation.getRootState()?.routes.map(route => route.name) ?? [];
   return { store: root.store, storage: root.storage, navigation, events, routeNames };
 }
@@ -123,7 +123,14 @@ describe('the phone step', () => {
     expect(JSON.parse((await t.storage.getItem('loginInfo'))!).phone).toBe(NEW_PHONE);
     expect(t.events()).toEqual([
       { name: 'view', object: 'screen', subject: 'system', group_name: 'onboard', screen_name: 'confirm_tel' },
-      { name: 'confirm', object: 'button', subject: 'user', group_name: 'onboard', screen_name: 'confirm_tel', button_name: 'confirm_number' },
+      {
+        name: 'confirm',
+        object: 'button',
+        subject: 'user',
+        group_name: 'onboard',
+        screen_name: 'confirm_tel',
+        button_name: 'confirm_number',
+      },
       { name: 'view', object: 'screen', subject: 'system', group_name: 'onboard', screen_name: 'login_screen' },
     ]);
   });
@@ -165,12 +172,23 @@ describe('the phone step', () => {
 
   it('shows the backend’s refusal in the bottom message and stays on the phone step', async () => {
     const t = await openLogin();
-    server().control.fail('sendAuthCode', { kind: 'refuse', message: { title: 'Ошибка', text: 'Сервис SMS недоступен' } });
+    server().control.fail('sendAuthCode', {
+      kind: 'refuse',
+      message: { title: 'Ошибка', text: 'Сервис SMS недоступен' },
+    });
     typePhone('9123456789');
     await press('login-confirm');
-    await waitFor(() => expect(message(t.store)).toEqual({ showed: true, title: 'Ошибка', text: 'Сервис SMS недоступен' }));
+    await waitFor(() =>
+      expect(message(t.store)).toEqual({ showed: true, title: 'Ошибка', text: 'Сервис SMS недоступен' }),
+    );
     expect(screen.getByTestId('login-phone-step')).toBeTruthy();
-    expect(t.events().at(-1)).toEqual({ name: 'view', object: 'alert', subject: 'system', group_name: 'onboard', screen_name: 'confirm_tel' });
+    expect(t.events().at(-1)).toEqual({
+      name: 'view',
+      object: 'alert',
+      subject: 'system',
+      group_name: 'onboard',
+      screen_name: 'confirm_tel',
+    });
   });
 
   it('sends the invitation field’s enter event only when its value changed', async () => {
@@ -183,7 +201,14 @@ describe('the phone step', () => {
     fireEvent.changeText(field, 'FRIEND');
     fireEvent(screen.getByTestId('login-friend-code'), 'blur', { nativeEvent: {} });
     expect(t.events().filter(event => event.name === 'enter')).toEqual([
-      { name: 'enter', object: 'text_field', subject: 'user', group_name: 'onboard', screen_name: 'confirm_tel', field_name: 'referral_code' },
+      {
+        name: 'enter',
+        object: 'text_field',
+        subject: 'user',
+        group_name: 'onboard',
+        screen_name: 'confirm_tel',
+        field_name: 'referral_code',
+      },
     ]);
   });
 
@@ -199,7 +224,14 @@ describe('the phone step', () => {
   it('a social tile counts one tap twice: from the screen and from the provider start', async () => {
     const t = await openLogin();
     await press('social-vk');
-    const tap = { name: 'tap', object: 'button', subject: 'user', group_name: 'onboard', screen_name: 'confirm_tel', button_name: 'vk_login' };
+    const tap = {
+      name: 'tap',
+      object: 'button',
+      subject: 'user',
+      group_name: 'onboard',
+      screen_name: 'confirm_tel',
+      button_name: 'vk_login',
+    };
     expect(t.events().filter(event => event.name === 'tap')).toEqual([tap, tap]);
     expect(platform.linking.opened).toEqual([`${server().origin}/auth-provider/vk`]);
   });
@@ -310,7 +342,13 @@ describe('the code step', () => {
     await waitFor(() => expect(message(t.store)).toMatchObject({ showed: true, text: 'Неверный код из СМС' }));
     expect(screen.getByTestId('login-code-step')).toBeTruthy();
     expect(screen.queryByTestId('login-busy')).toBeNull();
-    expect(t.events().at(-1)).toEqual({ name: 'view', object: 'alert', subject: 'system', group_name: 'onboard', screen_name: 'login_screen' });
+    expect(t.events().at(-1)).toEqual({
+      name: 'view',
+      object: 'alert',
+      subject: 'system',
+      group_name: 'onboard',
+      screen_name: 'login_screen',
+    });
   });
 
   it('a sign-in that never answers gives up after 30 s: the message shows, the layer goes, "Войти" works again', async () => {
@@ -325,7 +363,9 @@ describe('the code step', () => {
     await act(async () => {
       jest.advanceTimersByTime(REQUEST_TIMEOUT_MS);
     });
-    await waitFor(() => expect(message(t.store)).toEqual({ showed: true, title: 'Ошибка', text: UNEXPECTED_ERROR_TEXT }));
+    await waitFor(() =>
+      expect(message(t.store)).toEqual({ showed: true, title: 'Ошибка', text: UNEXPECTED_ERROR_TEXT }),
+    );
     expect(screen.queryByTestId('login-busy')).toBeNull();
     expect(screen.getByTestId('login-code-step')).toBeTruthy();
 
@@ -339,22 +379,32 @@ describe('the code step', () => {
   it.each([
     ['a new guest', NEW_PHONE, 'sign_up', 'FillProfile'],
     ['a guest with a complete profile', demoPhone('complete'), 'login', 'BottomNav'],
-  ])('%s signs in, is counted and lands on the right screen with "Login" gone', async (_name, phone, eventName, route) => {
-    const t = await openLogin();
-    await requestCode(phone.replace(/\D/g, '').slice(1));
-    fireEvent.changeText(screen.getByTestId('login-code'), '1234');
-    await press('login-submit');
-    await waitFor(() => expect(t.routeNames()).toEqual([route]));
-    expect(t.store.profileStore.user?.phone).toBe(phone);
-    expect(t.store.profileStore.loginInfo.phone).toBe('');
-    expect(server().control.lastRequest('login')!.body).toMatchObject({ phone, code: '1234', friendCode: '' });
-    expect(t.events().filter(event => event.name === eventName)).toEqual([
-      { name: eventName, object: 'button', subject: 'user', group_name: 'onboard', screen_name: 'login_screen', button_name: 'enter_button' },
-    ]);
-    if (route === 'BottomNav') {
-      expect(t.navigation.getCurrentRoute()?.name).toBe('Home');
-    }
-  });
+  ])(
+    '%s signs in, is counted and lands on the right screen with "Login" gone',
+    async (_name, phone, eventName, route) => {
+      const t = await openLogin();
+      await requestCode(phone.replace(/\D/g, '').slice(1));
+      fireEvent.changeText(screen.getByTestId('login-code'), '1234');
+      await press('login-submit');
+      await waitFor(() => expect(t.routeNames()).toEqual([route]));
+      expect(t.store.profileStore.user?.phone).toBe(phone);
+      expect(t.store.profileStore.loginInfo.phone).toBe('');
+      expect(server().control.lastRequest('login')!.body).toMatchObject({ phone, code: '1234', friendCode: '' });
+      expect(t.events().filter(event => event.name === eventName)).toEqual([
+        {
+          name: eventName,
+          object: 'button',
+          subject: 'user',
+          group_name: 'onboard',
+          screen_name: 'login_screen',
+          button_name: 'enter_button',
+        },
+      ]);
+      if (route === 'BottomNav') {
+        expect(t.navigation.getCurrentRoute()?.name).toBe('Home');
+      }
+    },
+  );
 });
 
 describe('the captcha gate', () => {
@@ -397,7 +447,10 @@ describe('the captcha gate', () => {
     jest.useRealTimers();
     await act(async () => captchaFrame.post({ type: 'success', token: 'captcha-token' }));
     await screen.findByTestId('login-code-step');
-    expect(server().control.lastRequest('sendAuthCode')!.body).toMatchObject({ phone: NEW_PHONE, captcha: 'captcha-token' });
+    expect(server().control.lastRequest('sendAuthCode')!.body).toMatchObject({
+      phone: NEW_PHONE,
+      captcha: 'captcha-token',
+    });
   });
 
   it('runs the captcha before the phone check, which then stops the request', async () => {

@@ -193,8 +193,18 @@ describe('the captcha gate', () => {
   it.each([
     ['no configuration', null, true, 'Конфигурация еще не загружена, отправка без капчи'],
     ['no captcha', {}, true, 'Капча отключена или нет ключа, отправка без капчи'],
-    ['a switched-off captcha', { captcha: { enabled: false, publicKey: 'k' } }, true, 'Капча отключена или нет ключа, отправка без капчи'],
-    ['a captcha without a key', { captcha: { enabled: true, publicKey: '' } }, true, 'Капча отключена или нет ключа, отправка без капчи'],
+    [
+      'a switched-off captcha',
+      { captcha: { enabled: false, publicKey: 'k' } },
+      true,
+      'Капча отключена или нет ключа, отправка без капчи',
+    ],
+    [
+      'a captcha without a key',
+      { captcha: { enabled: true, publicKey: '' } },
+      true,
+      'Капча отключена или нет ключа, отправка без капчи',
+    ],
     ['a captcha page not mounted', CAPTCHA_ON, false, 'Ref не готов, отправка без капчи'],
   ])('with %s the code goes out at once', (_name, config: AuthConfig | null, ready, log) => {
     expect(captchaGate(config, ready)).toEqual({ send: 'now', log });
@@ -293,7 +303,10 @@ describe('the checks of the phone and the code', () => {
     [false, false, false, 'Home'],
     [false, false, true, 'FillProfile'],
     [true, true, true, 'FillProfile'],
-  ] as const)('leaving with back %s, from start %s, incomplete %s goes to %s', (canGoBack, fromStart, incomplete, target) => {
-    expect(leaveTarget(canGoBack, fromStart, incomplete)).toBe(target);
-  });
+  ] as const)(
+    'leaving with back %s, from start %s, incomplete %s goes to %s',
+    (canGoBack, fromStart, incomplete, target) => {
+      expect(leaveTarget(canGoBack, fromStart, incomplete)).toBe(target);
+    },
+  );
 });

@@ -179,13 +179,23 @@ export class LoginFlow {
 
   /** "Подтвердить номер" and the submit keys of the phone step. */
   confirmPhone(): void {
-    this.deps.sendEvent('confirm', { object: 'button', subject: 'user', ...onboard('confirm_tel'), button_name: 'confirm_number' });
+    this.deps.sendEvent('confirm', {
+      object: 'button',
+      subject: 'user',
+      ...onboard('confirm_tel'),
+      button_name: 'confirm_number',
+    });
     this.requestCode();
   }
 
   /** "Отправить код повторно". */
   resend(): void {
-    this.deps.sendEvent('tap', { object: 'button', subject: 'user', ...onboard('login_screen'), button_name: 'send_again_text' });
+    this.deps.sendEvent('tap', {
+      object: 'button',
+      subject: 'user',
+      ...onboard('login_screen'),
+      button_name: 'send_again_text',
+    });
     this.requestCode();
   }
 
@@ -326,7 +336,12 @@ export class LoginFlow {
 
   /** "Изменить номер": the stored phone is forgotten, the typed one stays in the field. */
   changeNumber(): void {
-    this.deps.sendEvent('tap', { object: 'button', subject: 'user', ...onboard('login_screen'), button_name: 'change_number_text' });
+    this.deps.sendEvent('tap', {
+      object: 'button',
+      subject: 'user',
+      ...onboard('login_screen'),
+      button_name: 'change_number_text',
+    });
     this.saveForm('', '');
     this.update({ step: LoginStep.EnterPhone });
   }
@@ -376,7 +391,12 @@ export class LoginFlow {
 
   friendCodeEdited(atFocus: string, atBlur: string): void {
     if (atFocus !== atBlur) {
-      this.deps.sendEvent('enter', { object: 'text_field', subject: 'user', ...onboard('confirm_tel'), field_name: 'referral_code' });
+      this.deps.sendEvent('enter', {
+        object: 'text_field',
+        subject: 'user',
+        ...onboard('confirm_tel'),
+        field_name: 'referral_code',
+      });
     }
   }
 

@@ -12,10 +12,31 @@ function lineOf(date: string | null | undefined) {
 describe('the date line of a notification', () => {
   it.each([
     // [backend text, by the device's zone]
-    ['2024-03-01T09:15:00.000Z', { 'Europe/Moscow': '01.03.2024 / 12:15', 'Asia/Vladivostok': '01.03.2024 / 19:15', 'America/New_York': '01.03.2024 / 04:15' }],
-    ['2024-03-01T23:30:00.000+03', { 'Europe/Moscow': '01.03.2024 / 23:30', 'Asia/Vladivostok': '02.03.2024 / 06:30', 'America/New_York': '01.03.2024 / 15:30' }],
-    ['2023-12-31T21:05:00.000Z', { 'Europe/Moscow': '01.01.2024 / 00:05', 'Asia/Vladivostok': '01.01.2024 / 07:05', 'America/New_York': '31.12.2023 / 16:05' }],
-  ])('%p is written in the device\'s zone', (date, byZone: Record<string, string>) => {
+    [
+      '2024-03-01T09:15:00.000Z',
+      {
+        'Europe/Moscow': '01.03.2024 / 12:15',
+        'Asia/Vladivostok': '01.03.2024 / 19:15',
+        'America/New_York': '01.03.2024 / 04:15',
+      },
+    ],
+    [
+      '2024-03-01T23:30:00.000+03',
+      {
+        'Europe/Moscow': '01.03.2024 / 23:30',
+        'Asia/Vladivostok': '02.03.2024 / 06:30',
+        'America/New_York': '01.03.2024 / 15:30',
+      },
+    ],
+    [
+      '2023-12-31T21:05:00.000Z',
+      {
+        'Europe/Moscow': '01.01.2024 / 00:05',
+        'Asia/Vladivostok': '01.01.2024 / 07:05',
+        'America/New_York': '31.12.2023 / 16:05',
+      },
+    ],
+  ])("%p is written in the device's zone", (date, byZone: Record<string, string>) => {
     expect(lineOf(date)).toBe(byZone[zone]);
   });
 

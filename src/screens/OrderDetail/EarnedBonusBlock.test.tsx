@@ -52,7 +52,11 @@ describe('EarnedBonusBlock', () => {
         currentPoints: { color: Colors.purple },
       },
     });
-    expect(styleOf('earned-bonus-block')).toMatchObject({ alignItems: 'center', padding: 24, backgroundColor: Colors.white });
+    expect(styleOf('earned-bonus-block')).toMatchObject({
+      alignItems: 'center',
+      padding: 24,
+      backgroundColor: Colors.white,
+    });
     expect(styleOf('earned-title')).toMatchObject({ textAlign: 'center', color: Colors.gray });
     // The caller's size wins; the colour stays the block's red.
     expect(styleOf('earned-points')).toMatchObject({ fontSize: 32, color: Colors.red });

@@ -11,7 +11,9 @@ const server = standInForFile();
 const complete = demoPhone('complete');
 
 function stored(id: number): OrderRecord {
-  return server().control.state.profiles.get(complete)!.orders.find(order => order.id === id)!;
+  return server()
+    .control.state.profiles.get(complete)!
+    .orders.find(order => order.id === id)!;
 }
 
 async function openDetail(id: number) {
@@ -48,12 +50,24 @@ describe('OrderDetailScreen: what may be rated', () => {
   it('an order that may not be rated has no banner, no seller-point controls, no stars and no bar', async () => {
     await openDetail(50014);
     expect(screen.getByTestId('order-address')).toHaveTextContent('Липецк, ул. Кирова, 5');
-    expect(ratingControls()).toEqual({ banner: false, pointButton: false, pointStars: false, productStars: 0, bar: false });
+    expect(ratingControls()).toEqual({
+      banner: false,
+      pointButton: false,
+      pointStars: false,
+      productStars: 0,
+      bar: false,
+    });
   });
 
   it('products rated and the seller point not: no bar, fixed stars with "Ваша оценка", the point button', async () => {
     await openDetail(50011);
-    expect(ratingControls()).toEqual({ banner: false, pointButton: true, pointStars: false, productStars: 2, bar: false });
+    expect(ratingControls()).toEqual({
+      banner: false,
+      pointButton: true,
+      pointStars: false,
+      productStars: 2,
+      bar: false,
+    });
     expect(screen.getAllByText('Ваша оценка')).toHaveLength(2);
     expect(screen.queryByText('Оцените продукт')).toBeNull();
     const stars = starsOf(0);
@@ -64,7 +78,13 @@ describe('OrderDetailScreen: what may be rated', () => {
 
   it('an order that earns points for rating shows the banner with its no-break spaces, and the bar', async () => {
     await openDetail(50012);
-    expect(ratingControls()).toEqual({ banner: true, pointButton: true, pointStars: false, productStars: 3, bar: true });
+    expect(ratingControls()).toEqual({
+      banner: true,
+      pointButton: true,
+      pointStars: false,
+      productStars: 3,
+      bar: true,
+    });
     expect(screen.getByText('Количество баллов не\u00a0влияет на\u00a0сумму подарочных баллов!')).toBeTruthy();
     expect(screen.getByText('Мы за\u00a0честную оценку нашей работы')).toBeTruthy();
     expect(screen.getAllByText('Оцените продукт')).toHaveLength(3);
@@ -88,13 +108,16 @@ describe('OrderDetailScreen: status, time, sums and points', () => {
   it.each([
     ['ready', ['Принят', 'Готовится', 'Готов к выдаче'], ['Выполнен', 'Отменён']],
     ['archived', ['Принят', 'Готовится', 'Готов к выдаче', 'Выполнен', 'Отменён'], []],
-  ])('status %s: names reached in the text colour, the rest in gray, in catalogue order by sort', async (code, reached, ahead) => {
-    stored(50013).statusCode = code;
-    await openDetail(50013);
-    const names = (id: string) => screen.queryAllByTestId(id).map(node => node.props.children);
-    expect(names('order-status-reached')).toEqual(reached);
-    expect(names('order-status-ahead')).toEqual(ahead);
-  });
+  ])(
+    'status %s: names reached in the text colour, the rest in gray, in catalogue order by sort',
+    async (code, reached, ahead) => {
+      stored(50013).statusCode = code;
+      await openDetail(50013);
+      const names = (id: string) => screen.queryAllByTestId(id).map(node => node.props.children);
+      expect(names('order-status-reached')).toEqual(reached);
+      expect(names('order-status-ahead')).toEqual(ahead);
+    },
+  );
 
   it('a status catalogue that is still empty draws an empty strip', async () => {
     const app = await openDetail(50013);
@@ -214,7 +237,7 @@ describe('OrderDetailScreen: rating the products', () => {
     expect(app.navigation.getCurrentRoute()?.params).toEqual({ points: null, showPoints: false });
   });
 
-  it('a refused rating shows the reply\'s message and keeps the stars for another try', async () => {
+  it("a refused rating shows the reply's message and keeps the stars for another try", async () => {
     const app = await openDetail(50010);
     fireEvent.press(starsOf(0)[2]);
     fireEvent.press(starsOf(1)[1]);

@@ -115,8 +115,7 @@ export const OrderDetailScreen = observer(function OrderDetailScreenView({
     navigation.navigate('OrderSellerPointRate', { order });
   };
 
-  const setRate = (id: string, rating: number) =>
-    setRates(current => new Map(current).set(id, rating));
+  const setRate = (id: string, rating: number) => setRates(current => new Map(current).set(id, rating));
 
   const payment = paymentLines(order);
   const sellerPoint = order.sellerPoint;

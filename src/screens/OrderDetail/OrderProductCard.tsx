@@ -29,7 +29,12 @@ export const OrderProductCard = observer(function OrderProductCardView({
     <View style={[styles.card, containerStyle]} testID="order-product">
       <View style={styles.top}>
         {item.mainImage ? (
-          <Image source={{ uri: item.mainImage }} style={styles.picture} resizeMode="cover" testID="order-product-picture" />
+          <Image
+            source={{ uri: item.mainImage }}
+            style={styles.picture}
+            resizeMode="cover"
+            testID="order-product-picture"
+          />
         ) : (
           <View style={[styles.picture, styles.noPicture]} testID="order-product-no-picture">
             <DishIcon fill={Colors.gray} fillOpacity={0.3} />

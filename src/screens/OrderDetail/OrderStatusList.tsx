@@ -13,7 +13,10 @@ export interface OrderStatusListProps {
   containerStyle?: StyleProp<ViewStyle>;
 }
 
-export const OrderStatusList = observer(function OrderStatusListView({ currentStatusCode, containerStyle }: OrderStatusListProps) {
+export const OrderStatusList = observer(function OrderStatusListView({
+  currentStatusCode,
+  containerStyle,
+}: OrderStatusListProps) {
   const { profileStore } = useStore();
   const strip = statusStrip(profileStore.statuses.slice(), currentStatusCode);
   return (

@@ -13,7 +13,10 @@ export interface StatusLike {
  * The statuses in display order (by `sort`, ties in catalogue order), each marked as reached
  * up to and including the current one; with a current code the catalogue lacks, all are.
  */
-export function statusStrip<S extends StatusLike>(statuses: readonly S[], currentCode: string): Array<{ status: S; reached: boolean }> {
+export function statusStrip<S extends StatusLike>(
+  statuses: readonly S[],
+  currentCode: string,
+): Array<{ status: S; reached: boolean }> {
   const sorted = statuses
     .map((status, index) => ({ status, index }))
     .sort((a, b) => a.status.sort - b.status.sort || a.index - b.index)

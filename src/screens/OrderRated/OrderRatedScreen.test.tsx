@@ -3,7 +3,11 @@ import { renderScreens } from '../testing/renderScreens';
 import { OrderRatedScreen } from './OrderRatedScreen';
 
 function showThanks(params: { points: number | null; showPoints: boolean }) {
-  const app = renderScreens({ screens: { OrderRated: OrderRatedScreen }, initialRoute: 'OrderDetail', initialParams: {} });
+  const app = renderScreens({
+    screens: { OrderRated: OrderRatedScreen },
+    initialRoute: 'OrderDetail',
+    initialParams: {},
+  });
   act(() => app.navigation.navigate('OrderRated', params));
   return app;
 }

@@ -40,7 +40,8 @@ async function openRating(id: number, options: { notes?: Notes; realDetail?: boo
 }
 
 const star = (n: number) => screen.getAllByTestId('seller-point-rating-star')[n - 1];
-const lastBody = () => server().control.lastRequest('rateOrderSellerPoint')?.body as Record<string, unknown> | undefined;
+const lastBody = () =>
+  server().control.lastRequest('rateOrderSellerPoint')?.body as Record<string, unknown> | undefined;
 
 async function sendRating() {
   await act(async () => {
@@ -173,7 +174,11 @@ describe('OrderSellerPointRateScreen', () => {
     fireEvent.press(star(2));
     fireEvent.press(screen.getByText('Быстро'));
     fireEvent.changeText(screen.getByTestId('seller-point-comment'), 'Долго');
-    server().control.fail('rateOrderSellerPoint', { kind: 'refuse', message: { title: 'Ошибка', text: 'Попробуйте позже' } }, 1);
+    server().control.fail(
+      'rateOrderSellerPoint',
+      { kind: 'refuse', message: { title: 'Ошибка', text: 'Попробуйте позже' } },
+      1,
+    );
     await sendRating();
     await waitFor(() => expect(app.store.commonMessage.text).toBe('Попробуйте позже'));
     expect(screen.getByText('Оцените торговую точку')).toBeTruthy();

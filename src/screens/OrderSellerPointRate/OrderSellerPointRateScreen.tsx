@@ -144,8 +144,18 @@ export const OrderSellerPointRateScreen = observer(function OrderSellerPointRate
           />
         </View>
         <Text preset="subtitle">Расскажите, что вам особенно запомнилось</Text>
-        <NoteGroup title="Комплимент" notes={groups.compliments} chosen={notes} onPress={code => setNotes(toggleNote(notes, code))} />
-        <NoteGroup title="Жалоба" notes={groups.complaints} chosen={notes} onPress={code => setNotes(toggleNote(notes, code))} />
+        <NoteGroup
+          title="Комплимент"
+          notes={groups.compliments}
+          chosen={notes}
+          onPress={code => setNotes(toggleNote(notes, code))}
+        />
+        <NoteGroup
+          title="Жалоба"
+          notes={groups.complaints}
+          chosen={notes}
+          onPress={code => setNotes(toggleNote(notes, code))}
+        />
         <View style={styles.group}>
           <Text preset="bodyBold">Другое</Text>
           <FormInput

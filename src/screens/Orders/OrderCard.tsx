@@ -20,7 +20,9 @@ export interface OrderCardProps {
 }
 
 /** Whether the card invites the guest to rate the order. */
-export function asksForRating(order: Pick<IOrder, 'canBeRated' | 'hasUnratedProducts' | 'hasUnratedSellerPoint'>): boolean {
+export function asksForRating(
+  order: Pick<IOrder, 'canBeRated' | 'hasUnratedProducts' | 'hasUnratedSellerPoint'>,
+): boolean {
   return order.canBeRated && (order.hasUnratedProducts || order.hasUnratedSellerPoint);
 }
 

@@ -23,7 +23,10 @@ async function openOrders(phone = complete) {
   return app;
 }
 
-const pages = () => server().control.requests('getOrders').map(request => new URL(request.url, 'http://x').searchParams.get('page'));
+const pages = () =>
+  server()
+    .control.requests('getOrders')
+    .map(request => new URL(request.url, 'http://x').searchParams.get('page'));
 
 async function reachEnd() {
   await act(async () => {

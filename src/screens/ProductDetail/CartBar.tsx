@@ -10,7 +10,13 @@ import { Btn } from '../../components/Btn';
 import { Colors } from '../../theme';
 import { useCartButton } from '../../components/Product/useCartButton';
 
-export const CartBar = observer(function CartBarView({ product, isCombo }: { product: MenuItem | null; isCombo?: boolean }) {
+export const CartBar = observer(function CartBarView({
+  product,
+  isCombo,
+}: {
+  product: MenuItem | null;
+  isCombo?: boolean;
+}) {
   const insets = useSafeAreaInsets();
   const { adding, inCart, press } = useCartButton(product, isCombo);
 

@@ -92,6 +92,13 @@ const styles = StyleSheet.create({
   dot: { height: 4, borderRadius: 2, backgroundColor: Colors.white },
   currentDot: { backgroundColor: Colors.yellow },
   ribbons: { position: 'absolute', left: 0, bottom: 16, width: '30%' },
-  top: { position: 'absolute', left: 20, right: 20, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  top: {
+    position: 'absolute',
+    left: 20,
+    right: 20,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+  },
   badges: { transform: [{ scale: 1.25 }], transformOrigin: 'top right' },
 });

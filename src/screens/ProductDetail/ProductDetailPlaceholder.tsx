@@ -32,7 +32,13 @@ export function ProductDetailPlaceholder() {
 }
 
 const styles = StyleSheet.create({
-  picture: { width: '100%', aspectRatio: 13 / 9, backgroundColor: Colors.lightGray, alignItems: 'center', justifyContent: 'center' },
+  picture: {
+    width: '100%',
+    aspectRatio: 13 / 9,
+    backgroundColor: Colors.lightGray,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   body: { padding: 20, gap: 16 },
   bar: { height: 16, width: '70%', borderRadius: 2, backgroundColor: Colors.lightGray },
   wideBar: { width: '100%', height: 24 },

@@ -22,7 +22,10 @@ async function loadMenu(store: IRootStore) {
 }
 
 /** The product screen opened by a signed-in guest from another screen, with `params` worked out from the store. */
-async function openProduct(params: (store: IRootStore) => object | undefined, prepare?: (store: IRootStore) => Promise<unknown>) {
+async function openProduct(
+  params: (store: IRootStore) => object | undefined,
+  prepare?: (store: IRootStore) => Promise<unknown>,
+) {
   const view = renderScreens({ screens: { ProductDetail: ProductDetailScreen }, initialRoute: 'Combo' });
   await signIn(view.store);
   await act(async () => {
@@ -45,7 +48,11 @@ async function openProduct(params: (store: IRootStore) => object | undefined, pr
 const scroll = () => screen.getByTestId('product-detail-scroll');
 function scrollTo(y: number) {
   fireEvent.scroll(scroll(), {
-    nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { height: 800, width: 390 }, contentSize: { height: 2000, width: 390 } },
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      layoutMeasurement: { height: 800, width: 390 },
+      contentSize: { height: 2000, width: 390 },
+    },
   });
 }
 
@@ -72,7 +79,9 @@ describe('ProductDetailScreen', () => {
     expect(screen.getAllByTestId('product-photo-dot-current')).toHaveLength(1);
     // A swipe to the third page moves the current dot there.
     act(() => {
-      fireEvent.scroll(screen.getByTestId('product-photos'), { nativeEvent: { contentOffset: { x: WINDOW_WIDTH * 2, y: 0 } } });
+      fireEvent.scroll(screen.getByTestId('product-photos'), {
+        nativeEvent: { contentOffset: { x: WINDOW_WIDTH * 2, y: 0 } },
+      });
     });
     const dots = within(screen.getByTestId('product-photo-dots')).getAllByTestId(/^product-photo-dot(-current)?$/);
     expect(dots.map(dot => dot.props.testID)).toEqual([
@@ -118,7 +127,9 @@ describe('ProductDetailScreen', () => {
     expect(screen.getByTestId('product-detail-placeholder')).toBeTruthy();
     await screen.findByTestId('not-found');
     expect(screen.getByTestId('not-found-title')).toHaveTextContent('Нам очень жаль...');
-    expect(screen.getByTestId('not-found-text')).toHaveTextContent('Товар не найден или больше недоступен, но вы можете выбрать другой в нашем меню');
+    expect(screen.getByTestId('not-found-text')).toHaveTextContent(
+      'Товар не найден или больше недоступен, но вы можете выбрать другой в нашем меню',
+    );
     await act(() => settle());
     expect(view.loads()).toEqual(['getProducts', 'getProductPrices']);
     expect(server().control.lastRequest('getProducts')?.url).toMatch(/id/);
@@ -143,7 +154,9 @@ describe('ProductDetailScreen', () => {
   ])('%s: "not found" at once, not a skeleton for ever, and no request', async (_what, params) => {
     const view = await openProduct(params);
     expect(screen.queryByTestId('product-detail-placeholder')).toBeNull();
-    expect(screen.getByTestId('not-found-text')).toHaveTextContent('Товар не найден или больше недоступен, но вы можете выбрать другой в нашем меню');
+    expect(screen.getByTestId('not-found-text')).toHaveTextContent(
+      'Товар не найден или больше недоступен, но вы можете выбрать другой в нашем меню',
+    );
     await act(() => settle());
     expect(view.loads()).toEqual([]);
   });
@@ -171,7 +184,9 @@ describe('ProductDetailScreen', () => {
     const swipes = () => view.cardEvents().filter(event => event.name === 'swipe_full');
     scrollTo(1185);
     scrollTo(1200);
-    expect(swipes()).toEqual([{ name: 'swipe_full', object: 'screen', subject: 'user', group_name: 'catalog', screen_name: 'card' }]);
+    expect(swipes()).toEqual([
+      { name: 'swipe_full', object: 'screen', subject: 'user', group_name: 'catalog', screen_name: 'card' },
+    ]);
     scrollTo(1100);
     scrollTo(1200);
     expect(swipes()).toHaveLength(2);
@@ -187,7 +202,10 @@ describe('ProductDetailScreen', () => {
   it('the back button leads to the catalog tab when there is nothing to go back to', async () => {
     const view = await openProduct(store => ({ product: store.catalogStore.products.get(107) }), loadMenu);
     act(() => {
-      view.navigation.reset({ index: 0, routes: [{ name: 'ProductDetail', params: { product: view.store.catalogStore.products.get(107) } }] });
+      view.navigation.reset({
+        index: 0,
+        routes: [{ name: 'ProductDetail', params: { product: view.store.catalogStore.products.get(107) } }],
+      });
     });
     fireEvent.press(await screen.findByTestId('product-back'));
     await waitFor(() => expect(view.navigation.getCurrentRoute()?.name).toBe('Categories'));
@@ -195,12 +213,20 @@ describe('ProductDetailScreen', () => {
   });
 
   it('without a signed-in guest draws nothing, goes to the splash with goBack, loads nothing and sends nothing', async () => {
-    const view = renderScreens({ screens: { ProductDetail: ProductDetailScreen }, initialRoute: 'ProductDetail', initialParams: { productId: 14, isCombo: true } });
+    const view = renderScreens({
+      screens: { ProductDetail: ProductDetailScreen },
+      initialRoute: 'ProductDetail',
+      initialParams: { productId: 14, isCombo: true },
+    });
     await screen.findByText('screen:Splash');
     expect(view.navigation.getCurrentRoute()?.params).toEqual({ goBack: true });
     expect(screen.queryByTestId('product-detail-placeholder')).toBeNull();
     await act(() => settle());
-    expect(server().control.requestsInOrder().filter(request => LOADS.includes(request.operation))).toEqual([]);
+    expect(
+      server()
+        .control.requestsInOrder()
+        .filter(request => LOADS.includes(request.operation)),
+    ).toEqual([]);
     expect(view.events()).toEqual([]);
   });
 });

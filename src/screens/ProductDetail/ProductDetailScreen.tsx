@@ -145,7 +145,13 @@ const ProductText = observer(function ProductTextView({ product }: { product: IP
       <Text style={styles.portion} testID="product-portion">
         {product.servingSize}
       </Text>
-      <Price price={product.realPrice} oldPrice={product.oldPrice} priceSize={32} oldPriceSize={16} containerStyle={styles.price} />
+      <Price
+        price={product.realPrice}
+        oldPrice={product.oldPrice}
+        priceSize={32}
+        oldPriceSize={16}
+        containerStyle={styles.price}
+      />
       {product.description !== '' ? (
         <Text preset="bodyRegular" style={styles.paragraph} testID="product-description">
           {product.description}
@@ -159,7 +165,10 @@ const ProductText = observer(function ProductTextView({ product }: { product: IP
           <View style={styles.nutrition}>
             {product.nutritional.map((fact, index) => (
               <View key={`${fact.name}-${index}`} style={styles.fact} testID="product-nutrition-fact">
-                <Text style={[styles.factName, { fontSize: factNameSize(fact.name, FACT_TEXT_WIDTH) }]} numberOfLines={3}>
+                <Text
+                  style={[styles.factName, { fontSize: factNameSize(fact.name, FACT_TEXT_WIDTH) }]}
+                  numberOfLines={3}
+                >
                   {fact.name}
                 </Text>
                 <Text style={styles.factValue} numberOfLines={1}>

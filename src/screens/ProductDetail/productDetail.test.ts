@@ -18,7 +18,13 @@ type Item = DetailItem & { name: string; comboProducts?: readonly Item[] };
 const item = (id: number, name = `#${id}`): Item => ({ id, name, photos: [] });
 const combo = (id: number, parts: Item[]): Item => ({ id, name: `combo ${id}`, photos: [], comboProducts: parts });
 
-function catalogOf({ products = [] as Item[], unpriced = [] as Item[], combos = [] as Item[], combosLoaded = false, loadedIds = [] as number[] } = {}): DetailCatalog<Item> {
+function catalogOf({
+  products = [] as Item[],
+  unpriced = [] as Item[],
+  combos = [] as Item[],
+  combosLoaded = false,
+  loadedIds = [] as number[],
+} = {}): DetailCatalog<Item> {
   return {
     combosLoaded,
     combos,
@@ -35,16 +41,41 @@ describe('what the product screen shows', () => {
   const lunch = combo(11, [burger]);
 
   it.each([
-    ['an id of a priced product', { productId: 107 }, catalogOf({ products: [burger] }), { loaded: true, product: burger }],
+    [
+      'an id of a priced product',
+      { productId: 107 },
+      catalogOf({ products: [burger] }),
+      { loaded: true, product: burger },
+    ],
     ['an id not loaded yet', { productId: 107 }, catalogOf(), { loaded: false, product: null }],
-    ['an id loaded but not priced', { productId: 130 }, catalogOf({ unpriced: [item(130)], loadedIds: [130] }), { loaded: true, product: null }],
+    [
+      'an id loaded but not priced',
+      { productId: 130 },
+      catalogOf({ unpriced: [item(130)], loadedIds: [130] }),
+      { loaded: true, product: null },
+    ],
     ['a combo id before the combos', { productId: 11, isCombo: true }, catalogOf(), { loaded: false, product: null }],
-    ['a combo id with the combos', { productId: 11, isCombo: true }, catalogOf({ combos: [lunch], combosLoaded: true }), { loaded: true, product: lunch }],
-    ['an unknown combo id with the combos', { productId: 99, isCombo: true }, catalogOf({ combosLoaded: true }), { loaded: true, product: null }],
+    [
+      'a combo id with the combos',
+      { productId: 11, isCombo: true },
+      catalogOf({ combos: [lunch], combosLoaded: true }),
+      { loaded: true, product: lunch },
+    ],
+    [
+      'an unknown combo id with the combos',
+      { productId: 99, isCombo: true },
+      catalogOf({ combosLoaded: true }),
+      { loaded: true, product: null },
+    ],
     // Nothing to load: not a skeleton for ever, but "not found".
     ['no params', undefined, catalogOf(), { loaded: true, product: null, productId: undefined }],
     ['a story button without digits', {}, catalogOf(), { loaded: true, product: null, productId: undefined }],
-    ['a link without digits (NaN)', { productId: NaN }, catalogOf(), { loaded: true, product: null, productId: undefined }],
+    [
+      'a link without digits (NaN)',
+      { productId: NaN },
+      catalogOf(),
+      { loaded: true, product: null, productId: undefined },
+    ],
     ['id 0', { productId: 0, isCombo: true }, catalogOf(), { loaded: true, product: null, productId: undefined }],
   ])('%s', (_what, params, catalog, expected) => {
     expect(productDetailState(params, 'catalog', catalog, noPromotions)).toMatchObject(expected);
@@ -52,11 +83,16 @@ describe('what the product screen shows', () => {
 
   it('a product it was opened with is read afresh by id: a new record after a reload, none once it is gone', () => {
     const reloaded = item(107, 'new price');
-    expect(productDetailState({ product: burger }, 'catalog', catalogOf({ products: [reloaded] }), noPromotions).product).toBe(reloaded);
-    expect(productDetailState({ product: lunch }, 'catalog', catalogOf({ combos: [] }), noPromotions)).toMatchObject({ loaded: true, product: null });
+    expect(
+      productDetailState({ product: burger }, 'catalog', catalogOf({ products: [reloaded] }), noPromotions).product,
+    ).toBe(reloaded);
+    expect(productDetailState({ product: lunch }, 'catalog', catalogOf({ combos: [] }), noPromotions)).toMatchObject({
+      loaded: true,
+      product: null,
+    });
   });
 
-  it('a promotion\'s product stays the promotion\'s record, also when the menu has another one under its id', () => {
+  it("a promotion's product stays the promotion's record, also when the menu has another one under its id", () => {
     const inPromotion = item(101, 'promotion price');
     const inMenu = item(101, 'menu price');
     const catalog = catalogOf({ products: [inMenu] });
@@ -72,7 +108,11 @@ describe('what the product screen shows', () => {
   });
 
   it.each([
-    ['missing and not loaded, with an id', { product: null, productId: 5, loaded: false }, { load: true, viewNow: false }],
+    [
+      'missing and not loaded, with an id',
+      { product: null, productId: 5, loaded: false },
+      { load: true, viewNow: false },
+    ],
     ['missing but loaded', { product: null, productId: 5, loaded: true }, { load: false, viewNow: false }],
     ['missing without an id', { product: null, productId: undefined, loaded: true }, { load: false, viewNow: false }],
     ['there', { product: burger, productId: undefined, loaded: true }, { load: false, viewNow: true }],

@@ -116,7 +116,9 @@ export function productDetailState<I extends DetailItem>(
   const loaded = comboWanted ? catalog.combosLoaded : catalog.isProductLoaded(productId);
   let found: I | null = null;
   if (loaded) {
-    found = comboWanted ? catalog.combos.find(combo => combo.id === productId) ?? null : catalog.products.get(productId) ?? null;
+    found = comboWanted
+      ? catalog.combos.find(combo => combo.id === productId) ?? null
+      : catalog.products.get(productId) ?? null;
   }
   return { comboWanted, productId, loaded, product: found };
 }

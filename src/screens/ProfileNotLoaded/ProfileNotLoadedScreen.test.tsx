@@ -70,7 +70,12 @@ describe('ProfileNotLoadedScreen', () => {
   it.each([
     [
       'a refusal',
-      () => Promise.resolve({ success: false, data: null, message: { title: 'Сервис недоступен', text: 'Попробуйте позже' } }),
+      () =>
+        Promise.resolve({
+          success: false,
+          data: null,
+          message: { title: 'Сервис недоступен', text: 'Попробуйте позже' },
+        }),
       { title: 'Сервис недоступен', text: 'Не удалось загрузить данные пользователя. Попробуйте позже' },
     ],
     [

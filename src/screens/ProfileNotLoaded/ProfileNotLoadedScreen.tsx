@@ -80,9 +80,7 @@ export const ProfileNotLoadedScreen = observer(function ProfileNotLoadedScreenVi
         </Text>
         <Text style={styles.text}>Проверьте подключение к сети и обновите экран</Text>
       </View>
-      {busy ? (
-        <BusyLayer onRed />
-      ) : null}
+      {busy ? <BusyLayer onRed /> : null}
     </ScreenWrapper>
   );
 });

@@ -25,7 +25,13 @@ export function PromotionDetailPlaceholder() {
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 20, borderRadius: 10, overflow: 'hidden', backgroundColor: Colors.background },
-  picture: { width: '100%', aspectRatio: 35 / 34, backgroundColor: Colors.lightGray, alignItems: 'center', justifyContent: 'center' },
+  picture: {
+    width: '100%',
+    aspectRatio: 35 / 34,
+    backgroundColor: Colors.lightGray,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   percent: {
     fontFamily: FontFamilies.geologica600,
     fontWeight: FontWeights.semibold,

@@ -11,7 +11,13 @@ import { finished } from '../testing/appTime';
 
 const server = standInForFile();
 
-const PROMO_CARD_VIEW = { name: 'view', object: 'screen', subject: 'system', group_name: 'promo', screen_name: 'promo_card' };
+const PROMO_CARD_VIEW = {
+  name: 'view',
+  object: 'screen',
+  subject: 'system',
+  group_name: 'promo',
+  screen_name: 'promo_card',
+};
 
 const signIn = (store: IRootStore) => signInWithProfile(server(), store, demoPhone('complete'));
 
@@ -57,10 +63,22 @@ describe('what the promotion screen shows', () => {
   });
 
   it.each([
-    [{ promotion: null, promotionId: '33', loaded: false }, { load: true, viewNow: false }],
-    [{ promotion: null, promotionId: '33', loaded: true }, { load: false, viewNow: false }],
-    [{ promotion: null, promotionId: undefined, loaded: true }, { load: false, viewNow: false }],
-    [{ promotion: found, promotionId: undefined, loaded: true }, { load: false, viewNow: true }],
+    [
+      { promotion: null, promotionId: '33', loaded: false },
+      { load: true, viewNow: false },
+    ],
+    [
+      { promotion: null, promotionId: '33', loaded: true },
+      { load: false, viewNow: false },
+    ],
+    [
+      { promotion: null, promotionId: undefined, loaded: true },
+      { load: false, viewNow: false },
+    ],
+    [
+      { promotion: found, promotionId: undefined, loaded: true },
+      { load: false, viewNow: true },
+    ],
   ])('a focus with %j', (state, step) => {
     expect(promotionFocusStep(state)).toEqual(step);
   });
@@ -80,7 +98,9 @@ describe('PromotionDetailScreen', () => {
     const promotion = byId(view.store, '33');
     expect(screen.getByTestId('promotion-detail-picture').props.source).toEqual({ uri: promotion.detailPicture });
     expect(screen.getByTestId('promotion-detail-name')).toHaveTextContent('Бургер месяца');
-    expect(screen.getByTestId('promotion-detail-period')).toHaveTextContent(`Действует ${promotion.activeDays.toLowerCase()}`);
+    expect(screen.getByTestId('promotion-detail-period')).toHaveTextContent(
+      `Действует ${promotion.activeDays.toLowerCase()}`,
+    );
     expect(screen.getByTestId('calendar-icon')).toBeTruthy();
     expect(screen.getByTestId('promotion-detail-description')).toHaveTextContent(promotion.description);
     expect(screen.getByTestId('promotion-detail-description').props.selectable).toBe(true);
@@ -122,7 +142,9 @@ describe('PromotionDetailScreen', () => {
   it('an id the loaded promotions lack: "Нам очень жаль..." with the promotions button; no load and no "view"', async () => {
     const view = await openPromotion(() => ({ promotionId: '99' }), loadPromotions);
     expect(screen.getByTestId('not-found-title')).toHaveTextContent('Нам очень жаль...');
-    expect(screen.getByTestId('not-found-text')).toHaveTextContent('Акция не найдена или больше недоступна, но вы можете посмотреть другие акции');
+    expect(screen.getByTestId('not-found-text')).toHaveTextContent(
+      'Акция не найдена или больше недоступна, но вы можете посмотреть другие акции',
+    );
     await act(() => settle());
     expect(view.loads()).toBe(0);
     expect(view.promoEvents()).toEqual([]);
@@ -169,7 +191,9 @@ describe('PromotionDetailScreen', () => {
   ])('%s: "not found" at once, not a placeholder for ever, and no request', async (_what, params) => {
     const view = await openPromotion(() => params);
     expect(screen.queryByTestId('promotion-detail-placeholder')).toBeNull();
-    expect(screen.getByTestId('not-found-text')).toHaveTextContent('Акция не найдена или больше недоступна, но вы можете посмотреть другие акции');
+    expect(screen.getByTestId('not-found-text')).toHaveTextContent(
+      'Акция не найдена или больше недоступна, но вы можете посмотреть другие акции',
+    );
     await act(() => settle());
     expect(view.loads()).toBe(0);
   });
@@ -178,17 +202,25 @@ describe('PromotionDetailScreen', () => {
     const view = await openPromotion(store => ({ promotion: byId(store, '33') }), loadPromotions);
     const items = getSnapshot(view.store.promotionStore.items);
     act(() => {
-      view.store.promotionStore.setItems(items.map(item => (item.id === '33' ? { ...item, name: 'Летний бургер' } : item)) as never);
+      view.store.promotionStore.setItems(
+        items.map(item => (item.id === '33' ? { ...item, name: 'Летний бургер' } : item)) as never,
+      );
     });
     expect(screen.getByTestId('promotion-detail-name')).toHaveTextContent('Летний бургер');
     act(() => {
       view.store.promotionStore.setItems(items.filter(item => item.id !== '33') as never);
     });
-    expect(screen.getByTestId('not-found-text')).toHaveTextContent('Акция не найдена или больше недоступна, но вы можете посмотреть другие акции');
+    expect(screen.getByTestId('not-found-text')).toHaveTextContent(
+      'Акция не найдена или больше недоступна, но вы можете посмотреть другие акции',
+    );
   });
 
   it('the promotions loaded while the guest was on the splash: the promotion on return, not a placeholder for ever', async () => {
-    const view = renderScreens({ screens: { PromotionDetail: PromotionDetailScreen }, initialRoute: 'PromotionDetail', initialParams: { promotionId: '33' } });
+    const view = renderScreens({
+      screens: { PromotionDetail: PromotionDetailScreen },
+      initialRoute: 'PromotionDetail',
+      initialParams: { promotionId: '33' },
+    });
     await screen.findByText('screen:Splash');
     await signIn(view.store);
     await act(async () => {
@@ -204,14 +236,21 @@ describe('PromotionDetailScreen', () => {
   it('the back button goes back, or to the promotions tab when there is nothing to go back to', async () => {
     const view = await openPromotion(store => ({ promotion: byId(store, '33') }), loadPromotions);
     act(() => {
-      view.navigation.reset({ index: 0, routes: [{ name: 'PromotionDetail', params: { promotion: byId(view.store, '33') } }] });
+      view.navigation.reset({
+        index: 0,
+        routes: [{ name: 'PromotionDetail', params: { promotion: byId(view.store, '33') } }],
+      });
     });
     fireEvent.press(await screen.findByTestId('promotion-back'));
     await waitFor(() => expect(view.navigation.getCurrentRoute()?.name).toBe('Promotions'));
   });
 
   it('without a signed-in guest draws nothing, goes to the splash with goBack, loads nothing and sends no event', async () => {
-    const view = renderScreens({ screens: { PromotionDetail: PromotionDetailScreen }, initialRoute: 'PromotionDetail', initialParams: { promotionId: '33' } });
+    const view = renderScreens({
+      screens: { PromotionDetail: PromotionDetailScreen },
+      initialRoute: 'PromotionDetail',
+      initialParams: { promotionId: '33' },
+    });
     await screen.findByText('screen:Splash');
     expect(view.navigation.getCurrentRoute()?.params).toEqual({ goBack: true });
     expect(screen.queryByTestId('promotion-detail-placeholder')).toBeNull();

@@ -27,7 +27,8 @@ import { NOT_FOUND_TITLE, notFoundText, periodText, promotionDetailState, promot
 export const PROMOTION_PRODUCTS_TITLE = 'В акции участвуют';
 export const TO_PROMOTIONS = 'В список акций';
 
-const sendView = () => sendEvent('view', { object: 'screen', subject: 'system', group_name: 'promo', screen_name: 'promo_card' });
+const sendView = () =>
+  sendEvent('view', { object: 'screen', subject: 'system', group_name: 'promo', screen_name: 'promo_card' });
 
 export const PromotionDetailScreen = observer(function PromotionDetailScreenView({
   navigation,
@@ -80,17 +81,27 @@ export const PromotionDetailScreen = observer(function PromotionDetailScreenView
     );
   }
   if (!promotion) {
-    return <NotFound title={NOT_FOUND_TITLE} text={notFoundText(loaded)} btnText={TO_PROMOTIONS} btnAction={toPromotions} />;
+    return (
+      <NotFound title={NOT_FOUND_TITLE} text={notFoundText(loaded)} btnText={TO_PROMOTIONS} btnAction={toPromotions} />
+    );
   }
 
   const period = periodText(promotion.activeDays);
   return (
     <ScreenWrapper style={styles.screen} ignoreBottomInset testID="promotion-detail">
       {headerRow}
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]} testID="promotion-detail-scroll">
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
+        testID="promotion-detail-scroll"
+      >
         <View style={styles.card}>
           {promotion.detailPicture !== '' ? (
-            <Image source={{ uri: promotion.detailPicture }} style={styles.picture} resizeMode="cover" testID="promotion-detail-picture" />
+            <Image
+              source={{ uri: promotion.detailPicture }}
+              style={styles.picture}
+              resizeMode="cover"
+              testID="promotion-detail-picture"
+            />
           ) : null}
           <View style={styles.cardText}>
             <Text preset="title" accessibilityRole="header" testID="promotion-detail-name">

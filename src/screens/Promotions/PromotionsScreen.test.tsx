@@ -43,7 +43,11 @@ async function otherTabAndBack(view: View) {
 
 describe('PromotionsScreen', () => {
   it('without a signed-in guest draws nothing and sends the guest to the splash, and nothing else', async () => {
-    const view = renderScreens({ initialRoute: 'BottomNav', initialTab: 'Promotions', tabs: { Promotions: PromotionsScreen } });
+    const view = renderScreens({
+      initialRoute: 'BottomNav',
+      initialTab: 'Promotions',
+      tabs: { Promotions: PromotionsScreen },
+    });
     await screen.findByText('screen:Splash');
     expect(view.navigation.getCurrentRoute()?.params).toEqual({ goBack: true });
     expect(screen.queryByTestId('promotions-screen')).toBeNull();
@@ -53,7 +57,11 @@ describe('PromotionsScreen', () => {
   });
 
   it('with a guest but no loaded profile draws nothing and sends the guest to the splash', async () => {
-    const view = renderScreens({ initialRoute: 'BottomNav', initialTab: 'Promotions', tabs: { Promotions: PromotionsScreen } });
+    const view = renderScreens({
+      initialRoute: 'BottomNav',
+      initialTab: 'Promotions',
+      tabs: { Promotions: PromotionsScreen },
+    });
     act(() => view.store.profileStore.setUser(server().control.signIn(demoPhone('complete'))));
     await screen.findByText('screen:Splash');
     expect(screen.queryByTestId('promotions-screen')).toBeNull();
@@ -87,7 +95,9 @@ describe('PromotionsScreen', () => {
     server().control.fail('getPromotions', { kind: 'refuse' }, 1);
     const view = await openSignedIn();
     await waitFor(() => expect(promoViews(view)).toHaveLength(1));
-    expect(view.store.commonMessage.text).toBe('Не удалось загрузить акции. Сервис временно недоступен. Повторите попытку позже');
+    expect(view.store.commonMessage.text).toBe(
+      'Не удалось загрузить акции. Сервис временно недоступен. Повторите попытку позже',
+    );
     expect(screen.getAllByTestId('promotion-card-placeholder')).toHaveLength(4);
     expect(screen.queryByText('Нет ни одной действующей акции')).toBeNull();
 
@@ -118,7 +128,9 @@ describe('PromotionsScreen', () => {
       list.props.refreshControl.props.onRefresh();
     });
     expect(screen.getByTestId('promotions-list').props.refreshControl.props.refreshing).toBe(true);
-    await waitFor(() => expect(screen.getByTestId('promotions-list').props.refreshControl.props.refreshing).toBe(false));
+    await waitFor(() =>
+      expect(screen.getByTestId('promotions-list').props.refreshControl.props.refreshing).toBe(false),
+    );
     expect(requests()).toBe(2);
     expect(view.events()).toHaveLength(before);
   });

@@ -20,7 +20,8 @@ export const PROMOTIONS_TITLE = 'Акции';
 export const NO_CURRENT_PROMOTIONS_TEXT = 'Нет ни одной действующей акции';
 const PLACEHOLDERS = [0, 1, 2, 3];
 
-const sendView = () => sendEvent('view', { object: 'screen', subject: 'system', group_name: 'promo', screen_name: 'promo' });
+const sendView = () =>
+  sendEvent('view', { object: 'screen', subject: 'system', group_name: 'promo', screen_name: 'promo' });
 
 export const PromotionsScreen = observer(function PromotionsScreenView() {
   const { promotionStore } = useStore();
@@ -85,7 +86,12 @@ export const PromotionsScreen = observer(function PromotionsScreenView() {
         ListEmptyComponent={empty}
         contentContainerStyle={styles.content}
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[Colors.yellow]} tintColor={Colors.yellow} />
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            colors={[Colors.yellow]}
+            tintColor={Colors.yellow}
+          />
         }
         testID="promotions-list"
       />

@@ -52,8 +52,7 @@ const bonusTheme: BonusBlockTheme = {
   title: { color: Colors.gray },
 };
 
-const viewEvent = () =>
-  sendEvent('view', { object: 'screen', subject: 'system', group_name: 'qr', screen_name: 'qr' });
+const viewEvent = () => sendEvent('view', { object: 'screen', subject: 'system', group_name: 'qr', screen_name: 'qr' });
 
 const updateEvent = () =>
   sendEvent('update', {

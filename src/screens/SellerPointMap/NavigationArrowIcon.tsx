@@ -9,7 +9,10 @@ export interface NavigationArrowIconProps {
 export function NavigationArrowIcon({ fill }: NavigationArrowIconProps) {
   return (
     <Svg width={15} height={16} viewBox="0 0 15 16">
-      <Path fill={fill} d="M0.6 0.2 14.6 7.1a1 1 0 0 1 0 1.8L0.6 15.8a0.5 0.5 0 0 1-0.7-0.6L3 8 -0.1 0.8a0.5 0.5 0 0 1 0.7-0.6z" />
+      <Path
+        fill={fill}
+        d="M0.6 0.2 14.6 7.1a1 1 0 0 1 0 1.8L0.6 15.8a0.5 0.5 0 0 1-0.7-0.6L3 8 -0.1 0.8a0.5 0.5 0 0 1 0.7-0.6z"
+      />
     </Svg>
   );
 }

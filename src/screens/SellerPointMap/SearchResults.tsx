@@ -11,7 +11,11 @@ export interface SearchResultsProps<P> {
 }
 
 /** The points found, over the whole map area; a tap on a row works with the keyboard up. */
-export function SearchResults<P extends { id: number; address: string }>({ results, searchText, onPress }: SearchResultsProps<P>) {
+export function SearchResults<P extends { id: number; address: string }>({
+  results,
+  searchText,
+  onPress,
+}: SearchResultsProps<P>) {
   return (
     <View style={styles.cover} testID="map-search-results" {...keepSearchFocus}>
       {results.length === 0 ? (

@@ -26,7 +26,10 @@ const LIPETSK = SELLER_POINTS.filter(point => point.cityCode === 'lip');
 const LIPETSK_PLACED = LIPETSK.filter(point => point.latitude != null && point.longitude != null);
 const WITHOUT_PLACE = LIPETSK.find(point => point.latitude == null)!;
 const spot = { lat: EQUAL_DISTANCE_SPOT.latitude, lon: EQUAL_DISTANCE_SPOT.longitude };
-const place = (point: { latitude: number | null; longitude: number | null }) => ({ lat: point.latitude!, lon: point.longitude! });
+const place = (point: { latitude: number | null; longitude: number | null }) => ({
+  lat: point.latitude!,
+  lon: point.longitude!,
+});
 
 type Handler = () => boolean | null | undefined;
 let backHandlers: Handler[] = [];
@@ -53,7 +56,11 @@ const screenViews = (session: Session) =>
 
 /** The guest's city is set, then the map tab is opened and waited for until its loads end. */
 async function openMap(options: { city?: string; prepare?: (platform: FakePlatform) => void } = {}) {
-  const session = renderScreens({ tabs: { SellerPointMap: SellerPointMapScreen }, initialRoute: 'BottomNav', initialTab: 'Home' });
+  const session = renderScreens({
+    tabs: { SellerPointMap: SellerPointMapScreen },
+    initialRoute: 'BottomNav',
+    initialTab: 'Home',
+  });
   options.prepare?.(session.platform);
   act(() => session.store.profileStore.setCityCode(options.city ?? 'lip'));
   act(() => session.navigation.navigate('BottomNav', { screen: 'SellerPointMap' }));
@@ -86,11 +93,20 @@ describe('SellerPointMapScreen: loading', () => {
     expect(firstFit.slice(0, LIPETSK_PLACED.length)).toEqual(LIPETSK_PLACED.map(place));
 
     act(() => maps.turn(30));
-    expect(maps.moves.at(-1)).toEqual({ kind: 'center', point: maps.camera.point, zoom: maps.camera.zoom, azimuth: 0, tilt: 0, duration: 0.7 });
+    expect(maps.moves.at(-1)).toEqual({
+      kind: 'center',
+      point: maps.camera.point,
+      zoom: maps.camera.zoom,
+      azimuth: 0,
+      tilt: 0,
+      duration: 0.7,
+    });
     const moves = maps.moves.length;
     act(() => maps.turn(30));
     expect(maps.moves).toHaveLength(moves); // the guest's own turn stays
-    expect(screenViews(session)).toEqual([{ name: 'view', object: 'screen', subject: 'system', group_name: 'map', screen_name: 'map' }]);
+    expect(screenViews(session)).toEqual([
+      { name: 'view', object: 'screen', subject: 'system', group_name: 'map', screen_name: 'map' },
+    ]);
     expect(screen.getByTestId('map-closest-button')).toBeTruthy();
   });
 
@@ -113,7 +129,11 @@ describe('SellerPointMapScreen: loading', () => {
   });
 
   it('without a city the store tells the guest and the spinner stays', async () => {
-    const session = renderScreens({ tabs: { SellerPointMap: SellerPointMapScreen }, initialRoute: 'BottomNav', initialTab: 'SellerPointMap' });
+    const session = renderScreens({
+      tabs: { SellerPointMap: SellerPointMapScreen },
+      initialRoute: 'BottomNav',
+      initialTab: 'SellerPointMap',
+    });
     await waitFor(() => expect(screenViews(session)).toHaveLength(1));
     expect(session.store.commonMessage.text).toBe('Не указан город для загрузки торговых точек');
     expect(screen.getByTestId('map-loading')).toBeTruthy();
@@ -154,8 +174,22 @@ describe('SellerPointMapScreen: markers and the sheet', () => {
     const point = LIPETSK.find(entry => entry.id === 2)!;
     fireEvent.press(screen.getByTestId(`map-marker-${point.id}`));
     expect(mapEvents(session).slice(-2)).toEqual([
-      { name: 'tap', object: 'icon', subject: 'user', group_name: 'map', screen_name: 'map', icon_name: 'pin_sales_point' },
-      { name: 'view', object: 'bottom_sheet', subject: 'system', group_name: 'map', screen_name: 'map', widget_name: 'info_sales_point' },
+      {
+        name: 'tap',
+        object: 'icon',
+        subject: 'user',
+        group_name: 'map',
+        screen_name: 'map',
+        icon_name: 'pin_sales_point',
+      },
+      {
+        name: 'view',
+        object: 'bottom_sheet',
+        subject: 'system',
+        group_name: 'map',
+        screen_name: 'map',
+        widget_name: 'info_sales_point',
+      },
     ]);
     const sheet = screen.getByTestId('seller-point-sheet');
     expect(within(sheet).getByTestId('seller-point-address')).toHaveTextContent(point.address);
@@ -191,7 +225,8 @@ describe('SellerPointMapScreen: markers and the sheet', () => {
 
 describe('SellerPointMapScreen: search', () => {
   const focusSearch = () => fireEvent(screen.getByTestId('map-search-input'), 'focus');
-  const rows = () => screen.queryAllByTestId(/^map-search-result-/).map(row => Number(row.props.testID.split('-').at(-1)));
+  const rows = () =>
+    screen.queryAllByTestId(/^map-search-result-/).map(row => Number(row.props.testID.split('-').at(-1)));
 
   it('focusing opens the search with every point; typing narrows it; leaving empties the text', async () => {
     const session = await openMap();
@@ -209,7 +244,13 @@ describe('SellerPointMapScreen: search', () => {
     fireEvent(screen.getByTestId('map-search-input'), 'blur');
     expect(screen.getByTestId('map-search-input').props.value).toBe('');
     expect(rows()).toEqual(LIPETSK.map(point => point.id)); // still open
-    expect(mapEvents(session).at(-1)).toEqual({ name: 'enter', object: 'search_bar', subject: 'user', group_name: 'map', screen_name: 'map' });
+    expect(mapEvents(session).at(-1)).toEqual({
+      name: 'enter',
+      object: 'search_bar',
+      subject: 'user',
+      group_name: 'map',
+      screen_name: 'map',
+    });
 
     focusSearch();
     fireEvent(screen.getByTestId('map-search-input'), 'blur');
@@ -255,7 +296,7 @@ describe('SellerPointMapScreen: search', () => {
     expect(maps.camera.azimuth).toBe(45);
   });
 
-  it('a result chosen while the closest button\'s fit still moves: no turn takes the camera back from it', async () => {
+  it("a result chosen while the closest button's fit still moves: no turn takes the camera back from it", async () => {
     const session = await openMap({ prepare: atSpot });
     const maps = session.platform.maps;
     act(() => maps.endMove()); // the first fit's north-up turn

@@ -47,7 +47,13 @@ const sheetViewEvent = () =>
     widget_name: 'info_sales_point',
   });
 const markerTapEvent = () =>
-  sendEvent('tap', { object: 'icon', subject: 'user', group_name: 'map', screen_name: 'map', icon_name: 'pin_sales_point' });
+  sendEvent('tap', {
+    object: 'icon',
+    subject: 'user',
+    group_name: 'map',
+    screen_name: 'map',
+    icon_name: 'pin_sales_point',
+  });
 const searchEnterEvent = () =>
   sendEvent('enter', { object: 'search_bar', subject: 'user', group_name: 'map', screen_name: 'map' });
 

@@ -1,6 +1,10 @@
 import { loadCitySellerPoints } from './mapLoads';
 
-function geo(state: { sellerPointsCityCode: string | null; sellerPointsLoaded: boolean; sellerPointsLoading: boolean }) {
+function geo(state: {
+  sellerPointsCityCode: string | null;
+  sellerPointsLoaded: boolean;
+  sellerPointsLoading: boolean;
+}) {
   const calls: Array<[string | null, boolean]> = [];
   return {
     ...state,
@@ -14,11 +18,36 @@ function geo(state: { sellerPointsCityCode: string | null; sellerPointsLoaded: b
 
 describe('loadCitySellerPoints', () => {
   it.each([
-    ['never asked for', { sellerPointsCityCode: null, sellerPointsLoaded: false, sellerPointsLoading: false }, 'vrn', [['vrn', true]]],
-    ['never asked for, no city: the store tells the guest', { sellerPointsCityCode: null, sellerPointsLoaded: false, sellerPointsLoading: false }, null, [[null, false]]],
-    ['the city at hand', { sellerPointsCityCode: 'vrn', sellerPointsLoaded: true, sellerPointsLoading: false }, 'vrn', []],
-    ['another city: forced', { sellerPointsCityCode: 'vrn', sellerPointsLoaded: true, sellerPointsLoading: false }, 'lip', [['lip', true]]],
-    ['a failed load of another city: asked again, forced', { sellerPointsCityCode: null, sellerPointsLoaded: true, sellerPointsLoading: false }, 'lip', [['lip', true]]],
+    [
+      'never asked for',
+      { sellerPointsCityCode: null, sellerPointsLoaded: false, sellerPointsLoading: false },
+      'vrn',
+      [['vrn', true]],
+    ],
+    [
+      'never asked for, no city: the store tells the guest',
+      { sellerPointsCityCode: null, sellerPointsLoaded: false, sellerPointsLoading: false },
+      null,
+      [[null, false]],
+    ],
+    [
+      'the city at hand',
+      { sellerPointsCityCode: 'vrn', sellerPointsLoaded: true, sellerPointsLoading: false },
+      'vrn',
+      [],
+    ],
+    [
+      'another city: forced',
+      { sellerPointsCityCode: 'vrn', sellerPointsLoaded: true, sellerPointsLoading: false },
+      'lip',
+      [['lip', true]],
+    ],
+    [
+      'a failed load of another city: asked again, forced',
+      { sellerPointsCityCode: null, sellerPointsLoaded: true, sellerPointsLoading: false },
+      'lip',
+      [['lip', true]],
+    ],
     ['a load running', { sellerPointsCityCode: 'vrn', sellerPointsLoaded: true, sellerPointsLoading: true }, 'lip', []],
   ] as const)('%s', async (_name, state, cityCode, calls) => {
     const store = geo({ ...state });

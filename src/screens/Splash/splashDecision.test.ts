@@ -107,7 +107,9 @@ function recordingNavigator(canGoBack = false) {
   return { navigator, log };
 }
 
-function setUp(options: Parameters<typeof scriptedStores>[0] & { offline?: boolean; goBack?: boolean; canGoBack?: boolean }) {
+function setUp(
+  options: Parameters<typeof scriptedStores>[0] & { offline?: boolean; goBack?: boolean; canGoBack?: boolean },
+) {
   const scripted = scriptedStores(options);
   const net = new FakeNetwork(options.offline ? false : true);
   const events: Array<{ name: string; params: object }> = [];
@@ -134,8 +136,14 @@ function setUp(options: Parameters<typeof scriptedStores>[0] & { offline?: boole
   return { ...scripted, net, events, errors, providers, flow, log, show };
 }
 
-const WARNING = { name: 'view', params: { object: 'warning', subject: 'system', group_name: 'onboard', screen_name: 'splash' } };
-const VIEW = { name: 'view', params: { object: 'screen', subject: 'system', group_name: 'onboard', screen_name: 'splash' } };
+const WARNING = {
+  name: 'view',
+  params: { object: 'warning', subject: 'system', group_name: 'onboard', screen_name: 'splash' },
+};
+const VIEW = {
+  name: 'view',
+  params: { object: 'screen', subject: 'system', group_name: 'onboard', screen_name: 'splash' },
+};
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -229,7 +237,9 @@ describe('the start-up decision', () => {
     };
     app.show();
     await jest.advanceTimersByTimeAsync(0);
-    expect(app.messages).toEqual([{ kind: 'error', text: 'Не удалось загрузить данные пользователя', title: 'Ошибка' }]);
+    expect(app.messages).toEqual([
+      { kind: 'error', text: 'Не удалось загрузить данные пользователя', title: 'Ошибка' },
+    ]);
     expect(app.log).toEqual(['Start {}', 'removeSplash']);
     expect(app.events).toEqual([WARNING]);
   });
@@ -260,7 +270,10 @@ describe('the start-up decision', () => {
   });
 
   it('hands a successful meta record to the version check', async () => {
-    const app = setUp({ storedUser: null, meta: async () => ({ success: true, data: { telegramBotUsername: 'bot' } }) });
+    const app = setUp({
+      storedUser: null,
+      meta: async () => ({ success: true, data: { telegramBotUsername: 'bot' } }),
+    });
     app.show();
     await jest.advanceTimersByTimeAsync(0);
     expect(app.calls.versionChecks).toEqual([{ telegramBotUsername: 'bot' }]);
@@ -291,7 +304,13 @@ describe('the simple QR screen in between', () => {
     expect(app.log).toEqual(['SimpleQr']);
     expect(app.events[0]).toEqual({
       name: 'tap',
-      params: { object: 'button', subject: 'user', group_name: 'onboard', screen_name: 'splash', button_name: 'bonus_card' },
+      params: {
+        object: 'button',
+        subject: 'user',
+        group_name: 'onboard',
+        screen_name: 'splash',
+        button_name: 'bonus_card',
+      },
     });
     app.flow.focus();
     expect(app.log).toEqual(['SimpleQr', 'BottomNav.Home', 'removeSplash']);
@@ -315,7 +334,14 @@ describe('the simple QR screen in between', () => {
   });
 
   it('a parked "home" without loyalty data decides again instead of leaving the guest on the splash', async () => {
-    const app = setUp({ storedUser: GUEST, profile: [{ success: true, data: {} }, { success: true, data: {} }], complete: true });
+    const app = setUp({
+      storedUser: GUEST,
+      profile: [
+        { success: true, data: {} },
+        { success: true, data: {} },
+      ],
+      complete: true,
+    });
     app.show();
     app.flow.openBonusCard();
     await jest.advanceTimersByTimeAsync(0);

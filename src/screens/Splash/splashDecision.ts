@@ -15,7 +15,12 @@ export const PROFILE_ERROR_TEXT = 'Не удалось загрузить дан
 export const PROFILE_ERROR_PREFIX = 'Не удалось загрузить данные пользователя. ';
 const CART_ERROR_TEXT = 'Не удалось загрузить корзину';
 
-const WARNING_EVENT: EventParams = { object: 'warning', subject: 'system', group_name: 'onboard', screen_name: 'splash' };
+const WARNING_EVENT: EventParams = {
+  object: 'warning',
+  subject: 'system',
+  group_name: 'onboard',
+  screen_name: 'splash',
+};
 const VIEW_EVENT: EventParams = { object: 'screen', subject: 'system', group_name: 'onboard', screen_name: 'splash' };
 const BONUS_CARD_TAP_EVENT: EventParams = {
   object: 'button',

@@ -18,7 +18,14 @@ describe('StartScreen', () => {
     expect(app.routeNames()).toEqual(['Login']);
     expect(app.navigation.getCurrentRoute()?.params).toEqual({ fromStartScreen: true });
     expect(app.events()).toEqual([
-      { name: 'tap', object: 'button', subject: 'user', group_name: 'onboard', screen_name: 'splash', button_name: 'register_login' },
+      {
+        name: 'tap',
+        object: 'button',
+        subject: 'user',
+        group_name: 'onboard',
+        screen_name: 'splash',
+        button_name: 'register_login',
+      },
     ]);
   });
 

@@ -58,10 +58,7 @@ export const StartScreen = observer(function StartScreenView({ navigation, route
       <SplashLogo width={232} height={66} />
       <InitLoader />
       <View style={styles.footer}>
-        <Btn
-          style={[styles.button, enabled ? null : styles.disabled]}
-          onPress={enabled ? onLogin : undefined}
-        >
+        <Btn style={[styles.button, enabled ? null : styles.disabled]} onPress={enabled ? onLogin : undefined}>
           {LOGIN_BUTTON_TEXT}
         </Btn>
       </View>

@@ -27,10 +27,20 @@ const STORIES: StoryItemSnapshot[] = [
     name: 'B',
     text: 'B',
     picture: '',
-    items: [part('b1'), part('b2', 'story-button-product', '125', 'Попробовать'), part('b3', 'story-button-promo', '33', 'Подробнее')],
+    items: [
+      part('b1'),
+      part('b2', 'story-button-product', '125', 'Попробовать'),
+      part('b3', 'story-button-promo', '33', 'Подробнее'),
+    ],
   },
   { id: 'E', name: 'E', text: 'E', picture: '', items: [] },
-  { id: 'C', name: 'C', text: 'C', picture: '', items: [part('c1', 'story-button', 'https://example.org/draw', 'Условия')] },
+  {
+    id: 'C',
+    name: 'C',
+    text: 'C',
+    picture: '',
+    items: [part('c1', 'story-button', 'https://example.org/draw', 'Условия')],
+  },
 ];
 
 const PART_MS = 10000;
@@ -76,7 +86,9 @@ function currentPage(): ReactTestInstance {
 function shown(): string {
   const page = currentPage();
   const partView = within(page).getByTestId(/^story-part-/);
-  return `${String(page.props.testID).slice('story-page-'.length)}/${String(partView.props.testID).slice('story-part-'.length)}`;
+  return `${String(page.props.testID).slice('story-page-'.length)}/${String(partView.props.testID).slice(
+    'story-part-'.length,
+  )}`;
 }
 
 function bars(): string[] {

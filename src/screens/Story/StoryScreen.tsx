@@ -168,12 +168,7 @@ function StoryScreenView({ navigation, route }: RootStackScreenProps<'Story'>) {
                   paused={!focused || pager.turning}
                   onFinish={() => onNext(story, activeIndex)}
                 />
-                <IconButton
-                  style={styles.close}
-                  onPress={close}
-                  label="Закрыть"
-                  testID="story-close"
-                >
+                <IconButton style={styles.close} onPress={close} label="Закрыть" testID="story-close">
                   <CrossIcon width={12} height={12} fill={Colors.black} />
                 </IconButton>
               </View>

@@ -8,7 +8,12 @@ describe('the button of a story part', () => {
     ['a product without digits passes no id', 'story-button-product', 'abc', { kind: 'product' }],
     ['a product with digits only later passes no id', 'story-button-product', 'id-125', { kind: 'product' }],
     ['an empty product resource passes no id', 'story-button-product', '', { kind: 'product' }],
-    ['a web page opens by the system', 'story-button', 'https://example.org/draw', { kind: 'web', url: 'https://example.org/draw' }],
+    [
+      'a web page opens by the system',
+      'story-button',
+      'https://example.org/draw',
+      { kind: 'web', url: 'https://example.org/draw' },
+    ],
     ['a plain web address too', 'story-button', 'http://example.org', { kind: 'web', url: 'http://example.org' }],
     // eslint-disable-next-line no-script-url -- the address the button must refuse
     ['a script address is not opened', 'story-button', 'javascript:alert(1)', { kind: 'none' }],
@@ -20,11 +25,9 @@ describe('the button of a story part', () => {
 
   it('is drawn for the three button types only', () => {
     expect(hasStoryButton('story')).toBe(false);
-    expect(['story-button', 'story-button-promo', 'story-button-product'].map(type => hasStoryButton(type as never))).toEqual([
-      true,
-      true,
-      true,
-    ]);
+    expect(
+      ['story-button', 'story-button-promo', 'story-button-product'].map(type => hasStoryButton(type as never)),
+    ).toEqual([true, true, true]);
   });
 
   it('reads a product number too long to be exact as none', () => {

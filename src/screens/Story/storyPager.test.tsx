@@ -16,7 +16,14 @@ import {
 const story = (id: string, parts: number) => ({ id, items: { length: parts } });
 
 describe('the pages and the page the viewer opens on', () => {
-  const list = [story('empty-first', 0), story('a', 1), story('b', 3), story('soon', 0), story('c', 2), story('gone-soon', 0)];
+  const list = [
+    story('empty-first', 0),
+    story('a', 1),
+    story('b', 3),
+    story('soon', 0),
+    story('c', 2),
+    story('gone-soon', 0),
+  ];
 
   it('leaves out the stories without parts, in list order', () => {
     expect(storyPages(list).map(item => item.id)).toEqual(['a', 'b', 'c']);
@@ -43,17 +50,37 @@ describe('stepping through parts and stories', () => {
   it.each([
     ['the next part', { page: 0, part: 0, partCount: 3, pageCount: 2 }, { kind: 'part', part: 1 }],
     ['the next story after the last part', { page: 0, part: 2, partCount: 3, pageCount: 2 }, { kind: 'page', page: 1 }],
-    ['the next story after a story of one part', { page: 0, part: 0, partCount: 1, pageCount: 2 }, { kind: 'page', page: 1 }],
-    ['close after the last part of the last story', { page: 1, part: 2, partCount: 3, pageCount: 2 }, { kind: 'close' }],
-    ['on as from a last part for a story without parts', { page: 0, part: 0, partCount: 0, pageCount: 2 }, { kind: 'page', page: 1 }],
+    [
+      'the next story after a story of one part',
+      { page: 0, part: 0, partCount: 1, pageCount: 2 },
+      { kind: 'page', page: 1 },
+    ],
+    [
+      'close after the last part of the last story',
+      { page: 1, part: 2, partCount: 3, pageCount: 2 },
+      { kind: 'close' },
+    ],
+    [
+      'on as from a last part for a story without parts',
+      { page: 0, part: 0, partCount: 0, pageCount: 2 },
+      { kind: 'page', page: 1 },
+    ],
   ] as const)('forward: %s', (_name, spot, step) => {
     expect(stepForward(spot)).toEqual(step);
   });
 
   it.each([
     ['the part before', { page: 1, part: 2, partCount: 3, pageCount: 2 }, { kind: 'part', part: 1 }],
-    ['the story before from the first part', { page: 1, part: 0, partCount: 3, pageCount: 2 }, { kind: 'page', page: 0 }],
-    ['nothing on the first part of the first story', { page: 0, part: 0, partCount: 3, pageCount: 2 }, { kind: 'stay' }],
+    [
+      'the story before from the first part',
+      { page: 1, part: 0, partCount: 3, pageCount: 2 },
+      { kind: 'page', page: 0 },
+    ],
+    [
+      'nothing on the first part of the first story',
+      { page: 0, part: 0, partCount: 3, pageCount: 2 },
+      { kind: 'stay' },
+    ],
   ] as const)('back: %s', (_name, spot, step) => {
     expect(stepBack(spot)).toEqual(step);
   });

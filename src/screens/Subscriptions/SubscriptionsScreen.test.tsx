@@ -61,7 +61,11 @@ describe('SubscriptionsScreen', () => {
 
     const push = within(screen.getByTestId('subscription-group-MobilePush'));
     expect(push.getByText('Push-уведомления')).toBeTruthy();
-    expect(push.getAllByRole('switch').map(node => node.props.testID)).toEqual(['switch-push', 'switch-push_orders', 'switch-push_promo']);
+    expect(push.getAllByRole('switch').map(node => node.props.testID)).toEqual([
+      'switch-push',
+      'switch-push_orders',
+      'switch-push_promo',
+    ]);
 
     for (const [code, on] of Object.entries(DEMO_SWITCHES)) {
       expect(isOn(code)).toBe(on);
@@ -78,7 +82,10 @@ describe('SubscriptionsScreen', () => {
     await openSubscriptions();
     const push = within(screen.getByTestId('subscription-group-MobilePush'));
     expect(push.getByText('MobilePush')).toBeTruthy();
-    expect(push.getAllByRole('switch').map(node => node.props.testID)).toEqual(['switch-push_orders', 'switch-push_promo']);
+    expect(push.getAllByRole('switch').map(node => node.props.testID)).toEqual([
+      'switch-push_orders',
+      'switch-push_promo',
+    ]);
   });
 
   it('a switch turned on and off again: the bar comes and goes, two events went out, nothing was sent', async () => {
@@ -116,14 +123,20 @@ describe('SubscriptionsScreen', () => {
     await waitFor(() => expect(saveBar()).toBeNull());
     const expected = { ...DEMO_SWITCHES, email: false, email_news: true };
     expect(server().control.lastRequest('saveSubscriptions')?.body).toMatchObject({ subscriptions: expected });
-    expect(Object.fromEntries(app.store.profileStore.subscriptions.map(entry => [entry.code, entry.isSubscribed]))).toEqual(expected);
+    expect(
+      Object.fromEntries(app.store.profileStore.subscriptions.map(entry => [entry.code, entry.isSubscribed])),
+    ).toEqual(expected);
     expect(app.store.commonMessage.showed).toBe(false);
     expect(screen.queryByTestId('busy-layer')).toBeNull();
   });
 
   it('a refused save shows the message and keeps the bar; a second press sends the same whole map', async () => {
     const app = await openSubscriptions();
-    server().control.fail('saveSubscriptions', { kind: 'refuse', message: { title: 'Ошибка', text: 'Не удалось сохранить подписки' } }, 1);
+    server().control.fail(
+      'saveSubscriptions',
+      { kind: 'refuse', message: { title: 'Ошибка', text: 'Не удалось сохранить подписки' } },
+      1,
+    );
     press('push_promo');
     fireEvent.press(screen.getByText('Сохранить'));
     await waitFor(() => expect(app.store.commonMessage.showed).toBe(true));
@@ -134,7 +147,9 @@ describe('SubscriptionsScreen', () => {
 
     fireEvent.press(screen.getByText('Сохранить'));
     await waitFor(() => expect(saveBar()).toBeNull());
-    const sent = server().control.requests('saveSubscriptions').map(request => (request.body as { subscriptions: unknown }).subscriptions);
+    const sent = server()
+      .control.requests('saveSubscriptions')
+      .map(request => (request.body as { subscriptions: unknown }).subscriptions);
     expect(sent).toEqual([
       { ...DEMO_SWITCHES, push_promo: true },
       { ...DEMO_SWITCHES, push_promo: true },

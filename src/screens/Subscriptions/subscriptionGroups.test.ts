@@ -1,6 +1,19 @@
-import { choiceOf, choicesDiffer, choicesFrom, subscriptionGroups, withChoice, type SubscriptionEntry } from './subscriptionGroups';
+import {
+  choiceOf,
+  choicesDiffer,
+  choicesFrom,
+  subscriptionGroups,
+  withChoice,
+  type SubscriptionEntry,
+} from './subscriptionGroups';
 
-const entry = (code: string, pointOfContact: string, topic: string, title: string, isSubscribed = false): SubscriptionEntry => ({
+const entry = (
+  code: string,
+  pointOfContact: string,
+  topic: string,
+  title: string,
+  isSubscribed = false,
+): SubscriptionEntry => ({
   code,
   pointOfContact,
   topic,
@@ -42,7 +55,11 @@ describe('subscription groups', () => {
     },
     {
       name: 'of several own entries the last one labels the group',
-      list: [entry('mail1', 'Email', '', 'Первая'), entry('mail_a', 'Email', 'a', 'A'), entry('mail2', 'Email', '', 'Вторая')],
+      list: [
+        entry('mail1', 'Email', '', 'Первая'),
+        entry('mail_a', 'Email', 'a', 'A'),
+        entry('mail2', 'Email', '', 'Вторая'),
+      ],
       groups: [{ label: 'Вторая', own: 'mail2', topics: ['mail_a'] }],
     },
     { name: 'an empty list gives no groups', list: [], groups: [] },
@@ -64,9 +81,28 @@ describe('the choices against the stored switches', () => {
   });
 
   it.each([
-    { name: 'one switch changed', choices: new Map([['a', false], ['b', false]]), differ: true },
-    { name: 'changed and changed back', choices: withChoice(withChoice(choicesFrom(stored), 'b', true), 'b', false), differ: false },
-    { name: 'a code the store lacks', choices: new Map([['a', true], ['b', false], ['c', false]]), differ: true },
+    {
+      name: 'one switch changed',
+      choices: new Map([
+        ['a', false],
+        ['b', false],
+      ]),
+      differ: true,
+    },
+    {
+      name: 'changed and changed back',
+      choices: withChoice(withChoice(choicesFrom(stored), 'b', true), 'b', false),
+      differ: false,
+    },
+    {
+      name: 'a code the store lacks',
+      choices: new Map([
+        ['a', true],
+        ['b', false],
+        ['c', false],
+      ]),
+      differ: true,
+    },
     { name: 'a stored code missing from the choices', choices: new Map([['a', true]]), differ: true },
   ])('$name: differ $differ', ({ choices, differ }) => {
     expect(choicesDiffer(choices, stored)).toBe(differ);

@@ -89,7 +89,8 @@ export function stopRunningWait(): void {
   running = null;
   if (wait) {
     wait.stopped = true;
-    const failure = wait.lastFailure instanceof Error ? wait.lastFailure.message : String(wait.lastFailure ?? 'no check ran');
+    const failure =
+      wait.lastFailure instanceof Error ? wait.lastFailure.message : String(wait.lastFailure ?? 'no check ran');
     const error = new Error(`The test ended while it waited; the last check failed with:\n${failure}`);
     error.stack = `${error.message}\n${(wait.called.stack ?? '').split('\n').slice(1).join('\n')}`;
     throw error;

@@ -49,7 +49,11 @@ export async function openAsGuest(
   }
   const params = (await options.prepare?.(app)) ?? undefined;
   await act(async () => {
-    (app.navigation.navigate as (name: string, params?: object) => void).call(app.navigation, route, params as object | undefined);
+    (app.navigation.navigate as (name: string, params?: object) => void).call(
+      app.navigation,
+      route,
+      params as object | undefined,
+    );
   });
   return app;
 }

@@ -157,4 +157,3 @@ export type EventParams = {
   subject: EventSubject;
 } & AreaAndScreen &
   OneDetail;
-

@@ -31,13 +31,31 @@ describe('the phone rule alone', () => {
 });
 
 describe('the form schemas', () => {
-  const goodProfile = { name: 'Анна', surname: 'Иванова', birthday: '1990-05-01', sex: 'female', email: 'anna@example.ru' };
+  const goodProfile = {
+    name: 'Анна',
+    surname: 'Иванова',
+    birthday: '1990-05-01',
+    sex: 'female',
+    email: 'anna@example.ru',
+  };
 
   it.each([
     ['sign-in: all filled', loginSchema, { phone: PHONE, authCode: '1234', friendCode: '' }, undefined, {}],
-    ['sign-in: no code', loginSchema, { phone: PHONE, authCode: '' }, undefined, { authCode: ['Укажите код авторизации'] }],
+    [
+      'sign-in: no code',
+      loginSchema,
+      { phone: PHONE, authCode: '' },
+      undefined,
+      { authCode: ['Укажите код авторизации'] },
+    ],
     ['sign-in: no phone', loginSchema, { phone: '', authCode: '1' }, undefined, { phone: [PHONE_REQUIRED_TEXT] }],
-    ['feedback: empty e-mail is fine', feedbackSchema, { name: 'Анна', phoneForm: PHONE, email: '', comment: 'Вопрос' }, undefined, {}],
+    [
+      'feedback: empty e-mail is fine',
+      feedbackSchema,
+      { name: 'Анна', phoneForm: PHONE, email: '', comment: 'Вопрос' },
+      undefined,
+      {},
+    ],
     [
       'feedback: everything wrong',
       feedbackSchema,
@@ -64,7 +82,13 @@ describe('the form schemas', () => {
       { strict: false },
       {},
     ],
-    ['completion: a bad e-mail', fillProfileSchema, { name: 'А', surname: 'Б', email: 'nope' }, { strict: false }, { email: ['Введите корректный email'] }],
+    [
+      'completion: a bad e-mail',
+      fillProfileSchema,
+      { name: 'А', surname: 'Б', email: 'nope' },
+      { strict: false },
+      { email: ['Введите корректный email'] },
+    ],
     ['editing: all filled', editProfileSchema, goodProfile, undefined, {}],
     ['editing: blanks count as typed', editProfileSchema, { ...goodProfile, name: '  ' }, undefined, {}],
     [
@@ -80,7 +104,13 @@ describe('the form schemas', () => {
         email: ['Email обязателен'],
       },
     ],
-    ['editing: a bad e-mail', editProfileSchema, { ...goodProfile, email: 'a b@c' }, undefined, { email: ['Введите корректный email'] }],
+    [
+      'editing: a bad e-mail',
+      editProfileSchema,
+      { ...goodProfile, email: 'a b@c' },
+      undefined,
+      { email: ['Введите корректный email'] },
+    ],
   ] as const)('%s', async (_case, schema, values, options, errors) => {
     const result = await validate(schema, values as Record<string, unknown>, options);
     expect(result.valid).toBe(Object.keys(errors).length === 0);
@@ -90,7 +120,9 @@ describe('the form schemas', () => {
   });
 
   it('never fails, also on a value of the wrong shape', async () => {
-    await expect(validate(loginSchema, null as unknown as Record<string, unknown>)).resolves.toMatchObject({ valid: false });
+    await expect(validate(loginSchema, null as unknown as Record<string, unknown>)).resolves.toMatchObject({
+      valid: false,
+    });
   });
 });
 

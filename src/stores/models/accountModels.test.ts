@@ -53,10 +53,14 @@ describe('BonusProgram', () => {
   });
 
   it('an expiry date that does not read gives no date', () => {
-    expect(program({ bonusPointsExpiration: { total: 5, date: '2024-03-01T09:15:00.000Z' } }).bonusPointsExpiration?.dateObj?.toISOString()).toBe(
-      '2024-03-01T09:15:00.000Z',
-    );
-    expect(program({ bonusPointsExpiration: { total: 5, date: 'скоро' } }).bonusPointsExpiration?.dateObj).toBeUndefined();
+    expect(
+      program({
+        bonusPointsExpiration: { total: 5, date: '2024-03-01T09:15:00.000Z' },
+      }).bonusPointsExpiration?.dateObj?.toISOString(),
+    ).toBe('2024-03-01T09:15:00.000Z');
+    expect(
+      program({ bonusPointsExpiration: { total: 5, date: 'скоро' } }).bonusPointsExpiration?.dateObj,
+    ).toBeUndefined();
   });
 
   it('a record missing a required field cannot be created', () => {
@@ -77,8 +81,14 @@ describe('LoginInfo', () => {
   });
 
   it.each([
-    [{ phone: '+7 900', friendCode: 'F', authCodeDate: 1_700_000_000_000 }, { phone: '+7 900', friendCode: 'F', authCodeDate: new Date(1_700_000_000_000) }],
-    [{ phone: null, authCodeDate: 0 }, { phone: '', friendCode: '', authCodeDate: null }],
+    [
+      { phone: '+7 900', friendCode: 'F', authCodeDate: 1_700_000_000_000 },
+      { phone: '+7 900', friendCode: 'F', authCodeDate: new Date(1_700_000_000_000) },
+    ],
+    [
+      { phone: null, authCodeDate: 0 },
+      { phone: '', friendCode: '', authCodeDate: null },
+    ],
     [{}, { phone: '', friendCode: '', authCodeDate: null }],
   ])('loads %j', async (stored, expected) => {
     storage.items.set('loginInfo', JSON.stringify(stored));

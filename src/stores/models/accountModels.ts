@@ -76,7 +76,8 @@ export const LoginInfo = types
       self.phone = typeof stored?.phone === 'string' ? stored.phone : '';
       self.friendCode = typeof stored?.friendCode === 'string' ? stored.friendCode : '';
       const millis = stored?.authCodeDate;
-      self.authCodeDate = typeof millis === 'number' && millis !== 0 && Number.isFinite(millis) ? new Date(millis) : null;
+      self.authCodeDate =
+        typeof millis === 'number' && millis !== 0 && Number.isFinite(millis) ? new Date(millis) : null;
     },
     async saveInfo(): Promise<void> {
       const text = JSON.stringify({

@@ -20,7 +20,10 @@ import { assertFits, assertList } from './recordChecks';
  * object. The same map when nothing changes. Every record is checked before anything is
  * stored: one that does not fit throws, and the stored map stays as it was.
  */
-export function productsWith(stored: ReadonlyMap<string, Product>, list: readonly ProductSnapshot[]): ReadonlyMap<string, Product> {
+export function productsWith(
+  stored: ReadonlyMap<string, Product>,
+  list: readonly ProductSnapshot[],
+): ReadonlyMap<string, Product> {
   assertList(productKind, list);
   let next: Map<string, Product> | null = null;
   for (const record of list) {

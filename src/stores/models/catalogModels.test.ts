@@ -127,7 +127,10 @@ describe('setProductPrices and setComboPrices', () => {
 
 describe('records are frozen and replaced, never changed', () => {
   it('a product, its lists and their entries are frozen, and a new record takes the id on a change', () => {
-    const store = catalogWith([product(1, 300, 280, { labels: [NEW_LABEL] }), product(2, 250, 0)], [combo(10, 500, [1, 2])]);
+    const store = catalogWith(
+      [product(1, 300, 280, { labels: [NEW_LABEL] }), product(2, 250, 0)],
+      [combo(10, 500, [1, 2])],
+    );
     const before = store.productById(1)!;
     expect([Object.isFrozen(before), Object.isFrozen(before.labels), Object.isFrozen(before.labels[0])]).toEqual([
       true,
@@ -161,7 +164,9 @@ describe('records are frozen and replaced, never changed', () => {
   it('Product.create and Combo.create check the record like a reply', () => {
     expect(Product.create(product(1, 250, 199)).discountPercent).toBe(21);
     expect(() => Product.create({ ...product(1, 250, 199), price: '250' })).toThrow(/to `Product`[\s\S]*"\/price"/);
-    expect(() => Combo.create({ ...combo(10, 500, [1]), products: [1, '2'] })).toThrow(/to `Combo`[\s\S]*"\/products\/1"/);
+    expect(() => Combo.create({ ...combo(10, 500, [1]), products: [1, '2'] })).toThrow(
+      /to `Combo`[\s\S]*"\/products\/1"/,
+    );
     // A combo outside a store has no parts to price it by.
     expect(Combo.create(combo(10, 500, [1])).realPrice).toBe(0);
   });

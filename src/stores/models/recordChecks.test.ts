@@ -66,8 +66,16 @@ const productDeep = (base: typeof product | typeof combo): Array<[string, unknow
 
 const cases: Array<[string, RecordKind<unknown>, Array<[string, unknown]>]> = [
   ['product', productKind, variants(product, productDeep(product))],
-  ['combo', comboKind, variants(combo, [...productDeep(combo), ['a part id that is text', { ...combo, products: ['101'] }]])],
-  ['seller point', sellerPointKind, variants(sellerPoint, [['no prototype', Object.assign(Object.create(null), sellerPoint)]])],
+  [
+    'combo',
+    comboKind,
+    variants(combo, [...productDeep(combo), ['a part id that is text', { ...combo, products: ['101'] }]]),
+  ],
+  [
+    'seller point',
+    sellerPointKind,
+    variants(sellerPoint, [['no prototype', Object.assign(Object.create(null), sellerPoint)]]),
+  ],
 ];
 
 describe.each(cases)('the fast check of a %s', (_name, kind, records) => {

@@ -23,7 +23,9 @@ export const ProfileWithGuestRecord = ProfileState.actions(self => ({
         await keyValueStorage().removeItem(USER_KEY);
       }
       const stored = JSON.parse(text);
-      return User.create(checkedSnapshot(User, { phone: stored.phone, token: stored.token, discountCard: stored.discountCard }));
+      return User.create(
+        checkedSnapshot(User, { phone: stored.phone, token: stored.token, discountCard: stored.discountCard }),
+      );
     } catch {
       return undefined;
     }

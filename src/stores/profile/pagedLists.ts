@@ -159,9 +159,20 @@ export const ProfileWithLists = ProfileWithSignIn.actions(self => ({
         return response;
       });
     },
-    rateOrderSellerPoint(order: IOrder, rate: number, notes: KeyedBooleans, comment: string): Promise<ApiResponse<RatingReply>> {
+    rateOrderSellerPoint(
+      order: IOrder,
+      rate: number,
+      notes: KeyedBooleans,
+      comment: string,
+    ): Promise<ApiResponse<RatingReply>> {
       return forGuest(self, async user => {
-        const response = await BackendApi.getInstance().rateOrderSellerPoint(user, String(order.id), rate, notes, comment);
+        const response = await BackendApi.getInstance().rateOrderSellerPoint(
+          user,
+          String(order.id),
+          rate,
+          notes,
+          comment,
+        );
         if (response.success && self.isCurrentUser(user) && isAlive(order)) {
           order.setSellerPointRate(rate);
         }

@@ -21,7 +21,7 @@ export const ProfileWithSaves = ProfileWithGuestRecord.actions(self => ({
     // The backend writes its offset as "+03", which the engine's own date reader rejects.
     const birthday =
       typeof birthdayText === 'string' && birthdayText !== ''
-        ? (dateFromString(birthdayText, DATE_ISO) ?? new Date(birthdayText))
+        ? dateFromString(birthdayText, DATE_ISO) ?? new Date(birthdayText)
         : null;
     self.setProfileInfo(
       checkedSnapshot(ProfileInfo, {
@@ -33,17 +33,19 @@ export const ProfileWithSaves = ProfileWithGuestRecord.actions(self => ({
         birthday: birthday && !Number.isNaN(birthday.getTime()) ? birthday : null,
       }),
     );
-    self.setBonusProgram(checkedSnapshot(BonusProgram, {
-      referal: data.referal,
-      statusCode: data.statusCode,
-      bonusPoints: data.points,
-      bonusPointsExpiration: data.pointsExpiration ?? null,
-      bonusPercent: data.bonusPercent,
-      cards: data.cards,
-      sumForUp: data.sumForUp,
-      sumForSave: data.sumForSave,
-      isDrawParticipant: Boolean(data.isDrawParticipant),
-    }));
+    self.setBonusProgram(
+      checkedSnapshot(BonusProgram, {
+        referal: data.referal,
+        statusCode: data.statusCode,
+        bonusPoints: data.points,
+        bonusPointsExpiration: data.pointsExpiration ?? null,
+        bonusPercent: data.bonusPercent,
+        cards: data.cards,
+        sumForUp: data.sumForUp,
+        sumForSave: data.sumForSave,
+        isDrawParticipant: Boolean(data.isDrawParticipant),
+      }),
+    );
     self.setProfileReward(typeof data.profileReward === 'number' ? data.profileReward : 0);
     self.setDiscountCard(self.bonusProgram?.card?.number ?? '');
     self.setSubscriptions(checkedSnapshots(Subscription, Array.isArray(data.subscriptions) ? data.subscriptions : []));
@@ -59,7 +61,10 @@ export const ProfileWithSaves = ProfileWithGuestRecord.actions(self => ({
   },
   setDrawParticipant() {
     if (self.bonusProgram) {
-      const snapshot = { ...getSnapshot(self.bonusProgram), isDrawParticipant: true } as unknown as BonusProgramSnapshot;
+      const snapshot = {
+        ...getSnapshot(self.bonusProgram),
+        isDrawParticipant: true,
+      } as unknown as BonusProgramSnapshot;
       self.bonusProgram = BonusProgram.create(snapshot);
     }
   },

@@ -3,7 +3,15 @@
 // the store build on (see ../ProfileStore.ts for how the parts are put together).
 import { getRoot, IAnyStateTreeNode, isAlive, SnapshotIn, types } from 'mobx-state-tree';
 import { ApiResponse, ERROR_TITLE } from '../../api/ApiResponse';
-import { BonusProgram, BonusProgramSnapshot, IUser, LoginInfo, ProfileInfo, ProfileInfoSnapshot, User } from '../models/accountModels';
+import {
+  BonusProgram,
+  BonusProgramSnapshot,
+  IUser,
+  LoginInfo,
+  ProfileInfo,
+  ProfileInfoSnapshot,
+  User,
+} from '../models/accountModels';
 import type { CitySnapshot, ICity } from '../models/geoModels';
 import { Bonus, Notification, Order, OrderStatus, RateNote, Subscription } from '../models/orderModels';
 
@@ -106,7 +114,8 @@ export const ProfileState = types
   }))
   .actions(self => ({
     setUser(user: IUser | { phone: string; token: string; discountCard: string } | null) {
-      self.user = user === null ? null : User.create({ phone: user.phone, token: user.token, discountCard: user.discountCard });
+      self.user =
+        user === null ? null : User.create({ phone: user.phone, token: user.token, discountCard: user.discountCard });
     },
     setProfileInfo(info: ProfileInfoSnapshot | null) {
       self.profileInfo = info === null ? null : ProfileInfo.create(info);

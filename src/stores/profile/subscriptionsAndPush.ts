@@ -37,7 +37,10 @@ export const ProfileWithSubscriptions = ProfileWithLists.actions(self => ({
         return NotAuthorizedResponse;
       }
       const prepared = (items ?? []).map(item => BackendApi.prepareDates(item, { date: PUSH_DATE_FORMAT }));
-      return BackendApi.getInstance().saveMindboxPush({ phone: stored.phone, token: stored.token }, { items: prepared });
+      return BackendApi.getInstance().saveMindboxPush(
+        { phone: stored.phone, token: stored.token },
+        { items: prepared },
+      );
     },
   }))
   .actions(self => ({
