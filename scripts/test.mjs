@@ -1,4 +1,4 @@
-// npm test: install what is missing, then typecheck, lint, Jest, the web build and the browser tests.
+// npm test: install what is missing, then typecheck, formatting, lint, Jest, the web build and the browser tests.
 import fs from 'node:fs';
 import path from 'node:path';
 import { ensureChromium, ensureNodeModules, root, run } from './setup.mjs';
@@ -7,6 +7,7 @@ ensureNodeModules();
 const chromium = ensureChromium();
 
 run('npx', ['tsc', '--noEmit']);
+run('npx', ['prettier', '--check', '.', '--loglevel', 'warn']);
 run('npx', ['eslint', '.', '--max-warnings', '0']);
 run('npx', ['jest', '--ci']);
 run('npx', ['vite', 'build', '--logLevel', 'warn']);
@@ -20,4 +21,4 @@ const files = fs
 run('node', ['--import', 'tsx', '--test', '--test-concurrency=4', ...files], {
   env: { ...process.env, CHROMIUM_PATH: chromium },
 });
-console.log('\n✔ typecheck, lint, Jest, web build and browser tests passed');
+console.log('\n✔ typecheck, formatting, lint, Jest, web build and browser tests passed');
