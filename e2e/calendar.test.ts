@@ -5,22 +5,8 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { demoPhone } from '../server/demoData';
+import { calendarTitle, MONTHS, standsStill } from './calendarPage';
 import { openApp, type AppSession } from './harness';
-
-const MONTHS = [
-  'Январь',
-  'Февраль',
-  'Март',
-  'Апрель',
-  'Май',
-  'Июнь',
-  'Июль',
-  'Август',
-  'Сентябрь',
-  'Октябрь',
-  'Ноябрь',
-  'Декабрь',
-];
 
 let app: AppSession | undefined;
 
@@ -29,26 +15,6 @@ after(async () => {
 });
 
 const byId = (page: Page, id: string) => page.getByTestId(id).locator('visible=true').first();
-
-async function calendarTitle(page: Page): Promise<string> {
-  const month = (await byId(page, 'profile-birthday-calendar-month-title').innerText()).trim();
-  const year = (await byId(page, 'profile-birthday-calendar-year-title').innerText()).trim();
-  return `${month} ${year}`;
-}
-
-/** Waits until the element stands still (a sheet's slide has ended). */
-async function standsStill(page: Page, id: string) {
-  let last = '';
-  for (let i = 0; i < 50; i += 1) {
-    const box = JSON.stringify(await byId(page, id).boundingBox());
-    if (box === last && box !== 'null') {
-      return;
-    }
-    last = box;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`${id} kept moving`);
-}
 
 /** The mouse pressed on a day, dragged `dx` sideways in ten moves and released. */
 async function dragFromDay(page: Page, day: number, dx: number) {
@@ -86,7 +52,7 @@ test('a mouse drag sideways over the days pages the month and picks no day; a cl
 
   await field.click();
   await byId(page, 'profile-birthday-calendar').waitFor({ state: 'visible', timeout: 15000 });
-  await standsStill(page, 'profile-birthday-calendar');
+  await standsStill(byId(page, 'profile-birthday-calendar'));
   assert.equal(await calendarTitle(page), 'Май 1992');
   await app.screenshot('calendar-birthday');
 

@@ -5,25 +5,11 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { calendarTitle, MONTHS, standsStill } from './calendarPage';
 import { openApp, type AppSession, signInBySms } from './harness';
 
 const S = '\u00A0';
 const NEW_PHONE = `+7${S}912${S}345${S}6789`;
-const MONTHS = [
-  'Январь',
-  'Февраль',
-  'Март',
-  'Апрель',
-  'Май',
-  'Июнь',
-  'Июль',
-  'Август',
-  'Сентябрь',
-  'Октябрь',
-  'Ноябрь',
-  'Декабрь',
-];
-
 let app: AppSession | undefined;
 
 after(async () => {
@@ -32,26 +18,6 @@ after(async () => {
 
 const byId = (page: Page, id: string) => page.getByTestId(id).first();
 const visible = (locator: Locator, timeout = 15000) => locator.waitFor({ state: 'visible', timeout });
-
-/** Waits until a sheet's slide has ended: the element stands still. */
-async function standsStill(locator: Locator) {
-  let last = '';
-  for (let i = 0; i < 50; i += 1) {
-    const box = JSON.stringify(await locator.boundingBox());
-    if (box === last && box !== 'null') {
-      return;
-    }
-    last = box;
-    await new Promise(resolve => setTimeout(resolve, 100));
-  }
-  throw new Error('the element kept moving');
-}
-
-async function calendarTitle(page: Page): Promise<string> {
-  const month = (await byId(page, 'profile-birthday-calendar-month-title').innerText()).trim();
-  const year = (await byId(page, 'profile-birthday-calendar-year-title').innerText()).trim();
-  return `${month} ${year}`;
-}
 
 /** A finger (the mouse) dragged sideways across the calendar's days, `pause` ms between moves. */
 async function swipe(page: Page, dx: number, pause = 0) {
