@@ -27,14 +27,24 @@ export interface PulseProps {
   /** The opacity the pulse starts at. */
   from?: number;
   steps?: readonly PulseStep[];
+  /**
+   * A pulse of `usePulse` that this placeholder follows instead of running its own: placeholders
+   * that stand side by side share one, so they stay in step however busy the device is.
+   */
+  pulse?: Animated.Value;
   style?: StyleProp<ViewStyle>;
   children?: React.ReactNode;
   testID?: string;
 }
 
-export function Pulse({ from = 0.6, steps = QUICK_PULSE, style, children, testID }: PulseProps) {
+/** An opacity that starts at `from` and walks through `steps` in a loop while `running`. */
+export function usePulse(from = 0.6, steps: readonly PulseStep[] = QUICK_PULSE, running = true): Animated.Value {
   const opacity = useRef(new Animated.Value(from)).current;
   useEffect(() => {
+    if (!running) {
+      return undefined;
+    }
+    opacity.setValue(from);
     const loop = Animated.loop(
       Animated.sequence(
         steps.map(step =>
@@ -48,9 +58,14 @@ export function Pulse({ from = 0.6, steps = QUICK_PULSE, style, children, testID
     );
     loop.start();
     return () => loop.stop();
-  }, [opacity, steps]);
+  }, [opacity, from, steps, running]);
+  return opacity;
+}
+
+export function Pulse({ from = 0.6, steps = QUICK_PULSE, pulse, style, children, testID }: PulseProps) {
+  const own = usePulse(from, steps, pulse === undefined);
   return (
-    <Animated.View style={[style, { opacity }]} testID={testID}>
+    <Animated.View style={[style, { opacity: pulse ?? own }]} testID={testID}>
       {children}
     </Animated.View>
   );

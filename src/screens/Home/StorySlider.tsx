@@ -15,7 +15,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { storyHasParts, type IStoryItem } from '../../stores/models/contentModels';
 import type { NavigationHandle } from '../../navigation/navigationHelpers';
-import { Pulse } from '../../components/Pulse';
+import { Pulse, QUICK_PULSE, usePulse } from '../../components/Pulse';
 import { Text } from '../../components/Text';
 import { Colors, opacity } from '../../theme';
 import { StoryTileGradient } from './StoryTileGradient';
@@ -51,6 +51,8 @@ export const StorySlider = observer(function StorySliderView({
   const { width } = useWindowDimensions();
   // A story without parts has nothing to play: it gets no tile.
   const stories = items.filter(storyHasParts);
+  // The two grey tiles follow one pulse, so they never drift apart.
+  const pulse = usePulse(0.6, QUICK_PULSE, stories.length === 0 && showPlaceholder);
   if (stories.length === 0 && !showPlaceholder) {
     return null;
   }
@@ -68,7 +70,9 @@ export const StorySlider = observer(function StorySliderView({
       ) : null}
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {stories.length === 0
-          ? PLACEHOLDERS.map(key => <Pulse key={key} style={[styles.tile, tile]} testID="story-tile-placeholder" />)
+          ? PLACEHOLDERS.map(key => (
+              <Pulse key={key} pulse={pulse} style={[styles.tile, tile]} testID="story-tile-placeholder" />
+            ))
           : stories.map(story => (
               <TouchableOpacity
                 key={story.id}
