@@ -183,6 +183,7 @@ export const CategoriesScreen = observer(function CategoriesScreenView({
   const outOfPlace = useRef(false);
   const onScroll = useRef(({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     outOfPlace.current = nativeEvent.layoutMeasurement.height <= 0;
+    scroller.scrolled();
   }).current;
 
   const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken[] }) => {

@@ -65,12 +65,28 @@ describe('the repair of a jump to an entry not laid out yet', () => {
       [2, 0],
       [0, 1],
     ]);
+    // The list's report of its scroll to the laid-out place frees nothing: it is on its way.
+    scroller.scrolled();
     expect(scroller.jumping()).toBe(true);
     jest.advanceTimersByTime(REPAIR_DELAY_MS);
     expect(jumps[2]).toEqual([2, 0]);
+    // Its reports of what it sees come late; one of the place it passed may still come now.
+    expect(scroller.jumping()).toBe(true);
+    jest.advanceTimersByTime(1000);
+    expect(scroller.jumping()).toBe(true);
+    // Once it has scrolled to the title, what it sees moves the highlight again.
+    scroller.scrolled();
     expect(scroller.jumping()).toBe(false);
     // The screen is told when the flag turns on and off (it lays the list out further meanwhile).
     expect(told).toEqual([true, false]);
+  });
+
+  it('a scroll report outside a repair changes nothing', () => {
+    const { scroller, told } = setUp();
+    scroller.scrollToCategory(3);
+    scroller.scrolled();
+    expect(scroller.jumping()).toBe(false);
+    expect(told).toEqual([]);
   });
 
   it('a report of a position already laid out repairs nothing', () => {
@@ -122,6 +138,8 @@ describe('the repair of a jump to an entry not laid out yet', () => {
       [1, 0],
       [2, 0],
     ]);
+    expect(scroller.jumping()).toBe(true);
+    scroller.scrolled();
     expect(scroller.jumping()).toBe(false);
   });
 

@@ -2,8 +2,11 @@
 // list has not laid out yet fails; the list reports the wanted flat position and the highest
 // one laid out so far, and the repair goes in two steps 10 ms apart: first to a place that is
 // laid out, then to the wanted one, by which time the list has laid out further. From the
-// failure to the repair's last step the jump flag is on, and the list's reports of what is
-// visible do not move the highlight meanwhile. Every jump is immediate, none animated.
+// failure until the list reports a scroll after the repair's last step the jump flag is on, and
+// the list's reports of what is visible do not move the highlight meanwhile: the list reports
+// what it sees a moment late (after it has been in view for a while, and only once it has
+// handled the scroll), so a report of the laid-out place it passed can arrive after the last
+// step. Every jump is immediate, none animated.
 import { scrollParamByIndex, sectionIndexOfCategory, type ListPlace, type SectionCategory } from './catalogSections';
 
 export const REPAIR_DELAY_MS = 10;
@@ -40,13 +43,18 @@ export interface CatalogScroller {
   scrollTo(sectionIndex: number | null, itemIndex: number, highestMeasured?: number): void;
   /** The list could not reach a position: the repair. */
   failed(failure: JumpFailure): void;
-  /** On from a failed jump until the repair's last step: visible entries then move no highlight. */
+  /** The list reports a scroll: after a repair's last step, it has reached the wanted place. */
+  scrolled(): void;
+  /** On from a failed jump until the list has scrolled after the repair's last step: visible entries then move no highlight. */
   jumping(): boolean;
 }
 
 export function createCatalogScroller(deps: CatalogScrollerDeps): CatalogScroller {
   let flag = false;
+  // The repair's last step is made; the flag goes off at the list's next report of a scroll.
+  let arriving = false;
   const setJumping = (on: boolean) => {
+    arriving = false;
     if (flag !== on) {
       flag = on;
       deps.jumpingChanged?.(on);
@@ -83,7 +91,7 @@ export function createCatalogScroller(deps: CatalogScrollerDeps): CatalogScrolle
       }
       jump(laidOut);
       deps.setTimer(() => {
-        setJumping(false);
+        arriving = true;
         jump({ sectionIndex, itemIndex });
       }, REPAIR_DELAY_MS);
     },
@@ -100,6 +108,11 @@ export function createCatalogScroller(deps: CatalogScrollerDeps): CatalogScrolle
         }
         scroller.scrollTo(wanted.sectionIndex, wanted.itemIndex, highestMeasuredFrameIndex);
       }, REPAIR_DELAY_MS);
+    },
+    scrolled() {
+      if (arriving) {
+        setJumping(false);
+      }
     },
     jumping: () => flag,
   };
