@@ -1,5 +1,6 @@
 // Shared setup of the browser tests: the stand-in backend serving the built app on loopback,
 // Debian's Chromium driven by playwright-core at the size of a phone.
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -130,11 +131,9 @@ export function visible(page: Page, text: string, timeout = 15000): Promise<void
  * answers how many it has seen.
  */
 export async function requestsReach(app: AppSession, operation: string, count: number): Promise<number> {
-  const deadline = Date.now() + 10000;
-  while (app.server.control.requests(operation).length < count && Date.now() < deadline) {
-    await new Promise(resolve => setTimeout(resolve, 50));
-  }
-  return app.server.control.requests(operation).length;
+  const seen = () => app.server.control.requests(operation).length;
+  await passes(() => assert.ok(seen() >= count), 10000).catch(() => undefined);
+  return seen();
 }
 
 /**

@@ -6,7 +6,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { SELLER_POINTS, demoPhone } from '../server/demoData';
 import { Colors } from '../src/theme/Colors';
-import { openApp, passes, type AppSession, signInBySms } from './harness';
+import { openApp, passes, pauseClock, type AppSession, signInBySms } from './harness';
 
 const sessions: AppSession[] = [];
 
@@ -240,7 +240,7 @@ for (const [moment, underWay] of [
     const chosen = SELLER_POINTS.find(point => point.address === 'пл. Ленина, 2')!;
 
     // The clock stands still from here; the button's movement runs frame by frame up to the moment.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await pauseClock(page);
     await page.getByTestId('map-closest-button').click();
     const reached = () => page.evaluate(selector => !!document.querySelector(selector), underWay);
     for (let frame = 0; frame < 60 && !(await reached()); frame++) {

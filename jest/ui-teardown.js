@@ -6,23 +6,16 @@
 // the test's end and the unmount. It waits for no load: a test awaits what its loads bring.
 const SHORT_TIMERS_MS = 80;
 
-function fakeTimersOn() {
-  return typeof setTimeout.clock !== 'undefined' || setTimeout._isMockFunction === true;
-}
-
 afterEach(async () => {
+  // The kit's clock steps; it imports the library's pure entry (the main one, required here,
+  // would register the library's hooks mid-run).
+  const { passTime, stopRunningWait } = require('../src/screens/testing/appTime');
   // A wait of `until` still running (the test ran out of time) ends here with its last failure.
-  require('../src/screens/testing/appTime').stopRunningWait();
-  // The pure entry: requiring the main one here would register the library's hooks mid-run.
-  const { act, screen } = require('@testing-library/react-native/pure');
+  stopRunningWait();
+  const { screen } = require('@testing-library/react-native/pure');
   if (screen.isDetached === true) {
     return;
   }
-  if (fakeTimersOn()) {
-    await act(async () => {
-      jest.advanceTimersByTime(SHORT_TIMERS_MS);
-    });
-    return;
-  }
-  await act(() => new Promise(resolve => setTimeout(resolve, SHORT_TIMERS_MS)));
+  // On either clock: the fake one moves, on the real one the test waits.
+  await passTime(SHORT_TIMERS_MS);
 });
