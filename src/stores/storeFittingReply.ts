@@ -25,17 +25,30 @@ export function misfitSummary(error: unknown): string {
 
 /**
  * Runs `read` over a reply's data and answers what it gave; null when the data does not fit (`read`
- * throws, having changed nothing): that is shown behind `prefix` as a failed answer and logged as
- * `what`.
+ * throws, having changed nothing). The refusal goes to the debug log as `what`, and nothing is shown:
+ * for a load whose failures are silent.
  */
-export function readFittingReply<T>(node: IAnyStateTreeNode, what: string, prefix: string, read: () => T): T | null {
+export function readFittingReplySilently<T>(what: string, read: () => T): T | null {
   try {
     return read();
   } catch (error) {
     debugLog('stores', `a ${what} reply does not fit:`, misfitSummary(error));
+    return null;
+  }
+}
+
+/**
+ * Runs `read` over a reply's data and answers what it gave; null when the data does not fit (`read`
+ * throws, having changed nothing): that is shown behind `prefix` as a failed answer and logged as
+ * `what`.
+ */
+export function readFittingReply<T>(node: IAnyStateTreeNode, what: string, prefix: string, read: () => T): T | null {
+  const fitting = readFittingReplySilently(what, () => ({ value: read() }));
+  if (fitting === null) {
     catalogRoot(node).commonMessage.showFromAjaxResponse(errorResponse(UNEXPECTED_ERROR_TEXT), prefix);
     return null;
   }
+  return fitting.value;
 }
 
 /** Runs `store` with a reply's data; answers whether it fitted (see `readFittingReply`). */
