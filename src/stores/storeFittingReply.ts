@@ -23,6 +23,12 @@ export function misfitSummary(error: unknown): string {
   return [first, ...paths.slice(0, PATH_LIMIT)].join(' ');
 }
 
+/** Only the paths of the refusal that do not fit, without the values found there: "/name, /points". */
+export function misfitPaths(error: unknown): string {
+  const paths = Array.from(errorText(error).matchAll(/at path "([^"]*)"/g), match => match[1]);
+  return paths.length > 0 ? paths.slice(0, PATH_LIMIT).join(', ') : 'no path named';
+}
+
 /**
  * Runs `read` over a reply's data and answers what it gave; null when the data does not fit (`read`
  * throws, having changed nothing). The refusal goes to the debug log as `what`, and nothing is shown:
