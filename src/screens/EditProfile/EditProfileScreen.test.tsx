@@ -98,6 +98,23 @@ describe('EditProfileScreen', () => {
     });
   });
 
+  it('after a save the form shows the names as the backend keeps them (trimmed), and the bar goes', async () => {
+    const app = await openFor(demoPhone('complete'));
+    const loadsBefore = server().control.requests('getProfileInfo').length;
+    fireEvent.changeText(screen.getByTestId('profile-name'), ' Ольга ');
+    fireEvent.changeText(screen.getByTestId('profile-surname'), 'Кузнецова  ');
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await waitFor(() => expect(saveBar()).toBeNull());
+    expect(server().control.requests('getProfileInfo')).toHaveLength(loadsBefore + 1);
+    expect([screen.getByTestId('profile-name').props.value, screen.getByTestId('profile-surname').props.value]).toEqual(
+      ['Ольга', 'Кузнецова'],
+    );
+    expect(app.store.profileStore.profileInfo).toMatchObject({ name: 'Ольга', surname: 'Кузнецова' });
+    // typing again shows the bar again
+    fireEvent.changeText(screen.getByTestId('profile-name'), 'Ольга Петровна');
+    expect(saveBar()).not.toBeNull();
+  });
+
   it('a failed save without field errors goes to the message slot and keeps the form', async () => {
     const app = await openFor(demoPhone('complete'));
     server().control.fail('saveProfileInfo', { kind: 'http', status: 500 });
