@@ -115,6 +115,30 @@ describe('EditProfileScreen', () => {
     expect(saveBar()).not.toBeNull();
   });
 
+  it('a name over its limit keeps every letter, shows its text under the field and saves nothing; a fitting one saves', async () => {
+    const phone = demoPhone('complete');
+    await openFor(phone);
+    const longName = 'Александра-Виктория-Елизавета-Анастасия-Константиновна-Длинноимённая';
+    fireEvent.changeText(screen.getByTestId('profile-name'), longName);
+    fireEvent.changeText(screen.getByTestId('profile-surname'), 'Щ'.repeat(10 * 1024));
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await waitFor(() => expect(errorText('name')).toBe('Имя не длиннее 50 символов'));
+    expect(errorText('surname')).toBe('Фамилия не длиннее 50 символов');
+    expect(focusedFields()).toEqual(['profile-name']);
+    expect(screen.getByTestId('profile-name').props.value).toBe(longName);
+    expect(server().control.requests('saveProfileInfo')).toHaveLength(0);
+    expect(server().control.profile(phone)).toMatchObject({ name: 'Анна', surname: 'Смирнова' });
+
+    // 50 characters as the guest sees them: 49 letters and a family of four.
+    const fitting = `${'Ж'.repeat(49)}👨‍👩‍👧‍👦`;
+    fireEvent.changeText(screen.getByTestId('profile-name'), 'Александра-Виктория');
+    fireEvent.changeText(screen.getByTestId('profile-surname'), fitting);
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await waitFor(() => expect(saveBar()).toBeNull());
+    expect([errorText('name'), errorText('surname')]).toEqual(['', '']);
+    expect(server().control.profile(phone)).toMatchObject({ name: 'Александра-Виктория', surname: fitting });
+  });
+
   it('a failed save without field errors goes to the message slot and keeps the form', async () => {
     const app = await openFor(demoPhone('complete'));
     server().control.fail('saveProfileInfo', { kind: 'http', status: 500 });

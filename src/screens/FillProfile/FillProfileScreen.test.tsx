@@ -147,12 +147,24 @@ describe('FillProfileScreen', () => {
 
   it("shows the stand-in's field errors under their fields and focuses the first; a city error has no place", async () => {
     await openFor(NEW_PHONE);
-    fill({ name: 'А'.repeat(51), surname: 'Иванова', email: 'anna@example.ru' });
+    // A character the form lets through and the stand-in refuses: a bell.
+    fill({ name: 'Анна\u0007', surname: 'Иванова', email: 'anna@example.ru' });
     fireEvent.press(saveButton());
-    await waitFor(() => expect(errorText('name')).toBe('Имя не длиннее 50 символов'));
+    await waitFor(() => expect(errorText('name')).toBe('Имя содержит недопустимые символы'));
+    expect(server().control.requests('saveProfileInfo')).toHaveLength(1);
     expect(focusedFields()).toEqual(['profile-name']);
     expect(screen.getByTestId('fill-profile-screen')).toBeTruthy();
     expect(screen.queryByText('Выберите город из списка')).toBeNull();
+  });
+
+  it('a name over 50 characters, blanks around not counted, is refused under its field before anything is sent', async () => {
+    await openFor(NEW_PHONE);
+    fill({ name: ` ${'Ж'.repeat(51)} `, surname: ` ${'Щ'.repeat(50)} `, email: 'anna@example.ru' });
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(errorText('name')).toBe('Имя не длиннее 50 символов'));
+    expect(fieldErrors('surname')).toHaveLength(0);
+    expect(focusedFields()).toEqual(['profile-name']);
+    expect(server().control.requests('saveProfileInfo')).toHaveLength(0);
   });
 
   it('a refusal without field errors goes to the message slot; the form keeps its values', async () => {
