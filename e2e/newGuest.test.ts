@@ -1,7 +1,8 @@
 // A newcomer's first walk in Chromium against the stand-in, with a phone that is not a demo
-// guest: the profile form promises 100 points, the card tab shows a code of the new guest's own
-// card, the bonus history shows the 100 points once the form is complete, the promotions tab
-// lists only promotions that still run, and no screen on the way shows a word in English.
+// guest: the profile form promises 100 points, Home and the card tab show them paid as soon as
+// the form is saved, the card tab shows a code of the new guest's own card, the bonus history
+// lists the 100 points, the promotions tab lists only promotions that still run, and no screen
+// on the way shows a word in English.
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import jsQR from 'jsqr';
@@ -60,11 +61,18 @@ test('a new guest: the promised points, a card with its QR code, current promoti
   await page.getByTestId('city-choose').waitFor({ state: 'detached', timeout: 15000 });
   await byId(page, 'profile-save').click();
   await byId(page, 'home-screen').waitFor({ state: 'visible', timeout: 15000 });
+  // The points paid for the form are on Home at once, without a reload.
+  await page
+    .getByTestId('home-qr-points')
+    .filter({ hasText: /^100$/ })
+    .first()
+    .waitFor({ state: 'visible', timeout: 15000 });
+  assert.equal(await byId(page, 'home-qr-word').textContent(), 'баллов');
   await page.getByTestId('promotion-card').first().waitFor({ state: 'visible', timeout: 15000 });
   await look('home');
 
-  // The card tab: a code that a scanner reads as the new guest's card; the balance after the
-  // block's refresh (the app keeps the balance it loaded at sign-in until then).
+  // The card tab: a code that a scanner reads as the new guest's card; the balance of the save at
+  // once, and again after the block's refresh.
   const stored = server.control.profile(NEW_PHONE)!;
   const card = stored.cards.find(entry => entry.status === 'Activated');
   assert.ok(card, 'the new guest has an active card');
@@ -76,6 +84,7 @@ test('a new guest: the promised points, a card with its QR code, current promoti
   assert.ok(qr, 'the QR code is drawn');
   const shot = PNG.sync.read(await page.screenshot({ clip: qr }));
   assert.equal(jsQR(new Uint8ClampedArray(shot.data), shot.width, shot.height)?.data, card.number);
+  assert.equal(await byId(page, 'bonus-points').textContent(), '100');
   await byId(page, 'bonus-refresh').click();
   await page
     .getByTestId('bonus-points')

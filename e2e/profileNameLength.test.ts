@@ -1,5 +1,6 @@
-// A long text pasted into the name fields of the profile editing form in Chromium: the fields
-// keep the 50 characters the backend takes, and the save goes through with them.
+// Names over their limit in the profile editing form in Chromium: the fields keep every letter
+// typed or pasted, the save shows each field's text under it and sends nothing, and the name is
+// saved once it fits, counted as the guest sees it.
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import { demoPhone } from '../server/demoData';
@@ -11,7 +12,9 @@ after(async () => {
   await app?.close();
 });
 
-test('a 10 KB text pasted into the name and the surname is cut to 50 characters and saved', async () => {
+const LONG_NAME = 'Александра-Виктория-Елизавета-Анастасия-Константиновна-Длинноимённая';
+
+test('a name over 50 characters is never cut: its text under the field, nothing saved until it fits', async () => {
   const phone = demoPhone('complete');
   app = await openApp({ path: '/', signedInAs: phone });
   const { page, server } = app;
@@ -21,6 +24,9 @@ test('a 10 KB text pasted into the name and the surname is cut to 50 characters 
   const name = page.locator('input[data-testid="profile-name"]');
   const surname = page.locator('input[data-testid="profile-surname"]');
   await name.waitFor({ state: 'visible', timeout: 15000 });
+  const nameErrors = page.getByTestId('profile-name-field-errors');
+  const surnameErrors = page.getByTestId('profile-surname-field-errors');
+  const save = () => page.getByTestId('profile-save').first().click();
 
   // A paste over the whole field is one insertion of the text in place of what is selected, as
   // the browser's clipboard hands it over.
@@ -29,17 +35,36 @@ test('a 10 KB text pasted into the name and the surname is cut to 50 characters 
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.insertText(text);
   };
+
+  // Pasted 10 KB: kept whole, refused with each field's text.
   await pasteOver(name, 'Ж'.repeat(10 * 1024));
   await pasteOver(surname, 'Щ'.repeat(10 * 1024));
   // (Lengths first: a failure then reads as two numbers, not as 10 KB of letters.)
-  assert.deepEqual([(await name.inputValue()).length, (await surname.inputValue()).length], [50, 50]);
-  assert.equal(await name.inputValue(), 'Ж'.repeat(50));
-  assert.equal(await surname.inputValue(), 'Щ'.repeat(50));
+  assert.deepEqual([(await name.inputValue()).length, (await surname.inputValue()).length], [10 * 1024, 10 * 1024]);
+  await save();
+  await nameErrors.waitFor({ state: 'visible', timeout: 15000 });
+  assert.equal(await nameErrors.textContent(), 'Имя не длиннее 50 символов');
+  assert.equal(await surnameErrors.textContent(), 'Фамилия не длиннее 50 символов');
 
-  await page.getByTestId('profile-save').first().click();
+  // A long double name typed out: every letter stays, and the save is refused again.
+  await pasteOver(surname, 'Смирнова');
+  await name.fill('');
+  await name.pressSequentially(LONG_NAME);
+  assert.equal(await name.inputValue(), LONG_NAME);
+  await save();
+  await surnameErrors.waitFor({ state: 'detached', timeout: 15000 });
+  assert.equal(await nameErrors.textContent(), 'Имя не длиннее 50 символов');
+  assert.deepEqual(server.control.requests('saveProfileInfo'), []);
+  assert.equal(server.control.profile(phone)?.name, 'Анна');
+
+  // 50 characters as the guest sees them (49 letters and a family of four) fit, and are saved.
+  const fitting = `${'Ж'.repeat(49)}👨‍👩‍👧‍👦`;
+  await pasteOver(name, fitting);
+  await save();
   // Saved: the form equals the profile again, and its save bar goes.
   await page.getByTestId('profile-save-bar').waitFor({ state: 'detached', timeout: 15000 });
-  assert.equal(server.control.profile(phone)?.name, 'Ж'.repeat(50));
-  assert.equal(server.control.profile(phone)?.surname, 'Щ'.repeat(50));
+  assert.equal(await nameErrors.count(), 0);
+  assert.equal(server.control.profile(phone)?.name, fitting);
+  assert.equal(server.control.profile(phone)?.surname, 'Смирнова');
   assert.deepEqual(app.errors, []);
 });

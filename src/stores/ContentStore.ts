@@ -6,7 +6,7 @@ import { BackendApi, type FeedbackForm } from '../api/BackendApi';
 import type { ApiResponse } from '../api/ApiResponse';
 import type { FaqReply, MenuInfoReply, StoriesReply } from '../api/replyTypes';
 import { catalogRoot, signedInUser } from './models/catalogRoot';
-import { readFittingReply } from './storeFittingReply';
+import { readFittingReply, readFittingReplySilently } from './storeFittingReply';
 import {
   FaqItem,
   FeedbackItem,
@@ -166,7 +166,9 @@ export const ContentStore = types
     async loadMenuInfo(): Promise<boolean> {
       self.menuInfoLoading = true;
       try {
-        return self.applyMenuInfoReply(await BackendApi.getInstance().getMenuInfo());
+        const response = await BackendApi.getInstance().getMenuInfo();
+        // A menu that does not fit fails as a refused one does: silently, the stored menu kept.
+        return readFittingReplySilently('menu info', () => self.applyMenuInfoReply(response)) ?? false;
       } finally {
         self.setMenuInfoLoading(false);
       }
@@ -186,7 +188,12 @@ export const ContentStore = types
       }
       self.faqLoading = true;
       try {
-        return self.applyFaqReply(await BackendApi.getInstance().getFaq());
+        const response = await BackendApi.getInstance().getFaq();
+        return (
+          readFittingReply(self, 'FAQ', 'Не удалось загрузить вопросы и ответы. ', () =>
+            self.applyFaqReply(response),
+          ) ?? false
+        );
       } finally {
         self.setFaqLoading(false);
       }

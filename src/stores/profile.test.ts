@@ -188,6 +188,109 @@ describe('saveProfileInfo', () => {
   });
 });
 
+describe('after a save the backend accepted, the profile is loaded once', () => {
+  /** The operations the stand-in was asked for while `run` ran, in order. */
+  async function operationsDuring(run: () => Promise<unknown>): Promise<string[]> {
+    const before = server().control.requestsInOrder().length;
+    await run();
+    return server()
+      .control.requestsInOrder()
+      .slice(before)
+      .map(request => request.operation);
+  }
+
+  it.each([
+    ['the city chosen before', 'tmb', 'tmb'],
+    ['no city, none chosen', null, ''],
+  ])(
+    'a new guest saving the form sees the promised points paid, without a reload (%s)',
+    async (_case, cityBefore, formCity) => {
+      const { store } = await signedIn('noNameNoCity');
+      const profile = store.profileStore;
+      await store.geoStore.loadCities();
+      await profile.loadProfileInfo();
+      expect([profile.bonusProgram?.bonusPoints, profile.profileReward]).toEqual([0, 100]);
+      profile.setCityCode(cityBefore); // nothing to switch
+      let response: Awaited<ReturnType<typeof profile.saveProfileInfo>> | undefined;
+      const operations = await operationsDuring(async () => {
+        response = await profile.saveProfileInfo({ ...form, cityCode: formCity });
+      });
+      expect(response).toMatchObject({ success: true, message: { title: 'Готово', text: 'Профиль сохранён' } });
+      expect(operations).toEqual(['saveProfileInfo', 'getProfileInfo']);
+      // The stand-in pays the points for a complete profile only; a form without a city is not.
+      const paid = formCity !== '';
+      expect([profile.bonusProgram?.bonusPoints, profile.profileReward]).toEqual(paid ? [100, 0] : [0, 100]);
+      expect(profile.cityCode).toBe(cityBefore);
+      expect(profile.profileLoading).toBe(false);
+    },
+  );
+
+  it('a change of city still reloads the menu for the new city, then the profile', async () => {
+    const { store } = await signedIn('noNameNoCity');
+    const profile = store.profileStore;
+    await store.geoStore.loadCities();
+    await profile.loadProfileInfo();
+    expect(profile.cityCode).toBeNull();
+    const operations = await operationsDuring(() => profile.saveProfileInfo(form));
+    // The save, the menu of the new city (categories, prices, combos), then the one profile load.
+    expect(operations[0]).toBe('saveProfileInfo');
+    expect(operations.slice(1, -1)).toEqual(expect.arrayContaining(['getCategories', 'getProductPrices', 'getCombos']));
+    expect(operations.filter(operation => operation === 'getProfileInfo')).toEqual(['getProfileInfo']);
+    expect(operations[operations.length - 1]).toBe('getProfileInfo');
+    expect(server().control.lastRequest('getCategories')?.query).toBe('withProducts=true&cityCode=tmb');
+    expect(profile.city?.name).toBe('Тамбов');
+    expect(profile.bonusProgram?.bonusPoints).toBe(100);
+  });
+
+  it('takes the texts as the backend keeps them: trimmed', async () => {
+    const { store } = await signedIn('complete');
+    await store.profileStore.loadProfileInfo();
+    await store.profileStore.saveProfileInfo({ ...form, name: ' Ольга ', surname: 'Иванова  ' });
+    expect(store.profileStore.profileInfo).toMatchObject({ name: 'Ольга', surname: 'Иванова' });
+  });
+
+  it.each([
+    ['a refused load', () => server().control.fail('getProfileInfo', { kind: 'http', status: 500 }, 1)],
+    [
+      'a load whose reply does not fit',
+      () => {
+        const api = BackendApi.getInstance();
+        const real = api.getProfileInfo.bind(api);
+        jest.spyOn(api, 'getProfileInfo').mockImplementationOnce(async user => {
+          const response = await real(user);
+          return { ...response, data: { ...response.data!, name: null } };
+        });
+      },
+    ],
+  ])('%s after it leaves the save a success with the form kept, and is logged', async (_case, breakLoad) => {
+    const { store } = await signedIn('noNameNoCity');
+    const profile = store.profileStore;
+    breakLoad();
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    let response: Awaited<ReturnType<typeof profile.saveProfileInfo>> | undefined;
+    try {
+      response = await profile.saveProfileInfo({ ...form, name: ' Ольга ' });
+      expect(debug.mock.calls.filter(call => call[0] === '[stores]').map(call => call[1])).toEqual([
+        expect.stringMatching(/^the profile after a save (was not loaded|does not fit):$/),
+      ]);
+      expect(debug.mock.calls.flat().join(' ')).not.toContain(profile.user!.token);
+    } finally {
+      debug.mockRestore();
+      jest.restoreAllMocks();
+    }
+    expect(response?.success).toBe(true);
+    expect(profile.profileInfo).toMatchObject({ name: ' Ольга ', phone: demoPhone('noNameNoCity') });
+    expect(profile.cityCode).toBe('tmb');
+    expect(profile.profileLoading).toBe(false);
+  });
+
+  it('a refused save loads nothing', async () => {
+    const { store } = await signedIn('noNameNoCity');
+    const operations = await operationsDuring(() => store.profileStore.saveProfileInfo({ ...form, email: 'нет' }));
+    expect(operations).toEqual(['saveProfileInfo']);
+  });
+});
+
 describe('saveProfileCity', () => {
   it('shows the new city while the request runs and reloads the menu on success', async () => {
     const { store } = await signedIn();

@@ -34,10 +34,12 @@ async function loadedStore(): Promise<IRootStore> {
   await store.catalogStore.loadCategories();
   await store.geoStore.loadCities();
   await store.contentStore.loadFaq();
+  await store.contentStore.loadMenuInfo();
   expect(store.profileStore.profileInfo).not.toBeNull();
   expect(store.catalogStore.categories.length).toBeGreaterThan(0);
   expect(store.geoStore.cities.length).toBeGreaterThan(0);
   expect(store.contentStore.faqList.length).toBeGreaterThan(0);
+  expect(store.contentStore.menuItems.length).toBeGreaterThan(0);
   return store;
 }
 
@@ -52,18 +54,73 @@ function shown(store: IRootStore) {
     categories: getSnapshot(store.catalogStore.innerCategories),
     cities: getSnapshot(store.geoStore.cities),
     faq: getSnapshot(store.contentStore.faqItems),
+    faqLoaded: store.contentStore.faqLoaded,
+    menu: getSnapshot(store.contentStore.menuItems),
+    feedback: getSnapshot(store.contentStore.feedbackItems),
+    socials: getSnapshot(store.contentStore.socials),
+    phone: store.contentStore.phone,
   };
 }
 
-type Operation = 'getProfileInfo' | 'getCategories' | 'getCities' | 'getFaq';
+type Operation = 'getProfileInfo' | 'getCategories' | 'getCities' | 'getFaq' | 'getMenuInfo';
 type Misfit = (data: Record<string, unknown>) => Record<string, unknown>;
 
 type Load = (store: IRootStore) => Promise<unknown>;
 
-/** The home's menu load answers a misfit as a failed load, shown behind its prefix. */
-const menuRows: Array<[string, Misfit]> = [
-  ['a category without its name', () => ({ categories: [{ id: 1, picture: null }] })],
-  ['categories that are not a list', () => ({ categories: { id: 1, name: 'Шаурма' } })],
+/**
+ * These loaders answer a misfit as a failed load: false, the text shown behind the loader's prefix
+ * (or nothing, for the burger menu's information, whose failures are silent), the refusal in the log.
+ */
+const failedLoadRows: Array<[string, Operation, Misfit, Load, string | null]> = [
+  [
+    'a category without its name',
+    'getCategories',
+    () => ({ categories: [{ id: 1, picture: null }] }),
+    s => s.catalogStore.loadCategories(true),
+    'Не удалось загрузить меню. ',
+  ],
+  [
+    'categories that are not a list',
+    'getCategories',
+    () => ({ categories: { id: 1, name: 'Шаурма' } }),
+    s => s.catalogStore.loadCategories(true),
+    'Не удалось загрузить меню. ',
+  ],
+  [
+    'a question without its answer',
+    'getFaq',
+    () => ({ faqs: [{ id: 1, question: 'Где карта?' }] }),
+    s => s.contentStore.loadFaq(true),
+    'Не удалось загрузить вопросы и ответы. ',
+  ],
+  [
+    'questions that are not a list',
+    'getFaq',
+    () => ({ faqs: { id: 1, question: 'Где карта?', answer: 'В приложении' } }),
+    s => s.contentStore.loadFaq(true),
+    'Не удалось загрузить вопросы и ответы. ',
+  ],
+  [
+    'a menu entry without its title',
+    'getMenuInfo',
+    data => ({ ...data, menuItems: [{ id: 1, children: [] }] }),
+    s => s.contentStore.loadMenuInfo(),
+    null,
+  ],
+  [
+    'a menu whose phone is a number',
+    'getMenuInfo',
+    data => ({ ...data, phone: 88000000000 }),
+    s => s.contentStore.loadMenuInfo(),
+    null,
+  ],
+  [
+    'a menu without its socials',
+    'getMenuInfo',
+    data => ({ ...data, socials: null }),
+    s => s.contentStore.loadMenuInfo(),
+    null,
+  ],
 ];
 
 /** The other loaders throw on a misfit, as their callers expect. */
@@ -73,12 +130,6 @@ const rows: Array<[string, Operation, Misfit, Load]> = [
     'getCities',
     () => ({ cities: [{ id: 99, code: 99, name: 'Город', areaId: '1', isDefault: false }] }),
     s => s.geoStore.loadCities(true),
-  ],
-  [
-    'a question without its answer',
-    'getFaq',
-    () => ({ faqs: [{ id: 1, question: 'Где карта?' }] }),
-    s => s.contentStore.loadFaq(true),
   ],
   [
     'a profile whose name is null',
@@ -135,19 +186,33 @@ describe('a reply that does not fit is refused whole', () => {
     expect(shown(store)).toEqual(before);
   });
 
-  it.each(menuRows)('%s: the menu load fails with its message and nothing shown changes', async (_name, misfit) => {
-    const store = await loadedStore();
-    const before = shown(store);
-    await expect(loadMisfit(store, 'getCategories', misfit, s => s.catalogStore.loadCategories(true))).resolves.toBe(
-      false,
-    );
-    expect(store.commonMessage).toMatchObject({
-      showed: true,
-      title: 'Ошибка',
-      text: `Не удалось загрузить меню. ${UNEXPECTED_ERROR_TEXT}`,
-    });
-    expect(shown(store)).toEqual(before);
-  });
+  it.each(failedLoadRows)(
+    '%s: the load fails, told as its loader tells a failure, and nothing shown changes',
+    async (_name, operation, misfit, load, prefix) => {
+      const store = await loadedStore();
+      const before = shown(store);
+      const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+      try {
+        await expect(loadMisfit(store, operation, misfit, load)).resolves.toBe(false);
+        expect(debug.mock.calls.filter(call => call[0] === '[stores]').map(call => String(call[1]))).toEqual([
+          expect.stringMatching(/reply does not fit:$/),
+        ]);
+      } finally {
+        debug.mockRestore();
+      }
+      if (prefix === null) {
+        expect(store.commonMessage.showed).toBe(false);
+      } else {
+        expect(store.commonMessage).toMatchObject({
+          showed: true,
+          title: 'Ошибка',
+          text: `${prefix}${UNEXPECTED_ERROR_TEXT}`,
+        });
+      }
+      expect(shown(store)).toEqual(before);
+      expect([store.contentStore.faqLoading, store.contentStore.menuInfoLoading]).toEqual([false, false]);
+    },
+  );
 });
 
 describe('a guest record on the device that does not fit', () => {

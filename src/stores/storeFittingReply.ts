@@ -23,19 +23,38 @@ export function misfitSummary(error: unknown): string {
   return [first, ...paths.slice(0, PATH_LIMIT)].join(' ');
 }
 
+/** Only the paths of the refusal that do not fit, without the values found there: "/name, /points". */
+export function misfitPaths(error: unknown): string {
+  const paths = Array.from(errorText(error).matchAll(/at path "([^"]*)"/g), match => match[1]);
+  return paths.length > 0 ? paths.slice(0, PATH_LIMIT).join(', ') : 'no path named';
+}
+
+/**
+ * Runs `read` over a reply's data and answers what it gave; null when the data does not fit (`read`
+ * throws, having changed nothing). The refusal goes to the debug log as `what`, and nothing is shown:
+ * for a load whose failures are silent.
+ */
+export function readFittingReplySilently<T>(what: string, read: () => T): T | null {
+  try {
+    return read();
+  } catch (error) {
+    debugLog('stores', `a ${what} reply does not fit:`, misfitSummary(error));
+    return null;
+  }
+}
+
 /**
  * Runs `read` over a reply's data and answers what it gave; null when the data does not fit (`read`
  * throws, having changed nothing): that is shown behind `prefix` as a failed answer and logged as
  * `what`.
  */
 export function readFittingReply<T>(node: IAnyStateTreeNode, what: string, prefix: string, read: () => T): T | null {
-  try {
-    return read();
-  } catch (error) {
-    debugLog('stores', `a ${what} reply does not fit:`, misfitSummary(error));
+  const fitting = readFittingReplySilently(what, () => ({ value: read() }));
+  if (fitting === null) {
     catalogRoot(node).commonMessage.showFromAjaxResponse(errorResponse(UNEXPECTED_ERROR_TEXT), prefix);
     return null;
   }
+  return fitting.value;
 }
 
 /** Runs `store` with a reply's data; answers whether it fitted (see `readFittingReply`). */

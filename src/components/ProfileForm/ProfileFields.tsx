@@ -4,7 +4,6 @@
 import React from 'react';
 import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { PROFILE_NAME_MAX_LENGTH } from '../../services/validation';
 import { useStore } from '../../stores/StoreProvider';
 import { Colors, opacity } from '../../theme';
 import { Btn } from '../Btn';
@@ -119,12 +118,10 @@ export const ProfileFields = observer(function ProfileFieldsView({
         {textField('name', 'Имя', {
           autoComplete: 'given-name',
           textContentType: 'givenName',
-          maxLength: PROFILE_NAME_MAX_LENGTH,
         })}
         {textField('surname', 'Фамилия', {
           autoComplete: 'family-name',
           textContentType: 'familyName',
-          maxLength: PROFILE_NAME_MAX_LENGTH,
         })}
       </FormGroup>
 

@@ -25,11 +25,22 @@ export function useProfileForm(source: ProfileFormSource) {
     setFormState(formRef.current);
   }, []);
 
+  /**
+   * The form takes the store's values again: after a save, the profile as the backend keeps it
+   * (trimmed names, say), so that the form no longer counts as changed.
+   */
+  const sourceRef = useRef(source);
+  sourceRef.current = source;
+  const takeStoreValues = useCallback(() => {
+    formRef.current = getDataFromStore(sourceRef.current);
+    setFormState(formRef.current);
+  }, []);
+
   /** Shows the texts under their fields (none when passed nothing) and focuses the first one. */
   const showErrors = useCallback((fieldErrors: ProfileFieldErrors) => {
     setErrors(fieldErrors);
     focusFirstErrorField(fieldErrors, refsRef.current);
   }, []);
 
-  return { form, formRef, setField, errors, showErrors, refs, mounted };
+  return { form, formRef, setField, takeStoreValues, errors, showErrors, refs, mounted };
 }

@@ -4,10 +4,13 @@ import { Colors, FontFamilies } from '../../theme';
 import { renderScreens } from '../testing/renderScreens';
 import { standInForFile } from '../../stores/testing/standIn';
 import { BurgerMenuScreen } from './BurgerMenuScreen';
+import { BackendApi } from '../../api/BackendApi';
 import { FOOTER_YEAR } from './burgerMenu';
 
 const server = standInForFile();
 const MENU = { group_name: 'burger_menu', screen_name: 'burger_menu' };
+afterEach(() => jest.restoreAllMocks());
+
 const menuRequests = () => server().control.requests('getMenuInfo').length;
 
 /** The menu opened over the Home tab, as the header's burger button opens it. */
@@ -53,8 +56,22 @@ describe('BurgerMenuScreen', () => {
     expect(taps(app)).toEqual([{ name: 'tap', object: 'icon', subject: 'user', ...MENU, icon_name: 'cross_closure' }]);
   });
 
-  it('a failed load shows no message, only the feedback button; the next opening loads again', async () => {
-    server().control.fail('getMenuInfo', { kind: 'http', status: 500 }, 1);
+  it.each([
+    ['a failed load', () => server().control.fail('getMenuInfo', { kind: 'http', status: 500 }, 1)],
+    [
+      'a reply that does not fit',
+      () => {
+        const api = BackendApi.getInstance();
+        const real = api.getMenuInfo.bind(api);
+        jest.spyOn(api, 'getMenuInfo').mockImplementationOnce(async () => {
+          const response = await real();
+          (response.data!.menuItems as unknown[]).push({ id: 99, children: [] });
+          return response;
+        });
+      },
+    ],
+  ])('%s shows no message, only the feedback button; the next opening loads again', async (_case, failFirst) => {
+    failFirst();
     const app = await openMenu();
     await waitFor(() => expect(views(app)).toHaveLength(1));
     expect(screen.queryByTestId('burger-entry-1')).toBeNull();

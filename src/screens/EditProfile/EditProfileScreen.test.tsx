@@ -98,6 +98,47 @@ describe('EditProfileScreen', () => {
     });
   });
 
+  it('after a save the form shows the names as the backend keeps them (trimmed), and the bar goes', async () => {
+    const app = await openFor(demoPhone('complete'));
+    const loadsBefore = server().control.requests('getProfileInfo').length;
+    fireEvent.changeText(screen.getByTestId('profile-name'), ' Ольга ');
+    fireEvent.changeText(screen.getByTestId('profile-surname'), 'Кузнецова  ');
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await waitFor(() => expect(saveBar()).toBeNull());
+    expect(server().control.requests('getProfileInfo')).toHaveLength(loadsBefore + 1);
+    expect([screen.getByTestId('profile-name').props.value, screen.getByTestId('profile-surname').props.value]).toEqual(
+      ['Ольга', 'Кузнецова'],
+    );
+    expect(app.store.profileStore.profileInfo).toMatchObject({ name: 'Ольга', surname: 'Кузнецова' });
+    // typing again shows the bar again
+    fireEvent.changeText(screen.getByTestId('profile-name'), 'Ольга Петровна');
+    expect(saveBar()).not.toBeNull();
+  });
+
+  it('a name over its limit keeps every letter, shows its text under the field and saves nothing; a fitting one saves', async () => {
+    const phone = demoPhone('complete');
+    await openFor(phone);
+    const longName = 'Александра-Виктория-Елизавета-Анастасия-Константиновна-Длинноимённая';
+    fireEvent.changeText(screen.getByTestId('profile-name'), longName);
+    fireEvent.changeText(screen.getByTestId('profile-surname'), 'Щ'.repeat(10 * 1024));
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await waitFor(() => expect(errorText('name')).toBe('Имя не длиннее 50 символов'));
+    expect(errorText('surname')).toBe('Фамилия не длиннее 50 символов');
+    expect(focusedFields()).toEqual(['profile-name']);
+    expect(screen.getByTestId('profile-name').props.value).toBe(longName);
+    expect(server().control.requests('saveProfileInfo')).toHaveLength(0);
+    expect(server().control.profile(phone)).toMatchObject({ name: 'Анна', surname: 'Смирнова' });
+
+    // 50 characters as the guest sees them: 49 letters and a family of four.
+    const fitting = `${'Ж'.repeat(49)}👨‍👩‍👧‍👦`;
+    fireEvent.changeText(screen.getByTestId('profile-name'), 'Александра-Виктория');
+    fireEvent.changeText(screen.getByTestId('profile-surname'), fitting);
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await waitFor(() => expect(saveBar()).toBeNull());
+    expect([errorText('name'), errorText('surname')]).toEqual(['', '']);
+    expect(server().control.profile(phone)).toMatchObject({ name: 'Александра-Виктория', surname: fitting });
+  });
+
   it('a failed save without field errors goes to the message slot and keeps the form', async () => {
     const app = await openFor(demoPhone('complete'));
     server().control.fail('saveProfileInfo', { kind: 'http', status: 500 });

@@ -49,7 +49,7 @@ export const EditProfileScreen = observer(function EditProfileScreenView({
 const EditProfileForm = observer(function EditProfileFormView({ navigation }: { navigation: Navigation }) {
   const { profileStore, commonMessage } = useStore();
   const insets = useSafeAreaInsets();
-  const { form, formRef, setField, errors, showErrors, refs, mounted } = useProfileForm(profileStore);
+  const { form, formRef, setField, takeStoreValues, errors, showErrors, refs, mounted } = useProfileForm(profileStore);
   const [busy, setBusyState] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const [copied, setCopied] = useState(false);
@@ -97,8 +97,13 @@ const EditProfileForm = observer(function EditProfileFormView({ navigation }: { 
     personEvents.button('confirm', 'save');
     Keyboard.dismiss();
     const response = await whileBusy(() => profileStore.saveProfileInfo(values));
-    if (!mounted.current || response.success) {
-      // The profile now holds the saved values: the form is no longer changed and the bar goes.
+    if (!mounted.current) {
+      return;
+    }
+    if (response.success) {
+      // The profile now holds the saved values, as the backend keeps them: the form shows them,
+      // is no longer changed, and the bar goes.
+      takeStoreValues();
       return;
     }
     if (response.errors) {

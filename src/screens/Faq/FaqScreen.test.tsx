@@ -5,6 +5,8 @@ import { FAQS } from '../../../server/demoData';
 import { Colors } from '../../theme';
 import { renderScreens } from '../testing/renderScreens';
 import { FaqScreen } from './FaqScreen';
+import { BackendApi } from '../../api/BackendApi';
+import { UNEXPECTED_ERROR_TEXT } from '../../api/ApiResponse';
 
 const server = standInForFile();
 
@@ -14,6 +16,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 function render() {
@@ -99,22 +102,45 @@ describe('FaqScreen', () => {
     expect(server().control.requests('getFaq')).toEqual([]);
   });
 
-  it('a failed first load keeps the placeholders, the store shows why, "view" is still sent; a refresh loads them', async () => {
-    const app = render();
-    server().control.fail('getFaq', { kind: 'refuse', message: { title: 'Ошибка', text: 'Сервис недоступен' } }, 1);
-    await open(app);
-    await waitFor(() => expect(app.events()).toEqual([VIEW]));
-    expect(screen.getAllByTestId('faq-placeholder')).toHaveLength(4);
-    expect(screen.queryByText('Список вопросов и ответов пуст')).toBeNull();
-    expect(app.store.commonMessage.text).toBe('Не удалось загрузить вопросы и ответы. Сервис недоступен');
+  it.each([
+    [
+      'a refused first load',
+      () =>
+        server().control.fail('getFaq', { kind: 'refuse', message: { title: 'Ошибка', text: 'Сервис недоступен' } }, 1),
+      'Не удалось загрузить вопросы и ответы. Сервис недоступен',
+    ],
+    [
+      'a first reply that does not fit',
+      () => {
+        const api = BackendApi.getInstance();
+        const real = api.getFaq.bind(api);
+        jest.spyOn(api, 'getFaq').mockImplementationOnce(async () => {
+          const response = await real();
+          (response.data!.faqs as unknown[]).push({ id: 99, question: 'Без ответа?' });
+          return response;
+        });
+      },
+      `Не удалось загрузить вопросы и ответы. ${UNEXPECTED_ERROR_TEXT}`,
+    ],
+  ])(
+    '%s keeps the placeholders, the store shows why, "view" is still sent; a refresh loads them',
+    async (_case, failFirst, text) => {
+      const app = render();
+      failFirst();
+      await open(app);
+      await waitFor(() => expect(app.events()).toEqual([VIEW]));
+      expect(screen.getAllByTestId('faq-placeholder')).toHaveLength(4);
+      expect(screen.queryByText('Список вопросов и ответов пуст')).toBeNull();
+      expect(app.store.commonMessage.text).toBe(text);
 
-    await act(async () => {
-      await screen.getByTestId('faq-list').props.refreshControl.props.onRefresh();
-    });
-    expect(screen.getByTestId('faq-row-1')).toBeTruthy();
-    expect(isOpen(1)).toBe(true);
-    expect(app.events()).toEqual([VIEW]);
-  });
+      await act(async () => {
+        await screen.getByTestId('faq-list').props.refreshControl.props.onRefresh();
+      });
+      expect(screen.getByTestId('faq-row-1')).toBeTruthy();
+      expect(isOpen(1)).toBe(true);
+      expect(app.events()).toEqual([VIEW]);
+    },
+  );
 
   it('pull to refresh asks again and the rows keep their state', async () => {
     const app = render();

@@ -55,7 +55,7 @@ const FaqScreenView = observer(function FaqQuestions() {
     try {
       await contentStore.loadFaq(true);
     } catch {
-      // a reply that does not fit the questions keeps the ones shown
+      // the store answers a failed or unfitting reply itself; the questions shown stay
     } finally {
       setRefreshing(false);
     }

@@ -130,6 +130,23 @@ describe('FeedbackFormScreen', () => {
     expect(app.store.profileStore.profileInfo?.name).toBe('Анна');
   });
 
+  it('a name over 100 characters shows its text under the field and sends nothing; a fitting one is sent whole', async () => {
+    const app = await open();
+    fill({ name: 'Ж'.repeat(101), phone: '9123456789', comment: 'Вопрос' });
+    fireEvent.press(screen.getByTestId('feedback-send'));
+    await waitFor(() => expect(errorText('name')).toBe('Имя не длиннее 100 символов'));
+    expect(focusedFields()).toEqual(['feedback-name']);
+    expect(screen.getByTestId('feedback-name').props.value).toHaveLength(101);
+    expect(server().control.requests('sendFeedbackForm')).toHaveLength(0);
+    expect(app.events().filter(event => event.name === 'send')).toEqual([]);
+
+    const fitting = `${'Ж'.repeat(99)}😀`;
+    fill({ name: fitting });
+    fireEvent.press(screen.getByTestId('feedback-send'));
+    await waitFor(() => expect(app.routeNames()).toEqual(['BottomNav']));
+    expect(server().control.feedback()).toEqual([expect.objectContaining({ name: fitting })]);
+  });
+
   it('a second press while sending sends nothing more', async () => {
     const app = await open();
     server().control.fail('sendFeedbackForm', { kind: 'delay', ms: 300 });

@@ -3,6 +3,7 @@ import { TextInput } from 'react-native';
 import { demoPhone } from '../../../server/demoData';
 import { renderScreens } from '../testing/renderScreens';
 import { standInForFile } from '../../stores/testing/standIn';
+import { HomeScreen } from '../Home/HomeScreen';
 import { FillProfileScreen, rewardText } from './FillProfileScreen';
 
 const server = standInForFile();
@@ -146,12 +147,24 @@ describe('FillProfileScreen', () => {
 
   it("shows the stand-in's field errors under their fields and focuses the first; a city error has no place", async () => {
     await openFor(NEW_PHONE);
-    fill({ name: 'А'.repeat(51), surname: 'Иванова', email: 'anna@example.ru' });
+    // A character the form lets through and the stand-in refuses: a bell.
+    fill({ name: 'Анна\u0007', surname: 'Иванова', email: 'anna@example.ru' });
     fireEvent.press(saveButton());
-    await waitFor(() => expect(errorText('name')).toBe('Имя не длиннее 50 символов'));
+    await waitFor(() => expect(errorText('name')).toBe('Имя содержит недопустимые символы'));
+    expect(server().control.requests('saveProfileInfo')).toHaveLength(1);
     expect(focusedFields()).toEqual(['profile-name']);
     expect(screen.getByTestId('fill-profile-screen')).toBeTruthy();
     expect(screen.queryByText('Выберите город из списка')).toBeNull();
+  });
+
+  it('a name over 50 characters, blanks around not counted, is refused under its field before anything is sent', async () => {
+    await openFor(NEW_PHONE);
+    fill({ name: ` ${'Ж'.repeat(51)} `, surname: ` ${'Щ'.repeat(50)} `, email: 'anna@example.ru' });
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(errorText('name')).toBe('Имя не длиннее 50 символов'));
+    expect(fieldErrors('surname')).toHaveLength(0);
+    expect(focusedFields()).toEqual(['profile-name']);
+    expect(server().control.requests('saveProfileInfo')).toHaveLength(0);
   });
 
   it('a refusal without field errors goes to the message slot; the form keeps its values', async () => {
@@ -241,6 +254,37 @@ describe('FillProfileScreen', () => {
       sex: 'female',
     });
     expect(app.store.profileStore.hasUnfilledProps).toBe(false);
+  });
+
+  it('a new guest who completes the form sees the promised points on Home at once, with one profile load', async () => {
+    const app = renderScreens({
+      screens: { FillProfile: FillProfileScreen },
+      tabs: { Home: HomeScreen },
+      initialRoute: 'FillProfile',
+    });
+    await act(async () => {
+      await app.store.profileStore.sendAuthCode(NEW_PHONE);
+      await app.store.profileStore.login(NEW_PHONE, '1234', '');
+    });
+    await screen.findByTestId('fill-profile-reward');
+    fireEvent.press(screen.getByTestId('profile-choose-city'));
+    fireEvent.press(await screen.findByText('Тамбов'));
+    fireEvent.press(screen.getByTestId('city-choose'));
+    await waitFor(() => expect(screen.getByTestId('profile-city')).toHaveTextContent('Тамбов'));
+    fireEvent(screen.getByTestId('profile-birthday'), 'focus');
+    fireEvent.press(await screen.findByTestId('profile-birthday-calendar-previous')); // a day in the past
+    fireEvent.press(screen.getByTestId('profile-birthday-calendar-day-12'));
+    fireEvent.press(screen.getByTestId('profile-birthday-confirm'));
+    fill({ name: 'Анна', surname: 'Иванова', email: 'anna@example.ru' });
+    fireEvent.press(screen.getByTestId('profile-sex-female'));
+    const loadsBefore = server().control.requests('getProfileInfo').length;
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(app.routeNames()).toEqual(['BottomNav']));
+    expect(await screen.findByTestId('home-qr-points')).toHaveTextContent('100');
+    expect(screen.getByTestId('home-qr-word')).toHaveTextContent('баллов');
+    expect(server().control.requests('getProfileInfo')).toHaveLength(loadsBefore + 1);
+    expect(app.store.profileStore.profileReward).toBe(0);
+    expect(server().control.profile(NEW_PHONE)?.points).toBe(100);
   });
 
   it('sends "enter" when a text field is left with another value than it had', async () => {

@@ -1,3 +1,4 @@
+import { FEEDBACK_NAME_FIELD, nameError, NAME_FIELD, SURNAME_FIELD, type NameField } from '../../../server/guestText';
 import {
   editProfileSchema,
   feedbackSchema,
@@ -122,6 +123,56 @@ describe('the form schemas', () => {
   it('never fails, also on a value of the wrong shape', async () => {
     await expect(validate(loginSchema, null as unknown as Record<string, unknown>)).resolves.toMatchObject({
       valid: false,
+    });
+  });
+});
+
+describe('the length of a name: refused with its text, never cut, as the backend counts it', () => {
+  const LONG_NAME = 'Александра-Виктория-Елизавета-Анастасия-Константиновна-Длинноимённая';
+  const family = '👨🏽‍👩🏽‍👧🏽‍👦🏽';
+  const letters = (count: number) => 'Ж'.repeat(count);
+  const profile = { name: 'Анна', surname: 'Иванова', birthday: '01.05.1990', sex: 'female', email: 'anna@example.ru' };
+  const feedback = { name: 'Анна', phoneForm: PHONE, email: '', comment: 'Вопрос' };
+
+  type Form = 'completion' | 'editing' | 'feedback';
+  const forms: Array<[Form, 'name' | 'surname', NameField, number]> = [
+    ['completion', 'name', NAME_FIELD, 50],
+    ['completion', 'surname', SURNAME_FIELD, 50],
+    ['editing', 'name', NAME_FIELD, 50],
+    ['editing', 'surname', SURNAME_FIELD, 50],
+    ['feedback', 'name', FEEDBACK_NAME_FIELD, 100],
+  ];
+  const check = (form: Form, values: Record<string, unknown>) =>
+    form === 'completion'
+      ? validate(fillProfileSchema, values, { strict: false })
+      : validate(form === 'editing' ? editProfileSchema : feedbackSchema, values);
+
+  describe.each(forms)('%s form, %s', (form, field, backend, max) => {
+    it.each<[string, (max: number) => string]>([
+      ['as many letters as the limit', n => letters(n)],
+      ['one letter more', n => letters(n + 1)],
+      ['the limit with blanks around', n => `  ${letters(n)} `],
+      ['one letter less and a family emoji', n => `${letters(n - 1)}${family}`],
+      ['one letter less and two emoji', n => `${letters(n - 1)}😀😀`],
+      ['a long double name', () => LONG_NAME],
+      ['a pasted 10 KB text', () => letters(10 * 1024)],
+    ])('%s: refused exactly when the backend refuses it', async (_case, text) => {
+      const value = text(max);
+      const base = form === 'feedback' ? feedback : profile;
+      const result = await check(form, { ...base, [field]: value });
+      const backendText = nameError(value.trim(), backend);
+      expect(result.errors).toEqual(backendText === null ? {} : { [field]: [backend.tooLong] });
+    });
+  });
+
+  it('texts the guest reads', async () => {
+    const result = await check('editing', { ...profile, name: LONG_NAME, surname: LONG_NAME });
+    expect(result.errors).toEqual({
+      name: ['Имя не длиннее 50 символов'],
+      surname: ['Фамилия не длиннее 50 символов'],
+    });
+    expect((await check('feedback', { ...feedback, name: letters(101) })).errors).toEqual({
+      name: ['Имя не длиннее 100 символов'],
     });
   });
 });

@@ -6,10 +6,12 @@ import { BackendApi, type ProfileForm } from '../../api/BackendApi';
 import type { ProfileReply } from '../../api/replyTypes';
 import { calendarDayFromText } from '../../shared/calendarDays';
 import { DATE_ISO, dateFromString } from '../../shared/dates';
-import { BonusProgram, BonusProgramSnapshot, ProfileInfo } from '../models/accountModels';
+import { debugLog } from '../../platform/debugLog';
+import { BonusProgram, BonusProgramSnapshot, IUser, ProfileInfo } from '../models/accountModels';
 import { City } from '../models/geoModels';
 import { Subscription } from '../models/orderModels';
 import { checkedSnapshot, checkedSnapshots } from '../models/recordChecks';
+import { misfitPaths } from '../storeFittingReply';
 import { ProfileWithGuestRecord } from './guestRecord';
 import { forGuest } from './profileState';
 
@@ -117,13 +119,38 @@ export const ProfileWithSaves = ProfileWithGuestRecord.actions(self => ({
     },
   }))
   .actions(self => ({
+    /**
+     * Loads the profile once more after a save the backend accepted: the balance, the promised
+     * points (paid for a completed profile) and the texts as the backend keeps them. The save
+     * stays a success whatever this load answers; its failure only goes to the debug log.
+     */
+    async reloadProfileAfterSave(user: IUser): Promise<void> {
+      if (!self.isCurrentUser(user)) {
+        return;
+      }
+      try {
+        const response = await self.loadProfileInfo();
+        if (!response.success) {
+          debugLog('stores', 'the profile after a save was not loaded:', response.message?.text ?? 'no reply');
+        }
+      } catch (error) {
+        // The refusal's paths only: its values are the guest's own data.
+        debugLog('stores', 'the profile after a save does not fit:', misfitPaths(error));
+      }
+    },
+  }))
+  .actions(self => ({
     saveProfileInfo(form: ProfileForm): Promise<ApiResponse> {
       return forGuest(self, async user => {
         const response = await BackendApi.getInstance().saveProfileInfo(user, form);
         if (response.success && self.isCurrentUser(user)) {
           // Without a loaded profile the phone is the signed-in guest's own.
           self.saveLocalProfile(form, self.profileInfo?.phone ?? user.phone);
-          await self.updateCity(form.cityCode);
+          // The city first: the profile load takes the city from its reply, after which the
+          // switch would find nothing to switch and the menu would stay the old city's. The
+          // form's "" is no city, as the store writes it, so a form without one reloads nothing.
+          await self.updateCity(form.cityCode === '' ? null : form.cityCode);
+          await self.reloadProfileAfterSave(user);
         }
         return response;
       });
