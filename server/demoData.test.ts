@@ -180,11 +180,15 @@ describe('seller points', () => {
 describe('profiles', () => {
   const profile = async (key: DemoPhoneKey) => data(`/api/profile/profile?${userQuery(key, [['endpoint', ENDPOINT]])}`);
 
-  it('give every level, an unknown one, card lengths 16 and 13 and all card statuses', async () => {
+  it("give every level, an unknown one, and all card statuses, every card of 16 digits as a new guest's", async () => {
     const all = await Promise.all(DEMO_PHONES.map(entry => profile(entry.key)));
     expect(new Set(all.map(p => p.statusCode))).toEqual(new Set(['Novichok', 'Edok', 'Lakomka', 'Gurman', 'Platinum']));
     const cards = all.flatMap(p => p.cards);
-    expect(new Set(cards.map((c: { number: string }) => c.number.length))).toEqual(new Set([16, 13]));
+    const newGuest = server.control.signIn('+7\u00A0900\u00A0555\u00A00101');
+    const shapes = [...cards.map((c: { number: string }) => c.number), newGuest.discountCard].map(number =>
+      /^\d{16}$/.test(number) ? '16 digits' : number,
+    );
+    expect(new Set(shapes)).toEqual(new Set(['16 digits']));
     expect(new Set(cards.map((c: { status: string | null }) => c.status))).toEqual(
       new Set(['Activated', 'Blocked', null]),
     );

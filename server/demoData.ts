@@ -1128,7 +1128,7 @@ export function demoProfiles(now: Date): ProfileRecord[] {
       bonusPercent: 7,
       cards: [
         { id: 'card-1', number: '7000123456789012', name: 'Карта Жарвель', status: 'Activated' },
-        { id: 'card-2', number: '7000987654321', name: 'Старая карта', status: 'Blocked' },
+        { id: 'card-2', number: '7000987654321098', name: 'Старая карта', status: 'Blocked' },
       ],
       sumForUp: 4500,
       sumForSave: 1200,
@@ -1149,7 +1149,7 @@ export function demoProfiles(now: Date): ProfileRecord[] {
       pointsExpiration: null,
       bonusPercent: 3,
       sumForUp: 1000,
-      cards: [{ id: 'card-3', number: '7000111122223', name: 'Карта Жарвель', status: 'Activated' }],
+      cards: [{ id: 'card-3', number: '7000111122223333', name: 'Карта Жарвель', status: 'Activated' }],
       profileReward: 100,
       subscriptions: subscriptions(false, false),
       cityCode: null,
@@ -1168,7 +1168,7 @@ export function demoProfiles(now: Date): ProfileRecord[] {
       statusCode: 'Edok',
       cards: [
         { id: 'card-4', number: '7000555566667777', name: 'Карта Жарвель', status: 'Blocked' },
-        { id: 'card-5', number: '7000888899990', name: 'Подарочная карта', status: null },
+        { id: 'card-5', number: '7000888899990000', name: 'Подарочная карта', status: null },
       ],
       cityCode: 'vrn',
     },
@@ -1211,7 +1211,7 @@ export function demoProfiles(now: Date): ProfileRecord[] {
       email: 'olga@example.ru',
       referal: 'OLGA',
       statusCode: 'Platinum',
-      cards: [{ id: 'card-8', number: '7000666677778', name: 'Карта Жарвель', status: 'Activated' }],
+      cards: [{ id: 'card-8', number: '7000666677778888', name: 'Карта Жарвель', status: 'Activated' }],
     },
   ];
 }
