@@ -194,6 +194,28 @@ describe('profiles', () => {
     );
   });
 
+  it('tell each guest of points of their own about to expire, never more than the balance', async () => {
+    const now = Date.now();
+    const lines: string[] = [];
+    for (const { key } of DEMO_PHONES) {
+      const { points, pointsExpiration } = await profile(key);
+      if (points === 0) {
+        expect({ key, pointsExpiration }).toEqual({ key, pointsExpiration: null });
+        continue;
+      }
+      const { total, date } = pointsExpiration;
+      expect({ key, total, fits: total > 0 && total <= points, ahead: Date.parse(date) > now }).toEqual({
+        key,
+        total,
+        fits: true,
+        ahead: true,
+      });
+      lines.push(`${total} ${date.slice(0, 10)}`);
+    }
+    // No two guests are told the same line.
+    expect(lines).toEqual([...new Set(lines)]);
+  });
+
   it.each([
     ['noNameNoCity', (p: Record<string, any>) => p.name === '' && p.city === undefined],
     ['noCard', (p: Record<string, any>) => !p.cards.some((c: { status: string }) => c.status === 'Activated')],

@@ -1098,7 +1098,8 @@ function notificationList(now: Date, count: number): NotificationRecord[] {
 
 /** The profile of each demo phone, fresh for every reset. */
 export function demoProfiles(now: Date): ProfileRecord[] {
-  const expiry = isoZ(new Date(now.getTime() + 20 * DAY));
+  /** `total` points that expire `days` from now: a part of the guest's balance. */
+  const expiring = (total: number, days: number) => ({ total, date: isoZ(new Date(now.getTime() + days * DAY)) });
   const base = (key: DemoPhoneKey): Omit<ProfileRecord, 'statusCode' | 'cards' | 'referal'> => ({
     phone: demoPhone(key),
     name: 'Анна',
@@ -1107,7 +1108,7 @@ export function demoProfiles(now: Date): ProfileRecord[] {
     birthday: '1992-05-14T00:00:00.000Z',
     email: 'anna.smirnova@example.ru',
     points: 1250,
-    pointsExpiration: { total: 150, date: expiry },
+    pointsExpiration: expiring(150, 20),
     bonusPercent: 5,
     sumForUp: 2300,
     sumForSave: 0,
@@ -1166,6 +1167,8 @@ export function demoProfiles(now: Date): ProfileRecord[] {
       email: 'igor.petrov@example.ru',
       referal: 'IGOR85',
       statusCode: 'Edok',
+      points: 640,
+      pointsExpiration: expiring(70, 9),
       cards: [
         { id: 'card-4', number: '7000555566667777', name: 'Карта Жарвель', status: 'Blocked' },
         { id: 'card-5', number: '7000888899990000', name: 'Подарочная карта', status: null },
@@ -1181,6 +1184,7 @@ export function demoProfiles(now: Date): ProfileRecord[] {
       statusCode: 'Novichok',
       bonusPercent: 0,
       points: 80,
+      pointsExpiration: expiring(30, 5),
       sumForUp: 700,
       sumForSave: 350,
       cards: [{ id: 'card-6', number: '7000222233334444', name: 'Карта Жарвель', status: 'Activated' }],
@@ -1197,6 +1201,7 @@ export function demoProfiles(now: Date): ProfileRecord[] {
       statusCode: 'Gurman',
       bonusPercent: 10,
       points: 8420,
+      pointsExpiration: expiring(600, 34),
       sumForUp: 0,
       sumForSave: 5000,
       isDrawParticipant: true,
@@ -1211,6 +1216,8 @@ export function demoProfiles(now: Date): ProfileRecord[] {
       email: 'olga@example.ru',
       referal: 'OLGA',
       statusCode: 'Platinum',
+      points: 430,
+      pointsExpiration: expiring(90, 27),
       cards: [{ id: 'card-8', number: '7000666677778888', name: 'Карта Жарвель', status: 'Activated' }],
     },
   ];
