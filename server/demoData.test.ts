@@ -221,8 +221,20 @@ describe('profiles', () => {
     ['noCard', (p: Record<string, any>) => !p.cards.some((c: { status: string }) => c.status === 'Activated')],
     ['zeroPercent', (p: Record<string, any>) => p.bonusPercent === 0 && p.sumForUp > 0 && p.sumForSave > 0],
     ['complete', (p: Record<string, any>) => !!(p.name && p.surname && p.email && p.sex && p.birthday && p.city)],
+    ['unknownLevel', (p: Record<string, any>) => p.statusCode === 'Platinum' && p.city?.code === 'lip'],
   ] as const)('%s shows what its row in DEMO_PHONES says', async (key, holds) => {
     expect(holds(await profile(key))).toBe(true);
+  });
+
+  it('open the profile form after sign-in only for the guest whose row says so', async () => {
+    const complete = (p: Record<string, any>) => !!(p.name && p.surname && p.email && p.sex && p.birthday && p.city);
+    const opensForm = [];
+    for (const entry of DEMO_PHONES) {
+      if (!complete(await profile(entry.key))) {
+        opensForm.push(entry.key);
+      }
+    }
+    expect(opensForm).toEqual(DEMO_PHONES.filter(entry => entry.shows.includes('анкета')).map(entry => entry.key));
   });
 
   it('have subscriptions with channels of topics, an own-entry-only one, each headed by its own entry, and an upper-case code', async () => {

@@ -56,7 +56,7 @@ export const DEMO_PHONES: readonly DemoPhone[] = [
   {
     key: 'unknownLevel',
     phone: phone('900', '100', '0006'),
-    shows: 'уровень, которого приложение не знает (показывается как «Новичок»), Липецк',
+    shows: 'уровень, которого приложение не знает (показывается как «Новичок»), Липецк, профиль заполнен',
   },
 ];
 
@@ -1212,7 +1212,8 @@ export function demoProfiles(now: Date): ProfileRecord[] {
     {
       ...base('unknownLevel'),
       name: 'Ольга',
-      surname: '',
+      surname: 'Соколова',
+      birthday: '1988-09-21T00:00:00.000Z',
       email: 'olga@example.ru',
       referal: 'OLGA',
       statusCode: 'Platinum',
