@@ -336,10 +336,8 @@ export const API_ROUTES: ApiRoute[] = [
         refuse('Неверный код из СМС');
       }
       if (friendCode !== '') {
-        const inviter = [...state.profiles.values()].find(
-          profile => profile.referal.toLowerCase() === friendCode.trim().toLowerCase() && profile.phone !== phoneText,
-        );
-        if (!inviter) {
+        const inviter = state.inviter(friendCode.trim());
+        if (!inviter || inviter.phone === phoneText) {
           refuse('Код приглашения не найден. Проверьте его или оставьте поле пустым');
         }
       }

@@ -1234,6 +1234,20 @@ export function newCardNumber(taken: ReadonlySet<string>): string {
   }
 }
 
+/**
+ * A new invitation code, "ZH" and five digits, that no kept profile holds (`taken` is keyed by
+ * the code in lower case, as sign-in compares codes). The 90,000 codes of that form are many
+ * times the guests kept at once, so a free one turns up within a few draws.
+ */
+export function newInvitationCode(taken: { has(code: string): boolean }): string {
+  for (;;) {
+    const code = `ZH${crypto.randomInt(10000, 100000)}`;
+    if (!taken.has(code.toLowerCase())) {
+      return code;
+    }
+  }
+}
+
 /** The empty profile of a phone that signs in for the first time, with its new active card. */
 export function newProfile(phoneText: string, referal: string, cardNumber: string): ProfileRecord {
   return {
