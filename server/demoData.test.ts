@@ -1,6 +1,6 @@
 // The demo data lets every screen and its edge cases be seen: checked through the API as the app
 // receives it.
-import { DEMO_PHONES, EQUAL_DISTANCE_SPOT, demoPhone, type DemoPhoneKey } from './demoData';
+import { CITIES, DEMO_PHONES, EQUAL_DISTANCE_SPOT, demoPhone, type DemoPhoneKey } from './demoData';
 import { startTestServer, type TestServer } from './testServer';
 import { call, query } from './testing';
 
@@ -51,7 +51,7 @@ describe('catalog', () => {
     expect(unpricedCategories.map((c: { name: string }) => c.name)).toEqual(['Сезонное меню']);
   });
 
-  it('has the price cases, photos 0/1/7, 12 new products, every label theme and product 125', async () => {
+  it('has the price cases, photos 1 and 7, 12 new products, every label theme and product 125', async () => {
     const guest = signedIn('complete');
     const prices = (
       await call(server.origin, 'POST', '/api/catalog/products/prices', {
@@ -68,7 +68,7 @@ describe('catalog', () => {
     ]);
     const { products } = await data('/api/catalog/products?');
     const photoCounts = new Set(products.map((p: { photos: string[] }) => p.photos.length));
-    expect([0, 1, 7].every(n => photoCounts.has(n))).toBe(true);
+    expect([1, 7].every(n => photoCounts.has(n))).toBe(true);
     expect((await data(`/api/catalog/products?${query([['isNew', 'true']])}`)).products).toHaveLength(12);
     const labels = products.flatMap(
       (p: { labels: { theme: string; isIcon: boolean; icon: string | null }[] }) => p.labels,
@@ -78,8 +78,28 @@ describe('catalog', () => {
     expect(labels.some((l: { isIcon: boolean; icon: string | null }) => l.isIcon && l.icon?.endsWith('.svg'))).toBe(
       true,
     );
-    const empty = products.find((p: { name: string }) => p.name === '');
-    expect(empty).toMatchObject({
+    expect(products.some((p: { id: number }) => p.id === 125)).toBe(true);
+  });
+
+  it('gives every product and combo a name and a picture that the stand-in serves', async () => {
+    const { products } = await data('/api/catalog/products?');
+    const { combos } = await data(`/api/catalog/combos?${query([['endpoint', ENDPOINT]])}`);
+    const bare = [];
+    for (const item of [...products, ...combos]) {
+      const served = item.mainImage === '' ? 0 : (await fetch(item.mainImage)).status;
+      if (item.name.trim() === '' || item.photos.length === 0 || served !== 200) {
+        bare.push({ id: item.id, name: item.name, photos: item.photos.length, served });
+      }
+    }
+    expect(bare).toEqual([]);
+  });
+
+  it("adds the oddities only at the tests' switch: a bare product and a combo not below its parts", async () => {
+    server.control.setMenuOddities(true);
+    const { products } = await data('/api/catalog/products?');
+    expect(products.find((p: { name: string }) => p.name === '')).toMatchObject({
+      id: 130,
+      categoryId: 3,
       servingSize: '',
       description: '',
       consist: '',
@@ -87,19 +107,61 @@ describe('catalog', () => {
       photos: [],
       nutritional: [],
     });
-    expect(products.some((p: { id: number }) => p.id === 125)).toBe(true);
+    const { combos } = await data(`/api/catalog/combos?${query([['endpoint', ENDPOINT]])}`);
+    const parts = (id: number) => products.find((p: { id: number }) => p.id === id).price;
+    const notCheaper = combos.filter(
+      (c: { finalPrice: number; products: number[] }) =>
+        c.products.every(id => parts(id) > 0) && c.finalPrice >= c.products.reduce((sum, id) => sum + parts(id), 0),
+    );
+    expect(notCheaper.map((c: { finalPrice: number; price: number }) => [c.finalPrice, c.price])).toEqual([[600, 550]]);
+    server.control.setMenuOddities(false);
+    expect((await data('/api/catalog/products?')).products.some((p: { id: number }) => p.id === 130)).toBe(false);
   });
 
-  it('has combos of 500 and 600 made of 300 + 250, and one of unpriced parts', async () => {
-    const { combos, products } = await data(`/api/catalog/combos?${query([['endpoint', ENDPOINT]])}`);
-    expect(combos.length).toBeGreaterThanOrEqual(6);
-    const base = (id: number) => products.find((p: { id: number }) => p.id === id)?.price ?? 0;
-    const byId = (id: number) => combos.find((c: { id: number }) => c.id === id);
-    expect(byId(11)).toMatchObject({ finalPrice: 500, products: [102, 101] });
-    expect(byId(12)).toMatchObject({ finalPrice: 600, products: [102, 101] });
-    expect([base(102), base(101)]).toEqual([300, 250]);
-    expect(byId(13).products.map(base)).toEqual([0, 0]);
-  });
+  it.each(CITIES.map(c => [c.name, c.code]))(
+    'has combos that in %s cost less than their parts, none two alike, and one of unpriced parts',
+    async (_name, cityCode) => {
+      const { combos } = await data(
+        `/api/catalog/combos?${query([
+          ['endpoint', ENDPOINT],
+          ['cityCode', cityCode],
+        ])}`,
+      );
+      const guest = signedIn('complete');
+      const ids = [
+        ...combos.map((c: { id: number }) => c.id),
+        ...combos.flatMap((c: { products: number[] }) => c.products),
+      ];
+      const { prices } = (
+        await call(server.origin, 'POST', '/api/catalog/products/prices', {
+          phone: guest.phone,
+          id: ids,
+          cityCode,
+          endpoint: ENDPOINT,
+        })
+      ).json.data;
+      const entry = (id: number) => prices.find((p: { productId: number }) => p.productId === id);
+      // What the guest sees a product at: the price to pay when it is a discount, else the base price.
+      const shown = (id: number) => {
+        const { price = 0, basePrice = 0 } = entry(id) ?? {};
+        return price !== 0 && price < basePrice ? price : basePrice;
+      };
+      const contents = combos.map((c: { products: number[] }) => [...c.products].sort((a, b) => a - b).join('+'));
+      expect(contents.filter((text: string, i: number) => contents.indexOf(text) !== i)).toEqual([]);
+      const onSale = combos.filter((c: { products: number[] }) => c.products.every(id => shown(id) > 0));
+      expect(onSale).not.toEqual([]);
+      for (const combo of onSale) {
+        const parts = combo.products.reduce((sum: number, id: number) => sum + shown(id), 0);
+        expect({ combo: combo.name, price: entry(combo.id).price, cheaper: entry(combo.id).price < parts }).toEqual({
+          combo: combo.name,
+          price: expect.any(Number),
+          cheaper: true,
+        });
+      }
+      const unpriced = combos.filter((c: { products: number[] }) => c.products.every(id => shown(id) === 0));
+      expect(unpriced.map((c: { name: string }) => c.name)).toEqual(['Комбо «Сезонный»']);
+    },
+  );
 });
 
 describe('promotions and stories', () => {

@@ -256,11 +256,10 @@ export const PRODUCT_SEEDS: readonly ProductSeed[] = [
   p(123, 5, 'Пончик', '80 г', 90, { kcal: 280 }),
   p(124, 5, 'Мороженое пломбир', '100 г', 100, { kcal: 230 }),
   p(125, 5, 'Блинчик с вишней', '140 г', 110, { labels: [LABEL_NEW], kcal: 260 }),
-  p(126, 6, 'Соус сырный', '40 г', 40, { photos: 0, kcal: 120 }),
+  p(126, 6, 'Соус сырный', '40 г', 40, { kcal: 120 }),
   p(127, 6, 'Соус чесночный', '40 г', 40, { kcal: 130 }),
   p(128, 6, 'Соус барбекю', '40 г', 40, { kcal: 90 }),
   p(129, 6, 'Кетчуп', '30 г', 0, { kcal: 40 }),
-  p(130, 3, '', '', 50, { photos: 0, description: '', consist: '', kcal: 0 }),
   p(131, 7, 'Тыквенный латте', '0,4 л', 0, { labels: [LABEL_LIMITED], kcal: 240 }),
   p(132, 7, 'Шаурма с уткой', '360 г', 0, { labels: [LABEL_LIMITED], kcal: 600 }),
   p(133, 7, 'Глинтвейн безалкогольный', '0,3 л', 0, { kcal: 180 }),
@@ -269,6 +268,10 @@ export const PRODUCT_SEEDS: readonly ProductSeed[] = [
   p(136, 4, 'Молочный коктейль', '0,4 л', 180, { labels: [LABEL_HIT], kcal: 390 }),
 ];
 
+/**
+ * A combo: its `pay` is its price in the default city, below what its products cost there; in
+ * another city it moves with its products' prices, so it stays as far below them.
+ */
 export interface ComboSeed extends Omit<ProductSeed, 'categoryId'> {
   categoryId: number | null;
   products: number[];
@@ -276,14 +279,14 @@ export interface ComboSeed extends Omit<ProductSeed, 'categoryId'> {
 
 export const COMBO_SEEDS: readonly ComboSeed[] = [
   {
-    ...p(11, 0, 'Комбо «Обед»', 'шаурма XXL + шаурма классическая', 0, { pay: 500, photos: 2, labels: [LABEL_HIT] }),
+    ...p(11, 0, 'Комбо «Обед»', 'шаурма XXL + шаурма классическая', 0, { pay: 449, photos: 2, labels: [LABEL_HIT] }),
     categoryId: null,
     products: [102, 101],
   },
   {
-    ...p(12, 0, 'Комбо «Сытный»', 'шаурма XXL + шаурма классическая', 0, { pay: 600 }),
+    ...p(12, 0, 'Комбо «Сытный»', 'шаурма XXL + фри + кола', 0, { pay: 469 }),
     categoryId: 1,
-    products: [102, 101],
+    products: [102, 112, 117],
   },
   {
     ...p(13, 0, 'Комбо «Сезонный»', 'шаурма с уткой + тыквенный латте', 0, { pay: 450, labels: [LABEL_LIMITED] }),
@@ -301,7 +304,7 @@ export const COMBO_SEEDS: readonly ComboSeed[] = [
     products: [108, 112, 118],
   },
   {
-    ...p(16, 0, 'Комбо «Двойной»', 'двойной бургер + картофель + соус + капучино', 0, { pay: 650, photos: 0 }),
+    ...p(16, 0, 'Комбо «Двойной»', 'двойной бургер + картофель + соус + капучино', 0, { pay: 650 }),
     categoryId: 2,
     products: [109, 113, 126, 121],
   },
@@ -327,9 +330,33 @@ function cityExtra(cityCode: string, id: number): number {
   return cityCode === 'lip' ? 10 : cityCode === 'tmb' ? -10 : 0;
 }
 
+/** The products and combos the catalog answers. */
+export interface Menu {
+  products: readonly ProductSeed[];
+  combos: readonly ComboSeed[];
+}
+
+export const DEMO_MENU: Menu = { products: PRODUCT_SEEDS, combos: COMBO_SEEDS };
+
+/**
+ * What a guest never meets in the demo, for the tests of what the app does with it (the test
+ * switch `setMenuOddities`): a product with nothing but a price, and a combo that costs more
+ * than its products.
+ */
+export const ODD_PRODUCT: ProductSeed = p(130, 3, '', '', 50, { photos: 0, description: '', consist: '', kcal: 0 });
+
+export const ODD_COMBO: ComboSeed = {
+  ...p(18, 0, 'Комбо «Не дешевле»', 'шаурма XXL + шаурма классическая', 0, { pay: 600, photos: 0 }),
+  categoryId: 1,
+  products: [102, 101],
+};
+
+/** The demo menu with the oddities. */
+export const ODD_MENU: Menu = { products: [...PRODUCT_SEEDS, ODD_PRODUCT], combos: [...COMBO_SEEDS, ODD_COMBO] };
+
 /** The price entry of a product or combo in a city, or null when the city has none for it. */
-export function priceEntry(id: number, cityCode: string): PriceEntry | null {
-  const product = PRODUCT_SEEDS.find(seed => seed.id === id);
+export function priceEntry(id: number, cityCode: string, menu: Menu = DEMO_MENU): PriceEntry | null {
+  const product = menu.products.find(seed => seed.id === id);
   if (product) {
     if (UNSOLD[cityCode]?.includes(id)) {
       return null;
@@ -343,14 +370,23 @@ export function priceEntry(id: number, cityCode: string): PriceEntry | null {
     const extra = cityExtra(cityCode, id);
     return { productId: id, price: (product.pay ?? product.base) + extra, basePrice: product.base + extra };
   }
-  const combo = COMBO_SEEDS.find(seed => seed.id === id);
+  const combo = menu.combos.find(seed => seed.id === id);
   if (combo) {
-    const partsBase = combo.products
-      .map(part => priceEntry(part, cityCode)?.basePrice ?? 0)
-      .reduce((sum, value) => sum + value, 0);
-    return { productId: id, price: combo.pay ?? 0, basePrice: partsBase };
+    const parts = (code: string) => combo.products.map(part => priceEntry(part, code, menu));
+    const partsBase = parts(cityCode).reduce((sum, entry) => sum + (entry?.basePrice ?? 0), 0);
+    const partsShown = (code: string) => parts(code).reduce((sum, entry) => sum + shownPrice(entry), 0);
+    const price = (combo.pay ?? 0) + partsShown(cityCode) - partsShown(DEFAULT_CITY);
+    return { productId: id, price, basePrice: partsBase };
   }
   return null;
+}
+
+/** What a guest sees a product at: the price to pay when it is a discount, else the base price. */
+function shownPrice(entry: PriceEntry | null): number {
+  if (!entry) {
+    return 0;
+  }
+  return entry.price !== 0 && entry.price < entry.basePrice ? entry.price : entry.basePrice;
 }
 
 function picture(kind: string, name: string | number): string {
@@ -370,11 +406,15 @@ function nutritional(kcal: number): NutritionalRecord[] {
 }
 
 /** A product as the catalog answers it, priced for the city. */
-export function productRecord(seed: ProductSeed | ComboSeed, cityCode: string): Record<string, unknown> {
+export function productRecord(
+  seed: ProductSeed | ComboSeed,
+  cityCode: string,
+  menu: Menu = DEMO_MENU,
+): Record<string, unknown> {
   const photos = Array.from({ length: seed.photos }, (_, i) =>
     picture('products', i === 0 ? seed.id : `${seed.id}-${i + 1}`),
   );
-  const prices = priceEntry(seed.id, cityCode);
+  const prices = priceEntry(seed.id, cityCode, menu);
   const record: Record<string, unknown> = {
     id: seed.id,
     externalId: seed.name === '' ? '' : `ZH-${seed.id}`,
@@ -396,8 +436,8 @@ export function productRecord(seed: ProductSeed | ComboSeed, cityCode: string): 
   return record;
 }
 
-export function productSeed(id: number): ProductSeed | undefined {
-  return PRODUCT_SEEDS.find(seed => seed.id === id);
+export function productSeed(id: number, menu: Menu = DEMO_MENU): ProductSeed | undefined {
+  return menu.products.find(seed => seed.id === id);
 }
 
 // ---------------------------------------------------------------- promotions and stories
@@ -1099,7 +1139,10 @@ function notificationList(now: Date, count: number): NotificationRecord[] {
 /** The profile of each demo phone, fresh for every reset. */
 export function demoProfiles(now: Date): ProfileRecord[] {
   /** `total` points that expire `days` from now: a part of the guest's balance. */
-  const expiring = (total: number, days: number) => ({ total, date: isoZ(new Date(now.getTime() + days * DAY)) });
+  const expiring = (points: number, days: number) => ({
+    total: points,
+    date: isoZ(new Date(now.getTime() + days * DAY)),
+  });
   const base = (key: DemoPhoneKey): Omit<ProfileRecord, 'statusCode' | 'cards' | 'referal'> => ({
     phone: demoPhone(key),
     name: 'Анна',

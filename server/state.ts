@@ -71,6 +71,8 @@ export class ServerState {
   /** Orders whose product ratings have earned their points. */
   private ratingsPaid = new WeakSet<object>();
   captchaEnabled = false;
+  /** The tests' switch that adds the menu's oddities to the catalog (`ODD_MENU`). */
+  menuOddities = false;
   versions = { ...APP_VERSIONS };
   clockOffset = 0;
 
@@ -99,6 +101,7 @@ export class ServerState {
     this.signUps.clear();
     this.ratingsPaid = new WeakSet();
     this.captchaEnabled = false;
+    this.menuOddities = false;
     this.versions = { ...APP_VERSIONS };
     this.clockOffset = 0;
   }
