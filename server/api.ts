@@ -3,6 +3,7 @@ import {
   CAPTCHA_PUBLIC_KEY,
   CATEGORIES,
   CITIES,
+  COMBO_SEEDS,
   DEFAULT_CITY,
   DEMO_MENU,
   DEMO_CODE,
@@ -228,6 +229,22 @@ function orderOf(profile: ProfileRecord, orderId: string) {
 function reward(state: ServerState, profile: ProfileRecord, points: number) {
   profile.points += points;
   profile.bonuses.unshift({ date: isoZ(new Date(state.now())), amount: points, type: 'add' });
+}
+
+/**
+ * The products of a promotion, priced for the city. A combo among them comes as a product: of
+ * its category, without the list of its own products.
+ */
+function promotionProducts(ids: number[], cityCode: string): Record<string, unknown>[] {
+  return ids.flatMap(id => {
+    const seed = productSeed(id) ?? COMBO_SEEDS.find(combo => combo.id === id && combo.categoryId !== null);
+    if (!seed) {
+      return [];
+    }
+    const record = productRecord(seed, cityCode);
+    delete record.products;
+    return [record];
+  });
 }
 
 /** The menu the catalog answers from: the demo menu, with the tests' oddities when switched on. */
@@ -771,7 +788,7 @@ export const API_ROUTES: ApiRoute[] = [
         dateEnd: seed.dateEnd,
         bgColor: seed.bgColor,
         labelColor: seed.labelColor,
-        products: productsList(seed.products, cityCode),
+        products: promotionProducts(seed.products, cityCode),
       }));
       return ok({ promotions });
     },

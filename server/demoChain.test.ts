@@ -140,6 +140,40 @@ describe('dates run from the day the stand-in starts', () => {
   });
 });
 
+describe('the promotions say what they run and hold', () => {
+  it.each([
+    ['a day in the middle of a month', '2026-05-14T09:30:00.000Z'],
+    ["just after New Year's midnight", '2026-12-31T21:30:00.000Z'],
+    ['a leap day', '2028-02-29T12:00:00.000Z'],
+  ])('on %s (%s)', async (_when, at) => {
+    jest.useFakeTimers({ now: Date.parse(at), doNotFake: [...REAL_TIMERS] });
+    server.control.reset();
+    const { promotions } = await data(`/api/promotions/list?${query([['endpoint', ENDPOINT]])}`);
+    const { combos } = await data(`/api/catalog/combos?${query([['endpoint', ENDPOINT]])}`);
+    const moscowDay = (text: string) => new Date(moment(text)! + 3 * 3600_000).toISOString().slice(0, 10);
+    const said = promotions.map(
+      (p: { name: string; description: string; dateStart: string; dateEnd: string; products: { id: number }[] }) => {
+        const text = `${p.name} ${p.description}`;
+        const claims: Record<string, unknown> = {};
+        if (/целый год/i.test(text)) {
+          // From its first day to the day before the same day a year later.
+          const start = new Date(`${moscowDay(p.dateStart)}T00:00:00Z`);
+          const lastDay = new Date(Date.UTC(start.getUTCFullYear() + 1, start.getUTCMonth(), start.getUTCDate() - 1));
+          claims.year = moscowDay(p.dateEnd) === lastDay.toISOString().slice(0, 10);
+        }
+        if (/комбо/i.test(p.name)) {
+          claims.combos =
+            p.products.length > 0 && p.products.every(item => combos.some((c: { id: number }) => c.id === item.id));
+        }
+        return { name: p.name, claims };
+      },
+    );
+    expect(said.filter((p: { claims: Record<string, unknown> }) => Object.keys(p.claims).length > 0)).toEqual([
+      { name: 'Комбо-наборы со скидкой', claims: { year: true, combos: true } },
+    ]);
+  });
+});
+
 describe('the orders', () => {
   it.each(['complete', 'gurman'] as const)('of %s add up and come newest first', async key => {
     const orders = await allPages('/api/profile/orders', 'orders', guestPairs(key));

@@ -453,6 +453,7 @@ export interface PromotionSeed {
   picture: string;
   dateStart: string;
   dateEnd: string;
+  /** Ids of products or of combos (which the promotion lists as products). */
   products: number[];
 }
 
@@ -519,15 +520,15 @@ export function promotionSeeds(now: Date): PromotionSeed[] {
     {
       id: '35',
       name: 'Комбо-наборы со скидкой',
-      preview: `Скоро: все комбо на 10${NBSP}% дешевле`,
-      description: `Целый год все комбо-наборы со скидкой 10${NBSP}%. Подробности у кассира.`,
+      preview: `Скоро: комбо-наборы ещё на 10${NBSP}% дешевле`,
+      description: `Целый год комбо-наборы из списка ниже ещё на 10${NBSP}% дешевле. Подробности у кассира.`,
       label: '−10 %',
       labelColor: '#2EA058',
       bgColor: '#3A6EA5',
       picture: 'p35',
       dateStart: isoZ(periods.years.start),
       dateEnd: isoZ(periods.years.end),
-      products: [112, 117],
+      products: [12, 14, 16, 17],
     },
     {
       id: '36',
