@@ -196,6 +196,60 @@ describe('the orders', () => {
     expect(times).toEqual([...times].sort((a, b) => b - a));
   });
 
+  it.each(DEMO_PHONES.map(entry => entry.key))(
+    "of %s earn the guest's percent of what was paid in roubles, as the notifications and the points history tell",
+    async key => {
+      const pairs = guestPairs(key);
+      const orders = await allPages('/api/profile/orders', 'orders', pairs);
+      const notifications = await allPages('/api/profile/notifications/list', 'notifications', pairs);
+      const bonuses = await allPages('/api/profile/bonuses', 'bonuses', pairs);
+      const { bonusPercent } = await data(`/api/profile/profile?${query([...pairs, ['endpoint', ENDPOINT]])}`);
+      const faults: string[] = [];
+      for (const o of orders.filter(each => each.statusCode === 'completed' && each.earnedPoints >= 0)) {
+        if (o.earnedPoints !== Math.round((o.finalPrice * bonusPercent) / 100)) {
+          faults.push(`${o.id} earned ${o.earnedPoints} of ${o.finalPrice} ₽ at ${bonusPercent} %`);
+        }
+      }
+      const byId = new Map(orders.map(o => [o.id, o]));
+      for (const n of notifications) {
+        const named = /№(\d+)/.exec(n.message);
+        if (!named) {
+          continue;
+        }
+        const o = byId.get(Number(named[1]));
+        if (!o) {
+          faults.push(`${n.id} "${n.message}" names no order of the guest`);
+          continue;
+        }
+        const [sent, made] = [moment(n.date), moment(o.dateTime)];
+        if (sent !== null && made !== null && sent < made) {
+          faults.push(`${n.id} "${n.message}" is dated before its order`);
+        }
+        const earned = /начислено (\d+) балл/.exec(n.message);
+        if (earned && Number(earned[1]) !== o.earnedPoints) {
+          faults.push(`${n.id} "${n.message}": the order earned ${o.earnedPoints}`);
+        }
+        const spent = /списано (\d+) балл/.exec(n.message);
+        if (spent && Number(spent[1]) !== o.spentPoints) {
+          faults.push(`${n.id} "${n.message}": the order spent ${o.spentPoints}`);
+        }
+        if (/получите баллы/.test(n.message) && !(o.canBeRated && o.pointsForRate)) {
+          faults.push(`${n.id} "${n.message}": rating that order earns nothing`);
+        }
+      }
+      // Each order's points are in the history from the day it was made on.
+      for (const o of orders.filter(each => each.statusCode === 'completed' && moment(each.dateTime) !== null)) {
+        const made = moment(o.dateTime)!;
+        for (const amount of [o.earnedPoints, -o.spentPoints].filter(value => value !== 0)) {
+          if (!bonuses.some(b => b.amount === amount && (moment(b.date) ?? 0) >= made)) {
+            faults.push(`${o.id}: no ${amount} in the points history`);
+          }
+        }
+      }
+      expect(faults).toEqual([]);
+    },
+  );
+
   it('of the complete guest begin with those under way', async () => {
     const orders = await allPages('/api/profile/orders', 'orders', guestPairs('complete'));
     expect(orders.slice(0, 3).map(o => o.statusCode)).toEqual(['new', 'cooking', 'ready']);

@@ -2,7 +2,7 @@
 // completed with the server's own origin when an answer is sent, so nothing points elsewhere.
 // Dates are counted from the moment the data is made (demoCalendar.ts).
 import crypto from 'node:crypto';
-import { DAY, daysAgo, minutesAgo, moscowText, promotionPeriods } from './demoCalendar';
+import { DAY, HOUR, MINUTE, daysAgo, minutesAgo, moscowText, promotionPeriods } from './demoCalendar';
 
 export const ORIGIN = '@origin';
 
@@ -957,10 +957,16 @@ function subscriptions(emailOn: boolean, smsOn: boolean): SubscriptionRecord[] {
   ];
 }
 
-function bonusHistory(now: Date, count: number): BonusRecord[] {
-  const out: BonusRecord[] = [];
-  for (let i = 0; i < count; i++) {
-    const date = daysAgo(now, i * 3 + 1, i);
+/** A point operation at a moment; `odd` writes its date in a form the app does not read. */
+interface PointsEntry {
+  at: Date;
+  amount: number;
+  odd?: boolean;
+}
+
+/** Points that came and went `count` times before `fromDays` days ago, not tied to an order shown. */
+function earlierPoints(now: Date, fromDays: number, count: number): PointsEntry[] {
+  return Array.from({ length: count }, (_, i) => {
     let amount: number;
     if (i === 4) {
       amount = 0;
@@ -969,14 +975,36 @@ function bonusHistory(now: Date, count: number): BonusRecord[] {
     } else {
       amount = 15 + ((i * 37) % 90);
     }
-    out.push({
-      // One record in a form the app does not read.
-      date: i === 7 ? moscowText(date, 'dd.MM.yyyy HH:mm') : i % 2 === 0 ? iso03(date) : isoZ(date),
-      amount,
-      type: amount > 0 ? 'add' : amount < 0 ? 'sub' : 'none',
-    });
-  }
-  return out;
+    return { at: daysAgo(now, fromDays + i * 3, i), amount, odd: i === 7 };
+  });
+}
+
+/** What the orders brought and cost in points: the accrual after each, and the points it was paid with. */
+function orderPoints(orders: readonly MadeOrder[]): PointsEntry[] {
+  return orders.flatMap(({ at, order: made }) => {
+    const entries: PointsEntry[] = [];
+    if (made.statusCode !== 'completed') {
+      return entries;
+    }
+    if (made.spentPoints > 0) {
+      entries.push({ at, amount: -made.spentPoints });
+    }
+    if (made.earnedPoints !== 0) {
+      entries.push({ at: new Date(at.getTime() + 30 * MINUTE), amount: made.earnedPoints });
+    }
+    return entries;
+  });
+}
+
+/** The history of point operations as the backend answers it: newest first. */
+function bonusHistory(entries: readonly PointsEntry[]): BonusRecord[] {
+  return [...entries]
+    .sort((a, b) => b.at.getTime() - a.at.getTime())
+    .map((entry, i) => ({
+      date: entry.odd ? moscowText(entry.at, 'dd.MM.yyyy HH:mm') : i % 2 === 0 ? iso03(entry.at) : isoZ(entry.at),
+      amount: entry.amount,
+      type: entry.amount > 0 ? 'add' : entry.amount < 0 ? 'sub' : 'none',
+    }));
 }
 
 function line(
@@ -1015,23 +1043,31 @@ function total(items: OrderProductRecord[]): { full: number; due: number } {
 const KIROVA = { id: 1, code: 'lip-1', name: 'Жарвель на Кирова', address: 'Липецк, ул. Кирова, 5' };
 const PARK = { id: 5, code: 'lip-5', name: 'Жарвель у парка', address: 'Липецк, ул. Ленина, 20' };
 
+/** An order with the moment it was made (its `dateTime` may be written in a form the app does not read). */
+interface MadeOrder {
+  at: Date;
+  order: OrderRecord;
+}
+
 /**
  * An order whose sums agree: `basePrice` ("Сумма заказа") is what its lines cost after their
- * discounts, paid with `spentPoints` points and `finalPrice` roubles.
+ * discounts, paid with `spentPoints` points and `finalPrice` roubles. Once completed it earns
+ * the guest's `percent` of the roubles; an order under way or cancelled has earned nothing yet.
  */
 function order(
   id: number,
-  when: Date | string,
+  at: Date,
   items: OrderProductRecord[],
+  percent: number,
   extra: Partial<OrderRecord> = {},
-): OrderRecord {
+): MadeOrder {
   const sums = total(items);
   const spent = extra.spentPoints ?? 0;
-  return {
+  const made: OrderRecord = {
     id,
     statusCode: 'completed',
-    dateTime: typeof when === 'string' ? when : iso03(when),
-    earnedPoints: Math.round((sums.due - spent) * 0.05),
+    dateTime: iso03(at),
+    earnedPoints: 0,
     spentPoints: spent,
     discount: sums.full - sums.due,
     basePrice: sums.due,
@@ -1043,60 +1079,67 @@ function order(
     isInDraw: false,
     ...extra,
   };
+  if (extra.earnedPoints === undefined && made.statusCode === 'completed') {
+    made.earnedPoints = Math.round((made.finalPrice * percent) / 100);
+  }
+  return { at, order: made };
 }
 
 /** Newest first, as the history comes: the orders still under way, then those of the last weeks. */
-function completeOrders(now: Date): OrderRecord[] {
+function completeOrders(now: Date, percent: number): MadeOrder[] {
   const ago = (days: number) => daysAgo(now, days, 2);
   return [
-    order(50015, minutesAgo(now, 20), [line(50015, 1, 105, 1), line(50015, 2, 120, 1)], {
+    order(50015, minutesAgo(now, 20), [line(50015, 1, 105, 1), line(50015, 2, 120, 1)], percent, {
       statusCode: 'new',
       sellerPoint: { ...KIROVA, rate: null },
     }),
-    order(50014, minutesAgo(now, 35), [line(50014, 1, 109, 1)], {
+    order(50014, minutesAgo(now, 35), [line(50014, 1, 109, 1)], percent, {
       statusCode: 'cooking',
       sellerPoint: { ...KIROVA, rate: null },
     }),
-    order(50013, minutesAgo(now, 50), [line(50013, 1, 111, 1)], {
+    order(50013, minutesAgo(now, 50), [line(50013, 1, 111, 1)], percent, {
       statusCode: 'ready',
       sellerPoint: { ...PARK, rate: null },
     }),
-    order(50012, ago(0), [line(50012, 1, 101, 2, null, 51), line(50012, 2, 117, 2), line(50012, 3, 112, 1)], {
+    order(50012, ago(0), [line(50012, 1, 101, 2, null, 51), line(50012, 2, 117, 2), line(50012, 3, 112, 1)], percent, {
       canBeRated: true,
       pointsForRate: true,
       sellerPoint: { ...KIROVA, rate: null },
     }),
-    order(50011, ago(2), [line(50011, 1, 107, 1, 5), line(50011, 2, 121, 1, 4)], {
+    order(50011, ago(2), [line(50011, 1, 107, 1, 5), line(50011, 2, 121, 1, 4)], percent, {
       canBeRated: true,
       pointsForRate: false,
       sellerPoint: { ...PARK, rate: null },
     }),
-    order(50010, ago(4), [line(50010, 1, 102, 1), line(50010, 2, 118, 1)], {
+    order(50010, ago(4), [line(50010, 1, 102, 1), line(50010, 2, 118, 1)], percent, {
       canBeRated: true,
       pointsForRate: true,
       sellerPoint: null,
     }),
-    order(50009, ago(6), [], { statusCode: 'cancelled', earnedPoints: 0 }),
-    // Its time comes in a form the app does not read.
-    order(50007, moscowText(ago(9), 'yyyy-MM-dd HH:mm'), [line(50007, 1, 104, 1, null)], {
+    order(50009, ago(6), [], percent, { statusCode: 'cancelled' }),
+    order(50007, ago(9), [line(50007, 1, 104, 1, null)], percent, {
+      // Its time comes in a form the app does not read.
+      dateTime: moscowText(ago(9), 'yyyy-MM-dd HH:mm'),
       canBeRated: true,
       pointsForRate: true,
       sellerPoint: { ...PARK, rate: null },
     }),
-    order(50006, ago(12), [line(50006, 1, 122, 1, 5), line(50006, 2, 121, 1, 5)], {
-      spentPoints: 340,
-      earnedPoints: 0,
+    // Paid with points in full, so it earned none.
+    order(50006, ago(12), [line(50006, 1, 122, 1, 5), line(50006, 2, 121, 1, 5)], percent, { spentPoints: 340 }),
+    order(50005, ago(15), [line(50005, 1, 103, 1, 4), line(50005, 2, 119, 1, 4)], percent, {
+      spentPoints: 100,
+      isInDraw: true,
     }),
-    order(50005, ago(15), [line(50005, 1, 103, 1, 4), line(50005, 2, 119, 1, 4)], { spentPoints: 100, isInDraw: true }),
-    order(50004, ago(18), [line(50004, 1, 114, 2, 3)], { earnedPoints: -50 }),
-    order(50003, ago(21), [line(50003, 1, 101, 1, 5, 51), line(50003, 2, 125, 2, 5)]),
+    // Points taken back (a return): an order whose points are below 0.
+    order(50004, ago(18), [line(50004, 1, 114, 2, 3)], percent, { earnedPoints: -50 }),
+    order(50003, ago(21), [line(50003, 1, 101, 1, 5, 51), line(50003, 2, 125, 2, 5)], percent),
   ];
 }
 
-function gurmanOrders(now: Date): OrderRecord[] {
+function gurmanOrders(now: Date, percent: number): MadeOrder[] {
   const ago = (days: number) => daysAgo(now, days);
   return [
-    order(60003, ago(1), [line(60003, 1, 109, 1), line(60003, 2, 136, 1)], {
+    order(60003, ago(1), [line(60003, 1, 109, 1), line(60003, 2, 136, 1)], percent, {
       canBeRated: true,
       pointsForRate: true,
       sellerPoint: {
@@ -1107,39 +1150,151 @@ function gurmanOrders(now: Date): OrderRecord[] {
         rate: null,
       },
     }),
-    order(60002, ago(9), [line(60002, 1, 107, 2, 5)], {
+    order(60002, ago(9), [line(60002, 1, 107, 2, 5)], percent, {
       sellerPoint: { id: 1002, code: 'vrn-1002', name: 'Жарвель №2', address: 'Воронеж, пр-т Революции, 40', rate: 4 },
     }),
-    order(60001, ago(30), [line(60001, 1, 102, 1, 4)], { isInDraw: true, sellerPoint: null }),
+    order(60001, ago(30), [line(60001, 1, 102, 1, 4)], percent, { isInDraw: true, sellerPoint: null }),
   ];
 }
 
-function notificationList(now: Date, count: number): NotificationRecord[] {
-  const texts: [string, string, string | null][] = [
-    ['Ваш заказ готов', 'Заказ №50013 ждёт вас на выдаче', null],
-    ['Бургер месяца', 'Весь месяц — Бургер Жарвель с двойной порцией лука', 'zharvel://promotions/33'],
-    ['Комбо «Сытный»', 'Попробуйте новый комбо-набор', 'zharvel://catalog/combo/12'],
-    ['Блинчик с вишней', 'Новинка в меню десертов', 'zharvel://catalog/product/125'],
-    ['Начислены баллы', 'За заказ №50005 начислено 15 баллов', null],
-    ['Оцените заказ', 'Расскажите, как вам заказ №50012, и получите баллы', null],
-  ];
-  return Array.from({ length: count }, (_, i) => {
-    const [title, message, link] = texts[i % texts.length];
-    const date = new Date(minutesAgo(now, 45).getTime() - i * 2 * DAY);
-    return {
-      id: `n-${count - i}`,
-      title,
-      message,
-      // One without a date, one in a form the app does not read.
-      date: i === 5 ? null : i === 9 ? moscowText(date, 'yyyy.MM.dd') : i % 2 ? isoZ(date) : iso03(date),
-      link,
-    };
-  });
+/** "1 балл", "3 балла", "15 баллов". */
+function pointsText(count: number): string {
+  const [mod10, mod100] = [count % 10, count % 100];
+  if (mod10 === 1 && mod100 !== 11) {
+    return `${count} балл`;
+  }
+  return mod10 >= 2 && mod10 <= 4 && (mod100 < 12 || mod100 > 14) ? `${count} балла` : `${count} баллов`;
+}
+
+/** A notification: its title and text, when it came (null: undated), and the link it names. */
+type Told = [title: string, message: string, at: Date | null, link: string | null];
+
+/** What the chain tells about an order, each a few minutes or more after the order was made. */
+const orderNews = {
+  accepted: ({ at, order: o }: MadeOrder): Told => [
+    'Заказ принят',
+    `Заказ №${o.id} принят и скоро начнёт готовиться`,
+    new Date(at.getTime() + MINUTE),
+    null,
+  ],
+  cooking: ({ at, order: o }: MadeOrder): Told => [
+    'Заказ готовится',
+    `Заказ №${o.id} уже готовится`,
+    new Date(at.getTime() + 5 * MINUTE),
+    null,
+  ],
+  ready: ({ at, order: o }: MadeOrder): Told => [
+    'Ваш заказ готов',
+    `Заказ №${o.id} ждёт вас на выдаче`,
+    new Date(at.getTime() + 15 * MINUTE),
+    null,
+  ],
+  cancelled: ({ at, order: o }: MadeOrder): Told => [
+    'Заказ отменён',
+    `Заказ №${o.id} отменён`,
+    new Date(at.getTime() + 10 * MINUTE),
+    null,
+  ],
+  earned: ({ at, order: o }: MadeOrder): Told => [
+    'Начислены баллы',
+    `За заказ №${o.id} начислено ${pointsText(o.earnedPoints)}`,
+    new Date(at.getTime() + 30 * MINUTE),
+    null,
+  ],
+  spent: ({ at, order: o }: MadeOrder): Told => [
+    'Оплата баллами',
+    `За заказ №${o.id} списано ${pointsText(o.spentPoints)}`,
+    new Date(at.getTime() + MINUTE),
+    null,
+  ],
+  rate: ({ at, order: o }: MadeOrder): Told => [
+    'Оцените заказ',
+    `Расскажите, как вам заказ №${o.id}, и получите баллы`,
+    new Date(at.getTime() + HOUR),
+    null,
+  ],
+};
+
+/** What the chain tells everybody. */
+const chainNews = {
+  burger: (at: Date | null): Told => [
+    'Бургер месяца',
+    'Весь месяц — Бургер Жарвель с двойной порцией лука',
+    at,
+    'zharvel://promotions/33',
+  ],
+  combo: (at: Date | null): Told => [
+    'Комбо «Сытный»',
+    'Шаурма XXL, фри и кола вместе дешевле',
+    at,
+    'zharvel://catalog/combo/12',
+  ],
+  pancake: (at: Date | null): Told => [
+    'Блинчик с вишней',
+    'Новинка в меню десертов',
+    at,
+    'zharvel://catalog/product/125',
+  ],
+  shawarma: (at: Date | null): Told => [
+    'Две шаурмы по цене одной',
+    'Каждый вторник после 18:00',
+    at,
+    'zharvel://promotions/31',
+  ],
+  cappuccino: (at: Date | null): Told => ['Капучино за полцены', 'К любому десерту', at, 'zharvel://promotions/32'],
+  welcome: (at: Date | null): Told => [
+    'Добро пожаловать',
+    'Ваша карта Жарвель готова: покажите QR-код кассиру',
+    at,
+    null,
+  ],
+};
+
+/**
+ * The notifications as the backend answers them, newest first (an undated one stays where it
+ * stands). The one at `oddAt` has its date in a form the app does not read.
+ */
+function notificationList(told: Told[], oddAt = -1): NotificationRecord[] {
+  return told.map(([title, message, at, link], i) => ({
+    id: `n-${told.length - i}`,
+    title,
+    message,
+    date: at === null ? null : i === oddAt ? moscowText(at, 'yyyy.MM.dd') : i % 2 ? isoZ(at) : iso03(at),
+    link,
+  }));
+}
+
+/** The complete guest's notifications: about the orders, and the chain's own, one undated. */
+function completeNotifications(now: Date, orders: readonly MadeOrder[]): NotificationRecord[] {
+  const of = (id: number) => orders.find(entry => entry.order.id === id)!;
+  const ago = (days: number) => daysAgo(now, days);
+  return notificationList(
+    [
+      orderNews.accepted(of(50015)),
+      orderNews.cooking(of(50014)),
+      orderNews.ready(of(50013)),
+      orderNews.rate(of(50012)),
+      orderNews.earned(of(50012)),
+      chainNews.burger(null),
+      orderNews.earned(of(50011)),
+      chainNews.combo(ago(3)),
+      orderNews.earned(of(50010)),
+      chainNews.pancake(ago(5)),
+      orderNews.cancelled(of(50009)),
+      chainNews.shawarma(ago(8)),
+      orderNews.spent(of(50006)),
+      orderNews.earned(of(50005)),
+      chainNews.cappuccino(ago(17)),
+      orderNews.earned(of(50003)),
+      chainNews.welcome(ago(25)),
+    ],
+    9,
+  );
 }
 
 /** The profile of each demo phone, fresh for every reset. */
 export function demoProfiles(now: Date): ProfileRecord[] {
-  /** `total` points that expire `days` from now: a part of the guest's balance. */
+  /** Points of the balance that expire `days` from now. */
   const expiring = (points: number, days: number) => ({
     total: points,
     date: isoZ(new Date(now.getTime() + days * DAY)),
@@ -1161,10 +1316,13 @@ export function demoProfiles(now: Date): ProfileRecord[] {
     subscriptions: subscriptions(true, false),
     cityCode: 'lip',
     firstSignIn: false,
-    bonuses: bonusHistory(now, 3),
+    bonuses: bonusHistory(earlierPoints(now, 1, 3)),
     orders: [],
-    notifications: notificationList(now, 2),
+    notifications: notificationList([chainNews.burger(minutesAgo(now, 45)), chainNews.combo(daysAgo(now, 2))]),
   });
+  const complete = completeOrders(now, 7);
+  const gurman = gurmanOrders(now, 10);
+  const of = (orders: MadeOrder[], id: number) => orders.find(entry => entry.order.id === id)!;
   return [
     {
       ...base('complete'),
@@ -1177,9 +1335,9 @@ export function demoProfiles(now: Date): ProfileRecord[] {
       ],
       sumForUp: 4500,
       sumForSave: 1200,
-      bonuses: bonusHistory(now, 24),
-      orders: completeOrders(now),
-      notifications: notificationList(now, 17),
+      bonuses: bonusHistory([...orderPoints(complete), ...earlierPoints(now, 24, 15)]),
+      orders: complete.map(entry => entry.order),
+      notifications: completeNotifications(now, complete),
     },
     {
       ...base('noNameNoCity'),
@@ -1251,7 +1409,14 @@ export function demoProfiles(now: Date): ProfileRecord[] {
       isDrawParticipant: true,
       cards: [{ id: 'card-7', number: '7000444455556666', name: 'Золотая карта', status: 'Activated' }],
       cityCode: 'vrn',
-      orders: gurmanOrders(now),
+      bonuses: bonusHistory([...orderPoints(gurman), ...earlierPoints(now, 33, 2)]),
+      orders: gurman.map(entry => entry.order),
+      notifications: notificationList([
+        orderNews.rate(of(gurman, 60003)),
+        orderNews.earned(of(gurman, 60003)),
+        chainNews.combo(daysAgo(now, 2)),
+        orderNews.earned(of(gurman, 60002)),
+      ]),
     },
     {
       ...base('unknownLevel'),
