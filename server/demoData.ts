@@ -1567,7 +1567,7 @@ export function menuInfo(): Record<string, unknown> {
       {
         id: 1,
         title: 'Написать в приложении',
-        subTitle: 'Ответим в течение дня',
+        subTitle: 'Ответим в течение 3-х дней',
         icon: picture('icons', 'feedback-form'),
         screenRoute: 'FeedbackForm',
         link: null,
