@@ -1,6 +1,8 @@
 // The demo data lets every screen and its edge cases be seen: checked through the API as the app
 // receives it.
 import { CITIES, DEMO_PHONES, EQUAL_DISTANCE_SPOT, demoPhone, type DemoPhoneKey } from './demoData';
+import { PROFILE_MENU } from '../src/components/Header/profileMenu';
+import { documentPage } from './pages';
 import { startTestServer, type TestServer } from './testServer';
 import { call, query } from './testing';
 
@@ -396,6 +398,30 @@ describe('paged lists', () => {
     expect(bonuses.some(b => b.amount === 0)).toBe(true);
     expect(bonuses.some(b => b.amount < 0)).toBe(true);
     expect(bonuses.filter(b => !/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}(Z|\+03)$/.test(b.date))).toHaveLength(1);
+  });
+});
+
+describe('the FAQ', () => {
+  // Buttons of the screens the answers send the guest to (the draw, the profile editor).
+  const SCREEN_BUTTONS = ['Участвовать', 'Удалить профиль'];
+
+  it('quotes only what the app shows, and tells how long points live as the user agreement does', async () => {
+    const { faqs } = await data('/api/faq/list?');
+    const { menuItems } = await data('/api/menu-info');
+    const titles = (items: { title: string; children: unknown[] }[]): string[] =>
+      items.flatMap(item => [item.title, ...titles(item.children as typeof items)]);
+    const agreement = documentPage('user-agreement')!.html;
+    const shown = new Set([
+      ...titles(menuItems),
+      ...PROFILE_MENU.map(entry => entry.title),
+      ...[...agreement.matchAll(/«([^»]+)»/g)].map(match => match[1]),
+      ...SCREEN_BUTTONS,
+    ]);
+    const quotes = faqs.flatMap((faq: { answer: string }) => [...faq.answer.matchAll(/«([^»]+)»/g)].map(m => m[1]));
+    expect(quotes.filter((quote: string) => !shown.has(quote))).toEqual([]);
+    const lifetime = (text: string) => /(\d+) дн/.exec(text)?.[1];
+    const lives = faqs.find((faq: { question: string }) => faq.question === 'Сколько живут баллы?').answer;
+    expect(lifetime(lives)).toBe(lifetime(agreement.slice(agreement.indexOf('Баллы'))));
   });
 });
 
