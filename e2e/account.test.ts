@@ -163,13 +163,13 @@ test('cards, the prize draw and the FAQ from the burger menu', async () => {
   await page.getByTestId('card-card-2').waitFor({ state: 'visible', timeout: 15000 });
   assert.deepEqual(await page.getByTestId('card-row-number').allTextContents(), [
     '7000 1234 5678 9012',
-    '7000 9876 5432 1',
+    '7000 9876 5432 1098',
   ]);
   assert.deepEqual(await page.getByTestId('card-row-status').allTextContents(), ['Активна', 'Заблокирована']);
   await app.screenshot('account-cards');
   await page.getByTestId('card-card-2').click();
   await visible(page, 'Покажите код кассиру');
-  assert.equal(await page.getByTestId('card-number').textContent(), '7000 9876 5432 1');
+  assert.equal(await page.getByTestId('card-number').textContent(), '7000 9876 5432 1098');
   await back(page);
   await page.getByTestId('card-card-2').waitFor({ state: 'visible', timeout: 15000 });
   await backHome(page);

@@ -141,7 +141,7 @@ test('a guest with a complete profile: stories, the card, the menu, new products
   }).slice(0, 5);
   for (const [index, seed] of priced.entries()) {
     const partsBase = seed.products.reduce((sum, id) => sum + (priceEntry(id, 'lip')?.basePrice ?? 0), 0);
-    const pay = seed.pay ?? 0;
+    const pay = priceEntry(seed.id, 'lip')?.price ?? 0;
     const ribbons = await texts(comboCards.nth(index).getByTestId('label'));
     const percent = pay !== 0 && partsBase > pay ? `${Math.ceil(((partsBase - pay) / partsBase) * 100)}%` : null;
     assert.equal(

@@ -5,11 +5,12 @@ import {
   CITIES,
   COMBO_SEEDS,
   DEFAULT_CITY,
+  DEMO_MENU,
   DEMO_CODE,
   FAQS,
+  ODD_MENU,
   ORDER_STATUSES,
   ORIGIN,
-  PRODUCT_SEEDS,
   RATE_NOTES,
   RATE_REWARD,
   SELLER_POINTS,
@@ -22,6 +23,7 @@ import {
   productRecord,
   productSeed,
   promotionSeeds,
+  type Menu,
   type ProfileRecord,
 } from './demoData';
 import type { Operation } from './control';
@@ -229,12 +231,33 @@ function reward(state: ServerState, profile: ProfileRecord, points: number) {
   profile.bonuses.unshift({ date: isoZ(new Date(state.now())), amount: points, type: 'add' });
 }
 
-function productsList(ids: number[], cityCode: string): Record<string, unknown>[] {
+/**
+ * The products of a promotion, priced for the city. A combo among them comes as a product: of
+ * its category, without the list of its own products.
+ */
+function promotionProducts(ids: number[], cityCode: string): Record<string, unknown>[] {
+  return ids.flatMap(id => {
+    const seed = productSeed(id) ?? COMBO_SEEDS.find(combo => combo.id === id && combo.categoryId !== null);
+    if (!seed) {
+      return [];
+    }
+    const record = productRecord(seed, cityCode);
+    delete record.products;
+    return [record];
+  });
+}
+
+/** The menu the catalog answers from: the demo menu, with the tests' oddities when switched on. */
+function menuOf(state: ServerState): Menu {
+  return state.menuOddities ? ODD_MENU : DEMO_MENU;
+}
+
+function productsList(ids: number[], cityCode: string, menu: Menu = DEMO_MENU): Record<string, unknown>[] {
   const out: Record<string, unknown>[] = [];
   for (const id of ids) {
-    const seed = productSeed(id);
+    const seed = productSeed(id, menu);
     if (seed) {
-      out.push(productRecord(seed, cityCode));
+      out.push(productRecord(seed, cityCode, menu));
     }
   }
   return out;
@@ -336,10 +359,8 @@ export const API_ROUTES: ApiRoute[] = [
         refuse('Неверный код из СМС');
       }
       if (friendCode !== '') {
-        const inviter = [...state.profiles.values()].find(
-          profile => profile.referal.toLowerCase() === friendCode.trim().toLowerCase() && profile.phone !== phoneText,
-        );
-        if (!inviter) {
+        const inviter = state.inviter(friendCode.trim());
+        if (!inviter || inviter.phone === phoneText) {
           refuse('Код приглашения не найден. Проверьте его или оставьте поле пустым');
         }
       }
@@ -653,12 +674,14 @@ export const API_ROUTES: ApiRoute[] = [
     operation: 'getCategories',
     method: 'GET',
     path: '/catalog/categories',
-    fixed: ({ input }) => `${categoriesWithProducts(input)}:${city(input.queryOptional('cityCode'))}`,
-    handle: ({ input }) => {
+    fixed: ({ input, state }) =>
+      `${categoriesWithProducts(input)}:${city(input.queryOptional('cityCode'))}:${state.menuOddities}`,
+    handle: ({ input, state }) => {
       const withProducts = categoriesWithProducts(input);
       city(input.queryOptional('cityCode'));
+      const { products } = menuOf(state);
       const categories = CATEGORIES.filter(
-        category => !withProducts || PRODUCT_SEEDS.some(seed => seed.categoryId === category.id),
+        category => !withProducts || products.some(seed => seed.categoryId === category.id),
       );
       return ok({ categories });
     },
@@ -667,12 +690,13 @@ export const API_ROUTES: ApiRoute[] = [
     operation: 'getProducts',
     method: 'GET',
     path: '/catalog/products',
-    handle: ({ input }) => {
+    handle: ({ input, state }) => {
       const ids = queryProductIds(input);
       const isNew = input.queryOptional('isNew');
-      let seeds = [...PRODUCT_SEEDS];
+      const menu = menuOf(state);
+      let seeds = [...menu.products];
       if (ids !== undefined) {
-        seeds = ids.map(id => productSeed(id)).filter((seed): seed is NonNullable<typeof seed> => !!seed);
+        seeds = ids.map(id => productSeed(id, menu)).filter((seed): seed is NonNullable<typeof seed> => !!seed);
       }
       if (isNew !== undefined) {
         if (isNew !== 'true') {
@@ -680,18 +704,19 @@ export const API_ROUTES: ApiRoute[] = [
         }
         seeds = seeds.filter(seed => seed.labels.some(label => label.code === 'new'));
       }
-      return ok({ products: seeds.map(seed => productRecord(seed, DEFAULT_CITY)) });
+      return ok({ products: seeds.map(seed => productRecord(seed, DEFAULT_CITY, menu)) });
     },
   },
   {
     operation: 'getCombos',
     method: 'GET',
     path: '/catalog/combos',
-    fixed: ctx => combosCity(ctx),
+    fixed: ctx => `${combosCity(ctx)}:${ctx.state.menuOddities}`,
     handle: ctx => {
       const cityCode = combosCity(ctx);
+      const menu = menuOf(ctx.state);
       const partIds: number[] = [];
-      for (const combo of COMBO_SEEDS) {
+      for (const combo of menu.combos) {
         for (const id of combo.products) {
           if (!partIds.includes(id)) {
             partIds.push(id);
@@ -699,8 +724,8 @@ export const API_ROUTES: ApiRoute[] = [
         }
       }
       return ok({
-        combos: COMBO_SEEDS.map(seed => productRecord(seed, cityCode)),
-        products: productsList(partIds, cityCode),
+        combos: menu.combos.map(seed => productRecord(seed, cityCode, menu)),
+        products: productsList(partIds, cityCode, menu),
       });
     },
   },
@@ -718,7 +743,7 @@ export const API_ROUTES: ApiRoute[] = [
       }
       const prices = [];
       for (const id of ids as number[]) {
-        const entry = priceEntry(id, cityCode);
+        const entry = priceEntry(id, cityCode, menuOf(state));
         if (entry) {
           prices.push(entry);
         }
@@ -763,7 +788,7 @@ export const API_ROUTES: ApiRoute[] = [
         dateEnd: seed.dateEnd,
         bgColor: seed.bgColor,
         labelColor: seed.labelColor,
-        products: productsList(seed.products, cityCode),
+        products: promotionProducts(seed.products, cityCode),
       }));
       return ok({ promotions });
     },
@@ -859,7 +884,7 @@ export const API_ROUTES: ApiRoute[] = [
         ) {
           refuse('Каждая позиция корзины — { productId, quantity } с количеством от 1 до 99');
         }
-        const price = priceEntry(line.productId as number, cityCode);
+        const price = priceEntry(line.productId as number, cityCode, menuOf(state));
         if (price && price.price > 0) {
           // Three pieces and more of one position are 5 % cheaper.
           const each = (line.quantity as number) >= 3 ? Math.round(price.price * 95) / 100 : price.price;

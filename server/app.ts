@@ -402,6 +402,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       control.clearFailures(typeof body.operation === 'string' ? body.operation : undefined),
     );
     controlRoute('captcha', body => control.setCaptcha(body.enabled === true));
+    controlRoute('menu-oddities', body => control.setMenuOddities(body.enabled === true));
     controlRoute('app-version', body => {
       const type = text(body, 'type');
       if (type !== 'android' && type !== 'ios') {

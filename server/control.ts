@@ -146,6 +146,15 @@ export class Control {
     this.state.captchaEnabled = enabled;
   }
 
+  /**
+   * Adds to the catalog what the demo menu leaves out for the tests of how the app shows it: a
+   * product with no name, picture, description, nutrition or composition, and a combo that
+   * costs more than its products (`ODD_MENU`).
+   */
+  setMenuOddities(enabled: boolean) {
+    this.state.menuOddities = enabled;
+  }
+
   /** The version the load-meta answer announces for one system. */
   setAppVersion(type: 'android' | 'ios', version: string) {
     this.state.versions[type] = version;

@@ -33,7 +33,8 @@ export interface Period {
  * Periods of promotions, each of one kind of the app's period text and each still running at
  * `now`: `since` began on the 10th of the month before, `until` ends in twenty days, `month`
  * lies in the current month, `months` runs into the next month of the same year (in December it
- * began in November), `years` begins in three days and ends in the next year. So the newest
+ * began in November), `years` begins in three days and runs a whole year, to the day before the
+ * same day of the next year. So the newest
  * start is always `years`, then `month`, `months` and `since`. The month tests are made on the
  * UTC calendar, as the app makes them, so the ends stay clear of UTC midnights.
  */
@@ -59,8 +60,14 @@ export function promotionPeriods(now: Date): {
       month < 11
         ? { start: morning(month, 1), end: night(month + 1, 10) }
         : { start: morning(10, 20), end: night(11, 31) },
-    years: { start: moscowTime(now, 3, 10), end: moscowTime(now, 373, 22) },
+    years: { start: moscowTime(now, 3, 10), end: yearLater(moscowTime(now, 3, 10)) },
   };
+}
+
+/** 22:00 Moscow on the day before the same Moscow day of the next year. */
+function yearLater(start: Date): Date {
+  const wall = new Date(start.getTime() + MOSCOW);
+  return new Date(Date.UTC(wall.getUTCFullYear() + 1, wall.getUTCMonth(), wall.getUTCDate() - 1, 22) - MOSCOW);
 }
 
 function pad(value: number, width = 2): string {

@@ -140,6 +140,40 @@ describe('dates run from the day the stand-in starts', () => {
   });
 });
 
+describe('the promotions say what they run and hold', () => {
+  it.each([
+    ['a day in the middle of a month', '2026-05-14T09:30:00.000Z'],
+    ["just after New Year's midnight", '2026-12-31T21:30:00.000Z'],
+    ['a leap day', '2028-02-29T12:00:00.000Z'],
+  ])('on %s (%s)', async (_when, at) => {
+    jest.useFakeTimers({ now: Date.parse(at), doNotFake: [...REAL_TIMERS] });
+    server.control.reset();
+    const { promotions } = await data(`/api/promotions/list?${query([['endpoint', ENDPOINT]])}`);
+    const { combos } = await data(`/api/catalog/combos?${query([['endpoint', ENDPOINT]])}`);
+    const moscowDay = (text: string) => new Date(moment(text)! + 3 * 3600_000).toISOString().slice(0, 10);
+    const said = promotions.map(
+      (p: { name: string; description: string; dateStart: string; dateEnd: string; products: { id: number }[] }) => {
+        const text = `${p.name} ${p.description}`;
+        const claims: Record<string, unknown> = {};
+        if (/целый год/i.test(text)) {
+          // From its first day to the day before the same day a year later.
+          const start = new Date(`${moscowDay(p.dateStart)}T00:00:00Z`);
+          const lastDay = new Date(Date.UTC(start.getUTCFullYear() + 1, start.getUTCMonth(), start.getUTCDate() - 1));
+          claims.year = moscowDay(p.dateEnd) === lastDay.toISOString().slice(0, 10);
+        }
+        if (/комбо/i.test(p.name)) {
+          claims.combos =
+            p.products.length > 0 && p.products.every(item => combos.some((c: { id: number }) => c.id === item.id));
+        }
+        return { name: p.name, claims };
+      },
+    );
+    expect(said.filter((p: { claims: Record<string, unknown> }) => Object.keys(p.claims).length > 0)).toEqual([
+      { name: 'Комбо-наборы со скидкой', claims: { year: true, combos: true } },
+    ]);
+  });
+});
+
 describe('the orders', () => {
   it.each(['complete', 'gurman'] as const)('of %s add up and come newest first', async key => {
     const orders = await allPages('/api/profile/orders', 'orders', guestPairs(key));
@@ -161,6 +195,60 @@ describe('the orders', () => {
     const times = orders.map(o => moment(o.dateTime)).filter((m): m is number => m !== null);
     expect(times).toEqual([...times].sort((a, b) => b - a));
   });
+
+  it.each(DEMO_PHONES.map(entry => entry.key))(
+    "of %s earn the guest's percent of what was paid in roubles, as the notifications and the points history tell",
+    async key => {
+      const pairs = guestPairs(key);
+      const orders = await allPages('/api/profile/orders', 'orders', pairs);
+      const notifications = await allPages('/api/profile/notifications/list', 'notifications', pairs);
+      const bonuses = await allPages('/api/profile/bonuses', 'bonuses', pairs);
+      const { bonusPercent } = await data(`/api/profile/profile?${query([...pairs, ['endpoint', ENDPOINT]])}`);
+      const faults: string[] = [];
+      for (const o of orders.filter(each => each.statusCode === 'completed' && each.earnedPoints >= 0)) {
+        if (o.earnedPoints !== Math.round((o.finalPrice * bonusPercent) / 100)) {
+          faults.push(`${o.id} earned ${o.earnedPoints} of ${o.finalPrice} ₽ at ${bonusPercent} %`);
+        }
+      }
+      const byId = new Map(orders.map(o => [o.id, o]));
+      for (const n of notifications) {
+        const named = /№(\d+)/.exec(n.message);
+        if (!named) {
+          continue;
+        }
+        const o = byId.get(Number(named[1]));
+        if (!o) {
+          faults.push(`${n.id} "${n.message}" names no order of the guest`);
+          continue;
+        }
+        const [sent, made] = [moment(n.date), moment(o.dateTime)];
+        if (sent !== null && made !== null && sent < made) {
+          faults.push(`${n.id} "${n.message}" is dated before its order`);
+        }
+        const earned = /начислено (\d+) балл/.exec(n.message);
+        if (earned && Number(earned[1]) !== o.earnedPoints) {
+          faults.push(`${n.id} "${n.message}": the order earned ${o.earnedPoints}`);
+        }
+        const spent = /списано (\d+) балл/.exec(n.message);
+        if (spent && Number(spent[1]) !== o.spentPoints) {
+          faults.push(`${n.id} "${n.message}": the order spent ${o.spentPoints}`);
+        }
+        if (/получите баллы/.test(n.message) && !(o.canBeRated && o.pointsForRate)) {
+          faults.push(`${n.id} "${n.message}": rating that order earns nothing`);
+        }
+      }
+      // Each order's points are in the history from the day it was made on.
+      for (const o of orders.filter(each => each.statusCode === 'completed' && moment(each.dateTime) !== null)) {
+        const made = moment(o.dateTime)!;
+        for (const amount of [o.earnedPoints, -o.spentPoints].filter(value => value !== 0)) {
+          if (!bonuses.some(b => b.amount === amount && (moment(b.date) ?? 0) >= made)) {
+            faults.push(`${o.id}: no ${amount} in the points history`);
+          }
+        }
+      }
+      expect(faults).toEqual([]);
+    },
+  );
 
   it('of the complete guest begin with those under way', async () => {
     const orders = await allPages('/api/profile/orders', 'orders', guestPairs('complete'));

@@ -1,6 +1,8 @@
 // The demo data lets every screen and its edge cases be seen: checked through the API as the app
 // receives it.
-import { DEMO_PHONES, EQUAL_DISTANCE_SPOT, demoPhone, type DemoPhoneKey } from './demoData';
+import { CITIES, DEMO_PHONES, EQUAL_DISTANCE_SPOT, demoPhone, type DemoPhoneKey } from './demoData';
+import { PROFILE_MENU } from '../src/components/Header/profileMenu';
+import { documentPage } from './pages';
 import { startTestServer, type TestServer } from './testServer';
 import { call, query } from './testing';
 
@@ -51,7 +53,7 @@ describe('catalog', () => {
     expect(unpricedCategories.map((c: { name: string }) => c.name)).toEqual(['Сезонное меню']);
   });
 
-  it('has the price cases, photos 0/1/7, 12 new products, every label theme and product 125', async () => {
+  it('has the price cases, photos 1 and 7, 12 new products, every label theme and product 125', async () => {
     const guest = signedIn('complete');
     const prices = (
       await call(server.origin, 'POST', '/api/catalog/products/prices', {
@@ -68,7 +70,7 @@ describe('catalog', () => {
     ]);
     const { products } = await data('/api/catalog/products?');
     const photoCounts = new Set(products.map((p: { photos: string[] }) => p.photos.length));
-    expect([0, 1, 7].every(n => photoCounts.has(n))).toBe(true);
+    expect([1, 7].every(n => photoCounts.has(n))).toBe(true);
     expect((await data(`/api/catalog/products?${query([['isNew', 'true']])}`)).products).toHaveLength(12);
     const labels = products.flatMap(
       (p: { labels: { theme: string; isIcon: boolean; icon: string | null }[] }) => p.labels,
@@ -78,8 +80,28 @@ describe('catalog', () => {
     expect(labels.some((l: { isIcon: boolean; icon: string | null }) => l.isIcon && l.icon?.endsWith('.svg'))).toBe(
       true,
     );
-    const empty = products.find((p: { name: string }) => p.name === '');
-    expect(empty).toMatchObject({
+    expect(products.some((p: { id: number }) => p.id === 125)).toBe(true);
+  });
+
+  it('gives every product and combo a name and a picture that the stand-in serves', async () => {
+    const { products } = await data('/api/catalog/products?');
+    const { combos } = await data(`/api/catalog/combos?${query([['endpoint', ENDPOINT]])}`);
+    const bare = [];
+    for (const item of [...products, ...combos]) {
+      const served = item.mainImage === '' ? 0 : (await fetch(item.mainImage)).status;
+      if (item.name.trim() === '' || item.photos.length === 0 || served !== 200) {
+        bare.push({ id: item.id, name: item.name, photos: item.photos.length, served });
+      }
+    }
+    expect(bare).toEqual([]);
+  });
+
+  it("adds the oddities only at the tests' switch: a bare product and a combo not below its parts", async () => {
+    server.control.setMenuOddities(true);
+    const { products } = await data('/api/catalog/products?');
+    expect(products.find((p: { name: string }) => p.name === '')).toMatchObject({
+      id: 130,
+      categoryId: 3,
       servingSize: '',
       description: '',
       consist: '',
@@ -87,19 +109,61 @@ describe('catalog', () => {
       photos: [],
       nutritional: [],
     });
-    expect(products.some((p: { id: number }) => p.id === 125)).toBe(true);
+    const { combos } = await data(`/api/catalog/combos?${query([['endpoint', ENDPOINT]])}`);
+    const parts = (id: number) => products.find((p: { id: number }) => p.id === id).price;
+    const notCheaper = combos.filter(
+      (c: { finalPrice: number; products: number[] }) =>
+        c.products.every(id => parts(id) > 0) && c.finalPrice >= c.products.reduce((sum, id) => sum + parts(id), 0),
+    );
+    expect(notCheaper.map((c: { finalPrice: number; price: number }) => [c.finalPrice, c.price])).toEqual([[600, 550]]);
+    server.control.setMenuOddities(false);
+    expect((await data('/api/catalog/products?')).products.some((p: { id: number }) => p.id === 130)).toBe(false);
   });
 
-  it('has combos of 500 and 600 made of 300 + 250, and one of unpriced parts', async () => {
-    const { combos, products } = await data(`/api/catalog/combos?${query([['endpoint', ENDPOINT]])}`);
-    expect(combos.length).toBeGreaterThanOrEqual(6);
-    const base = (id: number) => products.find((p: { id: number }) => p.id === id)?.price ?? 0;
-    const byId = (id: number) => combos.find((c: { id: number }) => c.id === id);
-    expect(byId(11)).toMatchObject({ finalPrice: 500, products: [102, 101] });
-    expect(byId(12)).toMatchObject({ finalPrice: 600, products: [102, 101] });
-    expect([base(102), base(101)]).toEqual([300, 250]);
-    expect(byId(13).products.map(base)).toEqual([0, 0]);
-  });
+  it.each(CITIES.map(c => [c.name, c.code]))(
+    'has combos that in %s cost less than their parts, none two alike, and one of unpriced parts',
+    async (_name, cityCode) => {
+      const { combos } = await data(
+        `/api/catalog/combos?${query([
+          ['endpoint', ENDPOINT],
+          ['cityCode', cityCode],
+        ])}`,
+      );
+      const guest = signedIn('complete');
+      const ids = [
+        ...combos.map((c: { id: number }) => c.id),
+        ...combos.flatMap((c: { products: number[] }) => c.products),
+      ];
+      const { prices } = (
+        await call(server.origin, 'POST', '/api/catalog/products/prices', {
+          phone: guest.phone,
+          id: ids,
+          cityCode,
+          endpoint: ENDPOINT,
+        })
+      ).json.data;
+      const entry = (id: number) => prices.find((p: { productId: number }) => p.productId === id);
+      // What the guest sees a product at: the price to pay when it is a discount, else the base price.
+      const shown = (id: number) => {
+        const { price = 0, basePrice = 0 } = entry(id) ?? {};
+        return price !== 0 && price < basePrice ? price : basePrice;
+      };
+      const contents = combos.map((c: { products: number[] }) => [...c.products].sort((a, b) => a - b).join('+'));
+      expect(contents.filter((text: string, i: number) => contents.indexOf(text) !== i)).toEqual([]);
+      const onSale = combos.filter((c: { products: number[] }) => c.products.every(id => shown(id) > 0));
+      expect(onSale).not.toEqual([]);
+      for (const combo of onSale) {
+        const parts = combo.products.reduce((sum: number, id: number) => sum + shown(id), 0);
+        expect({ combo: combo.name, price: entry(combo.id).price, cheaper: entry(combo.id).price < parts }).toEqual({
+          combo: combo.name,
+          price: expect.any(Number),
+          cheaper: true,
+        });
+      }
+      const unpriced = combos.filter((c: { products: number[] }) => c.products.every(id => shown(id) === 0));
+      expect(unpriced.map((c: { name: string }) => c.name)).toEqual(['Комбо «Сезонный»']);
+    },
+  );
 });
 
 describe('promotions and stories', () => {
@@ -180,14 +244,40 @@ describe('seller points', () => {
 describe('profiles', () => {
   const profile = async (key: DemoPhoneKey) => data(`/api/profile/profile?${userQuery(key, [['endpoint', ENDPOINT]])}`);
 
-  it('give every level, an unknown one, card lengths 16 and 13 and all card statuses', async () => {
+  it("give every level, an unknown one, and all card statuses, every card of 16 digits as a new guest's", async () => {
     const all = await Promise.all(DEMO_PHONES.map(entry => profile(entry.key)));
     expect(new Set(all.map(p => p.statusCode))).toEqual(new Set(['Novichok', 'Edok', 'Lakomka', 'Gurman', 'Platinum']));
     const cards = all.flatMap(p => p.cards);
-    expect(new Set(cards.map((c: { number: string }) => c.number.length))).toEqual(new Set([16, 13]));
+    const newGuest = server.control.signIn('+7\u00A0900\u00A0555\u00A00101');
+    const shapes = [...cards.map((c: { number: string }) => c.number), newGuest.discountCard].map(number =>
+      /^\d{16}$/.test(number) ? '16 digits' : number,
+    );
+    expect(new Set(shapes)).toEqual(new Set(['16 digits']));
     expect(new Set(cards.map((c: { status: string | null }) => c.status))).toEqual(
       new Set(['Activated', 'Blocked', null]),
     );
+  });
+
+  it('tell each guest of points of their own about to expire, never more than the balance', async () => {
+    const now = Date.now();
+    const lines: string[] = [];
+    for (const { key } of DEMO_PHONES) {
+      const { points, pointsExpiration } = await profile(key);
+      if (points === 0) {
+        expect({ key, pointsExpiration }).toEqual({ key, pointsExpiration: null });
+        continue;
+      }
+      const { total, date } = pointsExpiration;
+      expect({ key, total, fits: total > 0 && total <= points, ahead: Date.parse(date) > now }).toEqual({
+        key,
+        total,
+        fits: true,
+        ahead: true,
+      });
+      lines.push(`${total} ${date.slice(0, 10)}`);
+    }
+    // No two guests are told the same line.
+    expect(lines).toEqual([...new Set(lines)]);
   });
 
   it.each([
@@ -195,8 +285,20 @@ describe('profiles', () => {
     ['noCard', (p: Record<string, any>) => !p.cards.some((c: { status: string }) => c.status === 'Activated')],
     ['zeroPercent', (p: Record<string, any>) => p.bonusPercent === 0 && p.sumForUp > 0 && p.sumForSave > 0],
     ['complete', (p: Record<string, any>) => !!(p.name && p.surname && p.email && p.sex && p.birthday && p.city)],
+    ['unknownLevel', (p: Record<string, any>) => p.statusCode === 'Platinum' && p.city?.code === 'lip'],
   ] as const)('%s shows what its row in DEMO_PHONES says', async (key, holds) => {
     expect(holds(await profile(key))).toBe(true);
+  });
+
+  it('open the profile form after sign-in only for the guest whose row says so', async () => {
+    const complete = (p: Record<string, any>) => !!(p.name && p.surname && p.email && p.sex && p.birthday && p.city);
+    const opensForm = [];
+    for (const entry of DEMO_PHONES) {
+      if (!complete(await profile(entry.key))) {
+        opensForm.push(entry.key);
+      }
+    }
+    expect(opensForm).toEqual(DEMO_PHONES.filter(entry => entry.shows.includes('анкета')).map(entry => entry.key));
   });
 
   it('have subscriptions with channels of topics, an own-entry-only one, each headed by its own entry, and an upper-case code', async () => {
@@ -296,6 +398,30 @@ describe('paged lists', () => {
     expect(bonuses.some(b => b.amount === 0)).toBe(true);
     expect(bonuses.some(b => b.amount < 0)).toBe(true);
     expect(bonuses.filter(b => !/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}(Z|\+03)$/.test(b.date))).toHaveLength(1);
+  });
+});
+
+describe('the FAQ', () => {
+  // Buttons of the screens the answers send the guest to (the draw, the profile editor).
+  const SCREEN_BUTTONS = ['Участвовать', 'Удалить профиль'];
+
+  it('quotes only what the app shows, and tells how long points live as the user agreement does', async () => {
+    const { faqs } = await data('/api/faq/list?');
+    const { menuItems } = await data('/api/menu-info');
+    const titles = (items: { title: string; children: unknown[] }[]): string[] =>
+      items.flatMap(item => [item.title, ...titles(item.children as typeof items)]);
+    const agreement = documentPage('user-agreement')!.html;
+    const shown = new Set([
+      ...titles(menuItems),
+      ...PROFILE_MENU.map(entry => entry.title),
+      ...[...agreement.matchAll(/«([^»]+)»/g)].map(match => match[1]),
+      ...SCREEN_BUTTONS,
+    ]);
+    const quotes = faqs.flatMap((faq: { answer: string }) => [...faq.answer.matchAll(/«([^»]+)»/g)].map(m => m[1]));
+    expect(quotes.filter((quote: string) => !shown.has(quote))).toEqual([]);
+    const lifetime = (text: string) => /(\d+) дн/.exec(text)?.[1];
+    const lives = faqs.find((faq: { question: string }) => faq.question === 'Сколько живут баллы?').answer;
+    expect(lifetime(lives)).toBe(lifetime(agreement.slice(agreement.indexOf('Баллы'))));
   });
 });
 

@@ -2,7 +2,7 @@
 // completed with the server's own origin when an answer is sent, so nothing points elsewhere.
 // Dates are counted from the moment the data is made (demoCalendar.ts).
 import crypto from 'node:crypto';
-import { DAY, daysAgo, minutesAgo, moscowText, promotionPeriods } from './demoCalendar';
+import { DAY, HOUR, MINUTE, daysAgo, minutesAgo, moscowText, promotionPeriods } from './demoCalendar';
 
 export const ORIGIN = '@origin';
 
@@ -56,7 +56,7 @@ export const DEMO_PHONES: readonly DemoPhone[] = [
   {
     key: 'unknownLevel',
     phone: phone('900', '100', '0006'),
-    shows: 'уровень, которого приложение не знает (показывается как «Новичок»), Липецк',
+    shows: 'уровень, которого приложение не знает (показывается как «Новичок»), Липецк, профиль заполнен',
   },
 ];
 
@@ -256,11 +256,10 @@ export const PRODUCT_SEEDS: readonly ProductSeed[] = [
   p(123, 5, 'Пончик', '80 г', 90, { kcal: 280 }),
   p(124, 5, 'Мороженое пломбир', '100 г', 100, { kcal: 230 }),
   p(125, 5, 'Блинчик с вишней', '140 г', 110, { labels: [LABEL_NEW], kcal: 260 }),
-  p(126, 6, 'Соус сырный', '40 г', 40, { photos: 0, kcal: 120 }),
+  p(126, 6, 'Соус сырный', '40 г', 40, { kcal: 120 }),
   p(127, 6, 'Соус чесночный', '40 г', 40, { kcal: 130 }),
   p(128, 6, 'Соус барбекю', '40 г', 40, { kcal: 90 }),
   p(129, 6, 'Кетчуп', '30 г', 0, { kcal: 40 }),
-  p(130, 3, '', '', 50, { photos: 0, description: '', consist: '', kcal: 0 }),
   p(131, 7, 'Тыквенный латте', '0,4 л', 0, { labels: [LABEL_LIMITED], kcal: 240 }),
   p(132, 7, 'Шаурма с уткой', '360 г', 0, { labels: [LABEL_LIMITED], kcal: 600 }),
   p(133, 7, 'Глинтвейн безалкогольный', '0,3 л', 0, { kcal: 180 }),
@@ -269,6 +268,10 @@ export const PRODUCT_SEEDS: readonly ProductSeed[] = [
   p(136, 4, 'Молочный коктейль', '0,4 л', 180, { labels: [LABEL_HIT], kcal: 390 }),
 ];
 
+/**
+ * A combo: its `pay` is its price in the default city, below what its products cost there; in
+ * another city it moves with its products' prices, so it stays as far below them.
+ */
 export interface ComboSeed extends Omit<ProductSeed, 'categoryId'> {
   categoryId: number | null;
   products: number[];
@@ -276,14 +279,14 @@ export interface ComboSeed extends Omit<ProductSeed, 'categoryId'> {
 
 export const COMBO_SEEDS: readonly ComboSeed[] = [
   {
-    ...p(11, 0, 'Комбо «Обед»', 'шаурма XXL + шаурма классическая', 0, { pay: 500, photos: 2, labels: [LABEL_HIT] }),
+    ...p(11, 0, 'Комбо «Обед»', 'шаурма XXL + шаурма классическая', 0, { pay: 449, photos: 2, labels: [LABEL_HIT] }),
     categoryId: null,
     products: [102, 101],
   },
   {
-    ...p(12, 0, 'Комбо «Сытный»', 'шаурма XXL + шаурма классическая', 0, { pay: 600 }),
+    ...p(12, 0, 'Комбо «Сытный»', 'шаурма XXL + фри + кола', 0, { pay: 469 }),
     categoryId: 1,
-    products: [102, 101],
+    products: [102, 112, 117],
   },
   {
     ...p(13, 0, 'Комбо «Сезонный»', 'шаурма с уткой + тыквенный латте', 0, { pay: 450, labels: [LABEL_LIMITED] }),
@@ -301,7 +304,7 @@ export const COMBO_SEEDS: readonly ComboSeed[] = [
     products: [108, 112, 118],
   },
   {
-    ...p(16, 0, 'Комбо «Двойной»', 'двойной бургер + картофель + соус + капучино', 0, { pay: 650, photos: 0 }),
+    ...p(16, 0, 'Комбо «Двойной»', 'двойной бургер + картофель + соус + капучино', 0, { pay: 650 }),
     categoryId: 2,
     products: [109, 113, 126, 121],
   },
@@ -327,9 +330,33 @@ function cityExtra(cityCode: string, id: number): number {
   return cityCode === 'lip' ? 10 : cityCode === 'tmb' ? -10 : 0;
 }
 
+/** The products and combos the catalog answers. */
+export interface Menu {
+  products: readonly ProductSeed[];
+  combos: readonly ComboSeed[];
+}
+
+export const DEMO_MENU: Menu = { products: PRODUCT_SEEDS, combos: COMBO_SEEDS };
+
+/**
+ * What a guest never meets in the demo, for the tests of what the app does with it (the test
+ * switch `setMenuOddities`): a product with nothing but a price, and a combo that costs more
+ * than its products.
+ */
+export const ODD_PRODUCT: ProductSeed = p(130, 3, '', '', 50, { photos: 0, description: '', consist: '', kcal: 0 });
+
+export const ODD_COMBO: ComboSeed = {
+  ...p(18, 0, 'Комбо «Не дешевле»', 'шаурма XXL + шаурма классическая', 0, { pay: 600, photos: 0 }),
+  categoryId: 1,
+  products: [102, 101],
+};
+
+/** The demo menu with the oddities. */
+export const ODD_MENU: Menu = { products: [...PRODUCT_SEEDS, ODD_PRODUCT], combos: [...COMBO_SEEDS, ODD_COMBO] };
+
 /** The price entry of a product or combo in a city, or null when the city has none for it. */
-export function priceEntry(id: number, cityCode: string): PriceEntry | null {
-  const product = PRODUCT_SEEDS.find(seed => seed.id === id);
+export function priceEntry(id: number, cityCode: string, menu: Menu = DEMO_MENU): PriceEntry | null {
+  const product = menu.products.find(seed => seed.id === id);
   if (product) {
     if (UNSOLD[cityCode]?.includes(id)) {
       return null;
@@ -343,14 +370,23 @@ export function priceEntry(id: number, cityCode: string): PriceEntry | null {
     const extra = cityExtra(cityCode, id);
     return { productId: id, price: (product.pay ?? product.base) + extra, basePrice: product.base + extra };
   }
-  const combo = COMBO_SEEDS.find(seed => seed.id === id);
+  const combo = menu.combos.find(seed => seed.id === id);
   if (combo) {
-    const partsBase = combo.products
-      .map(part => priceEntry(part, cityCode)?.basePrice ?? 0)
-      .reduce((sum, value) => sum + value, 0);
-    return { productId: id, price: combo.pay ?? 0, basePrice: partsBase };
+    const parts = (code: string) => combo.products.map(part => priceEntry(part, code, menu));
+    const partsBase = parts(cityCode).reduce((sum, entry) => sum + (entry?.basePrice ?? 0), 0);
+    const partsShown = (code: string) => parts(code).reduce((sum, entry) => sum + shownPrice(entry), 0);
+    const price = (combo.pay ?? 0) + partsShown(cityCode) - partsShown(DEFAULT_CITY);
+    return { productId: id, price, basePrice: partsBase };
   }
   return null;
+}
+
+/** What a guest sees a product at: the price to pay when it is a discount, else the base price. */
+function shownPrice(entry: PriceEntry | null): number {
+  if (!entry) {
+    return 0;
+  }
+  return entry.price !== 0 && entry.price < entry.basePrice ? entry.price : entry.basePrice;
 }
 
 function picture(kind: string, name: string | number): string {
@@ -370,11 +406,15 @@ function nutritional(kcal: number): NutritionalRecord[] {
 }
 
 /** A product as the catalog answers it, priced for the city. */
-export function productRecord(seed: ProductSeed | ComboSeed, cityCode: string): Record<string, unknown> {
+export function productRecord(
+  seed: ProductSeed | ComboSeed,
+  cityCode: string,
+  menu: Menu = DEMO_MENU,
+): Record<string, unknown> {
   const photos = Array.from({ length: seed.photos }, (_, i) =>
     picture('products', i === 0 ? seed.id : `${seed.id}-${i + 1}`),
   );
-  const prices = priceEntry(seed.id, cityCode);
+  const prices = priceEntry(seed.id, cityCode, menu);
   const record: Record<string, unknown> = {
     id: seed.id,
     externalId: seed.name === '' ? '' : `ZH-${seed.id}`,
@@ -396,8 +436,8 @@ export function productRecord(seed: ProductSeed | ComboSeed, cityCode: string): 
   return record;
 }
 
-export function productSeed(id: number): ProductSeed | undefined {
-  return PRODUCT_SEEDS.find(seed => seed.id === id);
+export function productSeed(id: number, menu: Menu = DEMO_MENU): ProductSeed | undefined {
+  return menu.products.find(seed => seed.id === id);
 }
 
 // ---------------------------------------------------------------- promotions and stories
@@ -413,6 +453,7 @@ export interface PromotionSeed {
   picture: string;
   dateStart: string;
   dateEnd: string;
+  /** Ids of products or of combos (which the promotion lists as products). */
   products: number[];
 }
 
@@ -479,15 +520,15 @@ export function promotionSeeds(now: Date): PromotionSeed[] {
     {
       id: '35',
       name: 'Комбо-наборы со скидкой',
-      preview: `Скоро: все комбо на 10${NBSP}% дешевле`,
-      description: `Целый год все комбо-наборы со скидкой 10${NBSP}%. Подробности у кассира.`,
+      preview: `Скоро: комбо-наборы ещё на 10${NBSP}% дешевле`,
+      description: `Целый год комбо-наборы из списка ниже ещё на 10${NBSP}% дешевле. Подробности у кассира.`,
       label: '−10 %',
       labelColor: '#2EA058',
       bgColor: '#3A6EA5',
       picture: 'p35',
       dateStart: isoZ(periods.years.start),
       dateEnd: isoZ(periods.years.end),
-      products: [112, 117],
+      products: [12, 14, 16, 17],
     },
     {
       id: '36',
@@ -916,10 +957,16 @@ function subscriptions(emailOn: boolean, smsOn: boolean): SubscriptionRecord[] {
   ];
 }
 
-function bonusHistory(now: Date, count: number): BonusRecord[] {
-  const out: BonusRecord[] = [];
-  for (let i = 0; i < count; i++) {
-    const date = daysAgo(now, i * 3 + 1, i);
+/** A point operation at a moment; `odd` writes its date in a form the app does not read. */
+interface PointsEntry {
+  at: Date;
+  amount: number;
+  odd?: boolean;
+}
+
+/** Points that came and went `count` times before `fromDays` days ago, not tied to an order shown. */
+function earlierPoints(now: Date, fromDays: number, count: number): PointsEntry[] {
+  return Array.from({ length: count }, (_, i) => {
     let amount: number;
     if (i === 4) {
       amount = 0;
@@ -928,14 +975,36 @@ function bonusHistory(now: Date, count: number): BonusRecord[] {
     } else {
       amount = 15 + ((i * 37) % 90);
     }
-    out.push({
-      // One record in a form the app does not read.
-      date: i === 7 ? moscowText(date, 'dd.MM.yyyy HH:mm') : i % 2 === 0 ? iso03(date) : isoZ(date),
-      amount,
-      type: amount > 0 ? 'add' : amount < 0 ? 'sub' : 'none',
-    });
-  }
-  return out;
+    return { at: daysAgo(now, fromDays + i * 3, i), amount, odd: i === 7 };
+  });
+}
+
+/** What the orders brought and cost in points: the accrual after each, and the points it was paid with. */
+function orderPoints(orders: readonly MadeOrder[]): PointsEntry[] {
+  return orders.flatMap(({ at, order: made }) => {
+    const entries: PointsEntry[] = [];
+    if (made.statusCode !== 'completed') {
+      return entries;
+    }
+    if (made.spentPoints > 0) {
+      entries.push({ at, amount: -made.spentPoints });
+    }
+    if (made.earnedPoints !== 0) {
+      entries.push({ at: new Date(at.getTime() + 30 * MINUTE), amount: made.earnedPoints });
+    }
+    return entries;
+  });
+}
+
+/** The history of point operations as the backend answers it: newest first. */
+function bonusHistory(entries: readonly PointsEntry[]): BonusRecord[] {
+  return [...entries]
+    .sort((a, b) => b.at.getTime() - a.at.getTime())
+    .map((entry, i) => ({
+      date: entry.odd ? moscowText(entry.at, 'dd.MM.yyyy HH:mm') : i % 2 === 0 ? iso03(entry.at) : isoZ(entry.at),
+      amount: entry.amount,
+      type: entry.amount > 0 ? 'add' : entry.amount < 0 ? 'sub' : 'none',
+    }));
 }
 
 function line(
@@ -974,23 +1043,31 @@ function total(items: OrderProductRecord[]): { full: number; due: number } {
 const KIROVA = { id: 1, code: 'lip-1', name: 'Жарвель на Кирова', address: 'Липецк, ул. Кирова, 5' };
 const PARK = { id: 5, code: 'lip-5', name: 'Жарвель у парка', address: 'Липецк, ул. Ленина, 20' };
 
+/** An order with the moment it was made (its `dateTime` may be written in a form the app does not read). */
+interface MadeOrder {
+  at: Date;
+  order: OrderRecord;
+}
+
 /**
  * An order whose sums agree: `basePrice` ("Сумма заказа") is what its lines cost after their
- * discounts, paid with `spentPoints` points and `finalPrice` roubles.
+ * discounts, paid with `spentPoints` points and `finalPrice` roubles. Once completed it earns
+ * the guest's `percent` of the roubles; an order under way or cancelled has earned nothing yet.
  */
 function order(
   id: number,
-  when: Date | string,
+  at: Date,
   items: OrderProductRecord[],
+  percent: number,
   extra: Partial<OrderRecord> = {},
-): OrderRecord {
+): MadeOrder {
   const sums = total(items);
   const spent = extra.spentPoints ?? 0;
-  return {
+  const made: OrderRecord = {
     id,
     statusCode: 'completed',
-    dateTime: typeof when === 'string' ? when : iso03(when),
-    earnedPoints: Math.round((sums.due - spent) * 0.05),
+    dateTime: iso03(at),
+    earnedPoints: 0,
     spentPoints: spent,
     discount: sums.full - sums.due,
     basePrice: sums.due,
@@ -1002,60 +1079,67 @@ function order(
     isInDraw: false,
     ...extra,
   };
+  if (extra.earnedPoints === undefined && made.statusCode === 'completed') {
+    made.earnedPoints = Math.round((made.finalPrice * percent) / 100);
+  }
+  return { at, order: made };
 }
 
 /** Newest first, as the history comes: the orders still under way, then those of the last weeks. */
-function completeOrders(now: Date): OrderRecord[] {
+function completeOrders(now: Date, percent: number): MadeOrder[] {
   const ago = (days: number) => daysAgo(now, days, 2);
   return [
-    order(50015, minutesAgo(now, 20), [line(50015, 1, 105, 1), line(50015, 2, 120, 1)], {
+    order(50015, minutesAgo(now, 20), [line(50015, 1, 105, 1), line(50015, 2, 120, 1)], percent, {
       statusCode: 'new',
       sellerPoint: { ...KIROVA, rate: null },
     }),
-    order(50014, minutesAgo(now, 35), [line(50014, 1, 109, 1)], {
+    order(50014, minutesAgo(now, 35), [line(50014, 1, 109, 1)], percent, {
       statusCode: 'cooking',
       sellerPoint: { ...KIROVA, rate: null },
     }),
-    order(50013, minutesAgo(now, 50), [line(50013, 1, 111, 1)], {
+    order(50013, minutesAgo(now, 50), [line(50013, 1, 111, 1)], percent, {
       statusCode: 'ready',
       sellerPoint: { ...PARK, rate: null },
     }),
-    order(50012, ago(0), [line(50012, 1, 101, 2, null, 51), line(50012, 2, 117, 2), line(50012, 3, 112, 1)], {
+    order(50012, ago(0), [line(50012, 1, 101, 2, null, 51), line(50012, 2, 117, 2), line(50012, 3, 112, 1)], percent, {
       canBeRated: true,
       pointsForRate: true,
       sellerPoint: { ...KIROVA, rate: null },
     }),
-    order(50011, ago(2), [line(50011, 1, 107, 1, 5), line(50011, 2, 121, 1, 4)], {
+    order(50011, ago(2), [line(50011, 1, 107, 1, 5), line(50011, 2, 121, 1, 4)], percent, {
       canBeRated: true,
       pointsForRate: false,
       sellerPoint: { ...PARK, rate: null },
     }),
-    order(50010, ago(4), [line(50010, 1, 102, 1), line(50010, 2, 118, 1)], {
+    order(50010, ago(4), [line(50010, 1, 102, 1), line(50010, 2, 118, 1)], percent, {
       canBeRated: true,
       pointsForRate: true,
       sellerPoint: null,
     }),
-    order(50009, ago(6), [], { statusCode: 'cancelled', earnedPoints: 0 }),
-    // Its time comes in a form the app does not read.
-    order(50007, moscowText(ago(9), 'yyyy-MM-dd HH:mm'), [line(50007, 1, 104, 1, null)], {
+    order(50009, ago(6), [], percent, { statusCode: 'cancelled' }),
+    order(50007, ago(9), [line(50007, 1, 104, 1, null)], percent, {
+      // Its time comes in a form the app does not read.
+      dateTime: moscowText(ago(9), 'yyyy-MM-dd HH:mm'),
       canBeRated: true,
       pointsForRate: true,
       sellerPoint: { ...PARK, rate: null },
     }),
-    order(50006, ago(12), [line(50006, 1, 122, 1, 5), line(50006, 2, 121, 1, 5)], {
-      spentPoints: 340,
-      earnedPoints: 0,
+    // Paid with points in full, so it earned none.
+    order(50006, ago(12), [line(50006, 1, 122, 1, 5), line(50006, 2, 121, 1, 5)], percent, { spentPoints: 340 }),
+    order(50005, ago(15), [line(50005, 1, 103, 1, 4), line(50005, 2, 119, 1, 4)], percent, {
+      spentPoints: 100,
+      isInDraw: true,
     }),
-    order(50005, ago(15), [line(50005, 1, 103, 1, 4), line(50005, 2, 119, 1, 4)], { spentPoints: 100, isInDraw: true }),
-    order(50004, ago(18), [line(50004, 1, 114, 2, 3)], { earnedPoints: -50 }),
-    order(50003, ago(21), [line(50003, 1, 101, 1, 5, 51), line(50003, 2, 125, 2, 5)]),
+    // Points taken back (a return): an order whose points are below 0.
+    order(50004, ago(18), [line(50004, 1, 114, 2, 3)], percent, { earnedPoints: -50 }),
+    order(50003, ago(21), [line(50003, 1, 101, 1, 5, 51), line(50003, 2, 125, 2, 5)], percent),
   ];
 }
 
-function gurmanOrders(now: Date): OrderRecord[] {
+function gurmanOrders(now: Date, percent: number): MadeOrder[] {
   const ago = (days: number) => daysAgo(now, days);
   return [
-    order(60003, ago(1), [line(60003, 1, 109, 1), line(60003, 2, 136, 1)], {
+    order(60003, ago(1), [line(60003, 1, 109, 1), line(60003, 2, 136, 1)], percent, {
       canBeRated: true,
       pointsForRate: true,
       sellerPoint: {
@@ -1066,39 +1150,155 @@ function gurmanOrders(now: Date): OrderRecord[] {
         rate: null,
       },
     }),
-    order(60002, ago(9), [line(60002, 1, 107, 2, 5)], {
+    order(60002, ago(9), [line(60002, 1, 107, 2, 5)], percent, {
       sellerPoint: { id: 1002, code: 'vrn-1002', name: 'Жарвель №2', address: 'Воронеж, пр-т Революции, 40', rate: 4 },
     }),
-    order(60001, ago(30), [line(60001, 1, 102, 1, 4)], { isInDraw: true, sellerPoint: null }),
+    order(60001, ago(30), [line(60001, 1, 102, 1, 4)], percent, { isInDraw: true, sellerPoint: null }),
   ];
 }
 
-function notificationList(now: Date, count: number): NotificationRecord[] {
-  const texts: [string, string, string | null][] = [
-    ['Ваш заказ готов', 'Заказ №50013 ждёт вас на выдаче', null],
-    ['Бургер месяца', 'Весь месяц — Бургер Жарвель с двойной порцией лука', 'zharvel://promotions/33'],
-    ['Комбо «Сытный»', 'Попробуйте новый комбо-набор', 'zharvel://catalog/combo/12'],
-    ['Блинчик с вишней', 'Новинка в меню десертов', 'zharvel://catalog/product/125'],
-    ['Начислены баллы', 'За заказ №50005 начислено 15 баллов', null],
-    ['Оцените заказ', 'Расскажите, как вам заказ №50012, и получите баллы', null],
-  ];
-  return Array.from({ length: count }, (_, i) => {
-    const [title, message, link] = texts[i % texts.length];
-    const date = new Date(minutesAgo(now, 45).getTime() - i * 2 * DAY);
-    return {
-      id: `n-${count - i}`,
-      title,
-      message,
-      // One without a date, one in a form the app does not read.
-      date: i === 5 ? null : i === 9 ? moscowText(date, 'yyyy.MM.dd') : i % 2 ? isoZ(date) : iso03(date),
-      link,
-    };
-  });
+/** "1 балл", "3 балла", "15 баллов". */
+function pointsText(count: number): string {
+  const [mod10, mod100] = [count % 10, count % 100];
+  if (mod10 === 1 && mod100 !== 11) {
+    return `${count} балл`;
+  }
+  return mod10 >= 2 && mod10 <= 4 && (mod100 < 12 || mod100 > 14) ? `${count} балла` : `${count} баллов`;
+}
+
+/** A notification: its title and text, when it came (null: undated), and the link it names. */
+type Told = [title: string, message: string, at: Date | null, link: string | null];
+
+/** What the chain tells about an order, each a few minutes or more after the order was made. */
+const orderNews = {
+  accepted: ({ at, order: o }: MadeOrder): Told => [
+    'Заказ принят',
+    `Заказ №${o.id} принят и скоро начнёт готовиться`,
+    new Date(at.getTime() + MINUTE),
+    null,
+  ],
+  cooking: ({ at, order: o }: MadeOrder): Told => [
+    'Заказ готовится',
+    `Заказ №${o.id} уже готовится`,
+    new Date(at.getTime() + 5 * MINUTE),
+    null,
+  ],
+  ready: ({ at, order: o }: MadeOrder): Told => [
+    'Ваш заказ готов',
+    `Заказ №${o.id} ждёт вас на выдаче`,
+    new Date(at.getTime() + 15 * MINUTE),
+    null,
+  ],
+  cancelled: ({ at, order: o }: MadeOrder): Told => [
+    'Заказ отменён',
+    `Заказ №${o.id} отменён`,
+    new Date(at.getTime() + 10 * MINUTE),
+    null,
+  ],
+  earned: ({ at, order: o }: MadeOrder): Told => [
+    'Начислены баллы',
+    `За заказ №${o.id} начислено ${pointsText(o.earnedPoints)}`,
+    new Date(at.getTime() + 30 * MINUTE),
+    null,
+  ],
+  spent: ({ at, order: o }: MadeOrder): Told => [
+    'Оплата баллами',
+    `За заказ №${o.id} списано ${pointsText(o.spentPoints)}`,
+    new Date(at.getTime() + MINUTE),
+    null,
+  ],
+  rate: ({ at, order: o }: MadeOrder): Told => [
+    'Оцените заказ',
+    `Расскажите, как вам заказ №${o.id}, и получите баллы`,
+    new Date(at.getTime() + HOUR),
+    null,
+  ],
+};
+
+/** What the chain tells everybody. */
+const chainNews = {
+  burger: (at: Date | null): Told => [
+    'Бургер месяца',
+    'Весь месяц — Бургер Жарвель с двойной порцией лука',
+    at,
+    'zharvel://promotions/33',
+  ],
+  combo: (at: Date | null): Told => [
+    'Комбо «Сытный»',
+    'Шаурма XXL, фри и кола вместе дешевле',
+    at,
+    'zharvel://catalog/combo/12',
+  ],
+  pancake: (at: Date | null): Told => [
+    'Блинчик с вишней',
+    'Новинка в меню десертов',
+    at,
+    'zharvel://catalog/product/125',
+  ],
+  shawarma: (at: Date | null): Told => [
+    'Две шаурмы по цене одной',
+    'Каждый вторник после 18:00',
+    at,
+    'zharvel://promotions/31',
+  ],
+  cappuccino: (at: Date | null): Told => ['Капучино за полцены', 'К любому десерту', at, 'zharvel://promotions/32'],
+  welcome: (at: Date | null): Told => [
+    'Добро пожаловать',
+    'Ваша карта Жарвель готова: покажите QR-код кассиру',
+    at,
+    null,
+  ],
+};
+
+/**
+ * The notifications as the backend answers them, newest first (an undated one stays where it
+ * stands). The one at `oddAt` has its date in a form the app does not read.
+ */
+function notificationList(told: Told[], oddAt = -1): NotificationRecord[] {
+  return told.map(([title, message, at, link], i) => ({
+    id: `n-${told.length - i}`,
+    title,
+    message,
+    date: at === null ? null : i === oddAt ? moscowText(at, 'yyyy.MM.dd') : i % 2 ? isoZ(at) : iso03(at),
+    link,
+  }));
+}
+
+/** The complete guest's notifications: about the orders, and the chain's own, one undated. */
+function completeNotifications(now: Date, orders: readonly MadeOrder[]): NotificationRecord[] {
+  const of = (id: number) => orders.find(entry => entry.order.id === id)!;
+  const ago = (days: number) => daysAgo(now, days);
+  return notificationList(
+    [
+      orderNews.accepted(of(50015)),
+      orderNews.cooking(of(50014)),
+      orderNews.ready(of(50013)),
+      orderNews.rate(of(50012)),
+      orderNews.earned(of(50012)),
+      chainNews.burger(null),
+      orderNews.earned(of(50011)),
+      chainNews.combo(ago(3)),
+      orderNews.earned(of(50010)),
+      chainNews.pancake(ago(5)),
+      orderNews.cancelled(of(50009)),
+      chainNews.shawarma(ago(8)),
+      orderNews.spent(of(50006)),
+      orderNews.earned(of(50005)),
+      chainNews.cappuccino(ago(17)),
+      orderNews.earned(of(50003)),
+      chainNews.welcome(ago(25)),
+    ],
+    9,
+  );
 }
 
 /** The profile of each demo phone, fresh for every reset. */
 export function demoProfiles(now: Date): ProfileRecord[] {
-  const expiry = isoZ(new Date(now.getTime() + 20 * DAY));
+  /** Points of the balance that expire `days` from now. */
+  const expiring = (points: number, days: number) => ({
+    total: points,
+    date: isoZ(new Date(now.getTime() + days * DAY)),
+  });
   const base = (key: DemoPhoneKey): Omit<ProfileRecord, 'statusCode' | 'cards' | 'referal'> => ({
     phone: demoPhone(key),
     name: 'Анна',
@@ -1107,7 +1307,7 @@ export function demoProfiles(now: Date): ProfileRecord[] {
     birthday: '1992-05-14T00:00:00.000Z',
     email: 'anna.smirnova@example.ru',
     points: 1250,
-    pointsExpiration: { total: 150, date: expiry },
+    pointsExpiration: expiring(150, 20),
     bonusPercent: 5,
     sumForUp: 2300,
     sumForSave: 0,
@@ -1116,10 +1316,13 @@ export function demoProfiles(now: Date): ProfileRecord[] {
     subscriptions: subscriptions(true, false),
     cityCode: 'lip',
     firstSignIn: false,
-    bonuses: bonusHistory(now, 3),
+    bonuses: bonusHistory(earlierPoints(now, 1, 3)),
     orders: [],
-    notifications: notificationList(now, 2),
+    notifications: notificationList([chainNews.burger(minutesAgo(now, 45)), chainNews.combo(daysAgo(now, 2))]),
   });
+  const complete = completeOrders(now, 7);
+  const gurman = gurmanOrders(now, 10);
+  const of = (orders: MadeOrder[], id: number) => orders.find(entry => entry.order.id === id)!;
   return [
     {
       ...base('complete'),
@@ -1128,13 +1331,13 @@ export function demoProfiles(now: Date): ProfileRecord[] {
       bonusPercent: 7,
       cards: [
         { id: 'card-1', number: '7000123456789012', name: 'Карта Жарвель', status: 'Activated' },
-        { id: 'card-2', number: '7000987654321', name: 'Старая карта', status: 'Blocked' },
+        { id: 'card-2', number: '7000987654321098', name: 'Старая карта', status: 'Blocked' },
       ],
       sumForUp: 4500,
       sumForSave: 1200,
-      bonuses: bonusHistory(now, 24),
-      orders: completeOrders(now),
-      notifications: notificationList(now, 17),
+      bonuses: bonusHistory([...orderPoints(complete), ...earlierPoints(now, 24, 15)]),
+      orders: complete.map(entry => entry.order),
+      notifications: completeNotifications(now, complete),
     },
     {
       ...base('noNameNoCity'),
@@ -1149,7 +1352,7 @@ export function demoProfiles(now: Date): ProfileRecord[] {
       pointsExpiration: null,
       bonusPercent: 3,
       sumForUp: 1000,
-      cards: [{ id: 'card-3', number: '7000111122223', name: 'Карта Жарвель', status: 'Activated' }],
+      cards: [{ id: 'card-3', number: '7000111122223333', name: 'Карта Жарвель', status: 'Activated' }],
       profileReward: 100,
       subscriptions: subscriptions(false, false),
       cityCode: null,
@@ -1166,9 +1369,11 @@ export function demoProfiles(now: Date): ProfileRecord[] {
       email: 'igor.petrov@example.ru',
       referal: 'IGOR85',
       statusCode: 'Edok',
+      points: 640,
+      pointsExpiration: expiring(70, 9),
       cards: [
         { id: 'card-4', number: '7000555566667777', name: 'Карта Жарвель', status: 'Blocked' },
-        { id: 'card-5', number: '7000888899990', name: 'Подарочная карта', status: null },
+        { id: 'card-5', number: '7000888899990000', name: 'Подарочная карта', status: null },
       ],
       cityCode: 'vrn',
     },
@@ -1181,6 +1386,7 @@ export function demoProfiles(now: Date): ProfileRecord[] {
       statusCode: 'Novichok',
       bonusPercent: 0,
       points: 80,
+      pointsExpiration: expiring(30, 5),
       sumForUp: 700,
       sumForSave: 350,
       cards: [{ id: 'card-6', number: '7000222233334444', name: 'Карта Жарвель', status: 'Activated' }],
@@ -1197,21 +1403,32 @@ export function demoProfiles(now: Date): ProfileRecord[] {
       statusCode: 'Gurman',
       bonusPercent: 10,
       points: 8420,
+      pointsExpiration: expiring(600, 34),
       sumForUp: 0,
       sumForSave: 5000,
       isDrawParticipant: true,
       cards: [{ id: 'card-7', number: '7000444455556666', name: 'Золотая карта', status: 'Activated' }],
       cityCode: 'vrn',
-      orders: gurmanOrders(now),
+      bonuses: bonusHistory([...orderPoints(gurman), ...earlierPoints(now, 33, 2)]),
+      orders: gurman.map(entry => entry.order),
+      notifications: notificationList([
+        orderNews.rate(of(gurman, 60003)),
+        orderNews.earned(of(gurman, 60003)),
+        chainNews.combo(daysAgo(now, 2)),
+        orderNews.earned(of(gurman, 60002)),
+      ]),
     },
     {
       ...base('unknownLevel'),
       name: 'Ольга',
-      surname: '',
+      surname: 'Соколова',
+      birthday: '1988-09-21T00:00:00.000Z',
       email: 'olga@example.ru',
       referal: 'OLGA',
       statusCode: 'Platinum',
-      cards: [{ id: 'card-8', number: '7000666677778', name: 'Карта Жарвель', status: 'Activated' }],
+      points: 430,
+      pointsExpiration: expiring(90, 27),
+      cards: [{ id: 'card-8', number: '7000666677778888', name: 'Карта Жарвель', status: 'Activated' }],
     },
   ];
 }
@@ -1222,6 +1439,20 @@ export function newCardNumber(taken: ReadonlySet<string>): string {
     const number = `7000${String(crypto.randomInt(0, 1e12)).padStart(12, '0')}`;
     if (!taken.has(number)) {
       return number;
+    }
+  }
+}
+
+/**
+ * A new invitation code, "ZH" and five digits, that no kept profile holds (`taken` is keyed by
+ * the code in lower case, as sign-in compares codes). The 90,000 codes of that form are many
+ * times the guests kept at once, so a free one turns up within a few draws.
+ */
+export function newInvitationCode(taken: { has(code: string): boolean }): string {
+  for (;;) {
+    const code = `ZH${crypto.randomInt(10000, 100000)}`;
+    if (!taken.has(code.toLowerCase())) {
+      return code;
     }
   }
 }
@@ -1260,32 +1491,37 @@ export const FAQS = [
   {
     id: 1,
     question: 'Как получить карту Жарвель?',
-    answer: 'Карта создаётся автоматически при регистрации в приложении. Покажите QR-код на кассе.',
+    answer:
+      'Карта создаётся автоматически при регистрации в приложении. Её QR-код — на главном экране и за круглой кнопкой с QR-кодом в середине нижнего меню: покажите его кассиру.',
   },
   {
     id: 2,
     question: 'Как начисляются баллы?',
-    answer: 'За каждый заказ начисляется процент от суммы, он зависит от вашего уровня: от «Новичка» до «Гурмана».',
+    answer:
+      'За каждый выполненный заказ начисляется процент от суммы, оплаченной рублями. Чем выше уровень — «Новичок», «Едок», «Лакомка» или «Гурман», — тем больше процент; ваш процент показан на экране QR-кода.',
   },
   {
     id: 3,
     question: 'Сколько живут баллы?',
-    answer: 'Баллы действуют 180 дней с момента начисления. Ближайшее сгорание показано на главном экране.',
+    answer:
+      'Баллы действуют 180 дней с момента начисления. Сколько баллов сгорит ближайшими и когда, показано под балансом: в профиле, на экране QR-кода и в разделе «Мои бонусы».',
   },
   {
     id: 4,
     question: 'Можно ли оплатить заказ баллами полностью?',
-    answer: 'Да, баллами можно оплатить до 100 % стоимости заказа.',
+    answer:
+      'Да, на кассе баллами можно оплатить до 100 % стоимости заказа. Сколько оплачено баллами, видно в истории заказов.',
   },
   {
     id: 5,
     question: 'Как участвовать в розыгрыше?',
-    answer: 'Нажмите «Участвовать» на странице розыгрыша и делайте заказы в период акции.',
+    answer:
+      'Откройте в меню «Розыгрыш призов», нажмите «Участвовать» и делайте заказы с картой Жарвель. Заказы, которые участвуют в розыгрыше, отмечены в истории заказов.',
   },
   {
     id: 6,
     question: 'Как удалить профиль?',
-    answer: 'Откройте редактирование профиля и нажмите «Удалить профиль». Баллы при этом сгорают.',
+    answer: 'Откройте в профиле «Личные данные» и нажмите «Удалить профиль». Баллы при этом сгорают.',
   },
 ];
 
@@ -1336,7 +1572,7 @@ export function menuInfo(): Record<string, unknown> {
       {
         id: 1,
         title: 'Написать в приложении',
-        subTitle: 'Ответим в течение дня',
+        subTitle: 'Ответим в течение 3-х дней',
         icon: picture('icons', 'feedback-form'),
         screenRoute: 'FeedbackForm',
         link: null,

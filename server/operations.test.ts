@@ -1,7 +1,7 @@
 // Every operation of the app's backend client, called over loopback with its exact path, query
 // and body, and its answer checked against the app's record shapes.
 import http from 'node:http';
-import { DEMO_CODE, demoPhone } from './demoData';
+import { DEMO_CODE, PRODUCT_SEEDS, demoPhone } from './demoData';
 import { startTestServer, type TestServer } from './testServer';
 import * as S from './testing';
 import { APP_HEADERS, call, query, shapeErrors, type Spec } from './testing';
@@ -376,7 +376,7 @@ describe('the 29 operations', () => {
   });
 
   it.each([
-    ['all products', '/api/catalog/products?', (ids: number[]) => ids.length === 36],
+    ['all products', '/api/catalog/products?', (ids: number[]) => ids.join() === PRODUCT_SEEDS.map(p => p.id).join()],
     ['two by id', `/api/catalog/products?${query([['id', '125,101']])}`, (ids: number[]) => ids.join() === '125,101'],
     ['the new ones', `/api/catalog/products?${query([['isNew', 'true']])}`, (ids: number[]) => ids.length === 12],
   ])('getProducts filters: %s', async (_name, url, expected) => {

@@ -1,6 +1,7 @@
 // Signing in on the stand-in: the SMS code with its resend limit, the captcha switch, and the
 // providers' pages with their single-use temporary tokens.
 import { DEMO_CODE, demoPhone } from './demoData';
+import { MAX_NEW_GUESTS } from './limits';
 import { startTestServer, type TestServer } from './testServer';
 import { call, query } from './testing';
 
@@ -128,6 +129,25 @@ describe('SMS code', () => {
     await sendCode(NEW_PHONE);
     expect((await login(NEW_PHONE, DEMO_CODE, 'NOSUCHCODE')).json.message.text).toMatch(/^Код приглашения не найден/);
     expect((await login(NEW_PHONE, DEMO_CODE, 'ANNA2024')).json.success).toBe(true);
+  });
+
+  it('gives every new guest an invitation code of its own, even beyond the number of guests kept', async () => {
+    const phoneOf = (i: number) =>
+      `+7\u00A0901\u00A0${String(Math.floor(i / 10000)).padStart(3, '0')}\u00A0${String(i % 10000).padStart(4, '0')}`;
+    for (let i = 0; i < MAX_NEW_GUESTS + 10; i++) {
+      server.control.signIn(phoneOf(i));
+    }
+    const codes = [...server.control.state.profiles.values()].map(entry => entry.referal.toUpperCase());
+    expect(codes.filter((code, i) => codes.indexOf(code) !== i)).toEqual([]);
+    const fresh = server.control.profile(phoneOf(MAX_NEW_GUESTS + 9))!.referal;
+    expect(fresh).toMatch(/^ZH\d{5}$/);
+    // The code invites: a guest who types it signs up.
+    await sendCode(NEW_PHONE);
+    expect((await login(NEW_PHONE, DEMO_CODE, fresh.toLowerCase())).json.success).toBe(true);
+    // Its own guest cannot invite themselves with it.
+    const own = phoneOf(MAX_NEW_GUESTS + 9);
+    await sendCode(own);
+    expect((await login(own, DEMO_CODE, fresh)).json.message.text).toMatch(/^Код приглашения не найден/);
   });
 
   it('gives every sign-in its own token, each tied to its phone', async () => {

@@ -1,7 +1,15 @@
 // What the stand-in remembers while it runs: profiles, tokens, SMS requests, temporary
 // sign-in tokens, received pushes and feedback. A restart (or a reset) goes back to the seed.
 import crypto from 'node:crypto';
-import { APP_VERSIONS, DEMO_PHONES, demoProfiles, newCardNumber, newProfile, type ProfileRecord } from './demoData';
+import {
+  APP_VERSIONS,
+  DEMO_PHONES,
+  demoProfiles,
+  newCardNumber,
+  newInvitationCode,
+  newProfile,
+  type ProfileRecord,
+} from './demoData';
 import { KeptLog } from './keptLog';
 import {
   MAX_FEEDBACK_BYTES_KEPT,
@@ -58,9 +66,13 @@ export class ServerState {
   private signUps = new Set<string>();
   /** Every card number held by a profile, so a new card never repeats one. */
   private cardNumbers = new Set<string>();
+  /** The phone of every invitation code held by a profile, by the code in lower case. */
+  private invitationCodes = new Map<string, string>();
   /** Orders whose product ratings have earned their points. */
   private ratingsPaid = new WeakSet<object>();
   captchaEnabled = false;
+  /** The tests' switch that adds the menu's oddities to the catalog (`ODD_MENU`). */
+  menuOddities = false;
   versions = { ...APP_VERSIONS };
   clockOffset = 0;
 
@@ -75,9 +87,11 @@ export class ServerState {
   reset() {
     this.profiles.clear();
     this.cardNumbers.clear();
+    this.invitationCodes.clear();
     for (const profile of demoProfiles(new Date())) {
       this.profiles.set(profile.phone, profile);
       profile.cards.forEach(card => this.cardNumbers.add(card.number));
+      this.invitationCodes.set(profile.referal.toLowerCase(), profile.phone);
     }
     this.tokens.clear();
     this.sms.clear();
@@ -87,6 +101,7 @@ export class ServerState {
     this.signUps.clear();
     this.ratingsPaid = new WeakSet();
     this.captchaEnabled = false;
+    this.menuOddities = false;
     this.versions = { ...APP_VERSIONS };
     this.clockOffset = 0;
   }
@@ -97,7 +112,8 @@ export class ServerState {
     if (!profile) {
       const cardNumber = newCardNumber(this.cardNumbers);
       this.cardNumbers.add(cardNumber);
-      profile = newProfile(phone, `ZH${crypto.randomInt(10000, 99999)}`, cardNumber);
+      profile = newProfile(phone, newInvitationCode(this.invitationCodes), cardNumber);
+      this.invitationCodes.set(profile.referal.toLowerCase(), phone);
       this.profiles.set(phone, profile);
       this.rememberSignUp(phone);
     }
@@ -228,8 +244,18 @@ export class ServerState {
     return { token: this.issueToken(phone), profile, isNewUser };
   }
 
+  /** The guest whose invitation code this is (in any case), if one is kept. */
+  inviter(code: string): ProfileRecord | undefined {
+    const phone = this.invitationCodes.get(code.toLowerCase());
+    return phone === undefined ? undefined : this.profiles.get(phone);
+  }
+
   deleteProfile(phone: string) {
-    this.profiles.get(phone)?.cards.forEach(card => this.cardNumbers.delete(card.number));
+    const profile = this.profiles.get(phone);
+    profile?.cards.forEach(card => this.cardNumbers.delete(card.number));
+    if (profile && this.invitationCodes.get(profile.referal.toLowerCase()) === phone) {
+      this.invitationCodes.delete(profile.referal.toLowerCase());
+    }
     this.profiles.delete(phone);
     this.tokens.delete(phone);
     this.signUps.delete(phone);

@@ -78,13 +78,22 @@ describe('the menu of a signed-in guest in Voronezh', () => {
 
     const combo = (id: number) => catalog.combos.find(c => c.id === id);
     expect(combo(11)!.comboProducts.map(p => p.id)).toEqual([102, 101]);
-    expect([combo(11)!.realPrice, combo(11)!.oldPrice, combo(11)!.discountPercent]).toEqual([500, 550, 10]);
-    expect([combo(12)!.realPrice, combo(12)!.oldPrice]).toEqual([550, 0]);
+    expect([combo(11)!.realPrice, combo(11)!.oldPrice, combo(11)!.discountPercent]).toEqual([449, 550, 19]);
     expect(combo(13)).toBeUndefined(); // its parts are not on sale
     expect(catalog.mainCombos.map(c => c.id)).toEqual(catalog.combos.slice(0, 5).map(c => c.id));
     expect(catalog.mainCombos).toHaveLength(5);
     expect(catalog.combosLoaded).toBe(true);
     expect(catalog.combosLoading).toBe(false);
+  });
+
+  it('shows a combo that is not below the sum of its products at that sum, with no old price', async () => {
+    server().control.setMenuOddities(true);
+    const { store } = createTestRootStore();
+    await signIn(store);
+    await openMenu(store);
+    const combo = store.catalogStore.combos.find(c => c.name === 'Комбо «Не дешевле»')!;
+    expect(combo.comboProducts.map(p => p.price)).toEqual([300, 250]);
+    expect([combo.realPrice, combo.oldPrice, combo.discountPercent]).toEqual([550, 0, 0]);
   });
 
   it('without a city sends no city code', async () => {
@@ -397,8 +406,8 @@ describe('reloads: screens read the current records by id', () => {
     } finally {
       dispose();
     }
-    expect(seen[0]).toBe(300 + 500);
-    expect(seen).toContain(310 + 500);
+    expect(seen[0]).toBe(300 + 449);
+    expect(seen).toContain(310 + 459); // the combo follows its products' Lipetsk prices
   });
 
   it('products keep the order in which each id was first stored', async () => {

@@ -12,7 +12,7 @@ import { ProductSlider } from './ProductSlider';
 import { sliderCardWidth, WINDOW_WIDTH } from './productCardSize';
 import type { MenuItem } from './productLabels';
 
-standInForFile();
+const server = standInForFile();
 
 async function signIn(store: IRootStore) {
   const phone = demoPhone('complete');
@@ -117,7 +117,9 @@ describe('ProductCard', () => {
   });
 
   it('draws the dish picture when the item has no picture', async () => {
-    const pick: Pick = store => store.catalogStore.combos.filter(combo => combo.mainImage === '');
+    // The demo menu pictures everything: the tests' oddities hold a product without a picture.
+    server().control.setMenuOddities(true);
+    const pick: Pick = store => [...store.catalogStore.products.values()].filter(item => item.mainImage === '');
     await openSignedIn(items => <ProductCard item={items[0]} />, pick);
     await screen.findByTestId('product-card');
     expect(screen.getByTestId('dish-icon')).toBeTruthy();

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Colors, FontFamilies } from '../../theme';
 import { renderScreens } from '../testing/renderScreens';
 import { standInForFile } from '../../stores/testing/standIn';
+import { FeedbackFormScreen } from '../FeedbackForm/FeedbackFormScreen';
 import { BurgerMenuScreen } from './BurgerMenuScreen';
 import { BackendApi } from '../../api/BackendApi';
 import { FOOTER_YEAR } from './burgerMenu';
@@ -182,13 +183,22 @@ describe('BurgerMenuScreen', () => {
     expect(menuRequests()).toBe(0); // the stored entries count as the menu information
   });
 
-  it('"Обратная связь" with channels opens their sheet; a channel with a route opens it in place of the menu', async () => {
-    const app = await openLoaded();
+  it('"Обратная связь" with channels opens their sheet; a channel with a route opens it in place of the menu, which promises the answer time the form gives', async () => {
+    const app = await openMenu(
+      renderScreens({
+        screens: { BurgerMenu: BurgerMenuScreen, FeedbackForm: FeedbackFormScreen },
+        initialRoute: 'BottomNav',
+      }),
+    );
+    await screen.findByText('Мои карты');
     fireEvent.press(screen.getByTestId('burger-feedback'));
     expect(await screen.findByText('Выберите способ связи')).toBeTruthy();
-    expect(screen.getByText('Ответим в течение дня')).toBeTruthy();
+    const answerTime = (text: string) => /в течение .+$/.exec(text)?.[0] ?? text;
+    const promised = within(screen.getByTestId('feedback-channel-1')).getByText(/в течение/).props.children;
     fireEvent.press(screen.getByTestId('feedback-channel-1'));
     await waitFor(() => expect(app.routeNames()).toEqual(['BottomNav', 'FeedbackForm']));
+    const form = within(await screen.findByTestId('feedback-form-screen'));
+    expect(answerTime(promised)).toBe(answerTime(form.getByText(/в течение/).props.children));
     expect(taps(app)).toEqual([]);
   });
 

@@ -59,7 +59,10 @@ describe('CardsScreen', () => {
   });
 
   it('lists the cards in store order: a usable one green, a blocked one red, short last groups', async () => {
-    const app = await openCards(demoPhone('complete'));
+    // The demo cards have 16 digits; an old card of 13 shows its short last group.
+    const phone = demoPhone('complete');
+    server().control.state.profiles.get(phone)!.cards[1].number = '7000987654321';
+    const app = await openCards(phone);
     expect(screen.getAllByTestId(/^card-card-/).map(node => node.props.testID)).toEqual(['card-card-1', 'card-card-2']);
     expect(row('card-1')).toEqual({
       number: '7000 1234 5678 9012',
@@ -79,7 +82,7 @@ describe('CardsScreen', () => {
 
   it.each<[string, DemoPhoneKey, string, string]>([
     ['a blocked card', 'noCard', 'card-4', '7000 5555 6666 7777'],
-    ['a card without a status', 'noCard', 'card-5', '7000 8888 9999 0'],
+    ['a card without a status', 'noCard', 'card-5', '7000 8888 9999 0000'],
     ['the usable card', 'complete', 'card-1', '7000 1234 5678 9012'],
   ])('%s is red or green as its state says and still opens its QR code', async (_case, key, id, number) => {
     const app = await openCards(demoPhone(key));

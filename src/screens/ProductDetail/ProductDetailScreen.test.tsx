@@ -21,6 +21,12 @@ async function loadMenu(store: IRootStore) {
   await store.catalogStore.loadCombos();
 }
 
+/** The menu with the products a guest never meets in the demo: one with nothing but a price (130). */
+async function loadMenuWithOddities(store: IRootStore) {
+  server().control.setMenuOddities(true);
+  await loadMenu(store);
+}
+
 /** The product screen opened by a signed-in guest from another screen, with `params` worked out from the store. */
 async function openProduct(
   params: (store: IRootStore) => object | undefined,
@@ -95,9 +101,9 @@ describe('ProductDetailScreen', () => {
 
   it.each([
     ['one photo: its page and no dots', 101, 1],
-    ['no photo: the dish picture', 126, 0],
+    ['no photo: the dish picture', 130, 0],
   ])('%s', async (_what, id, pages) => {
-    await openProduct(store => ({ product: store.catalogStore.products.get(id) }), loadMenu);
+    await openProduct(store => ({ product: store.catalogStore.products.get(id) }), loadMenuWithOddities);
     expect(screen.queryAllByTestId('product-photo-page')).toHaveLength(pages);
     expect(screen.queryByTestId('product-photo-dots')).toBeNull();
     expect(screen.queryAllByTestId('dish-icon').length > 0).toBe(pages === 0);
@@ -162,7 +168,7 @@ describe('ProductDetailScreen', () => {
   });
 
   it('a product without description, nutrition and composition shows only the head, name, portion and price', async () => {
-    await openProduct(store => ({ product: store.catalogStore.products.get(130) }), loadMenu);
+    await openProduct(store => ({ product: store.catalogStore.products.get(130) }), loadMenuWithOddities);
     expect(screen.getByTestId('product-head')).toBeTruthy();
     expect(screen.getByTestId('price-value')).toBeTruthy();
     expect(screen.queryByTestId('product-description')).toBeNull();
