@@ -1,8 +1,18 @@
 import type { BrowserBack } from '../browserBack';
 
-/** Records the holds; `pressBack()` is the browser's Back: the latest hold runs, once. */
+/**
+ * Records the holds and the seals; `pressBack()` is the browser's Back: the latest hold runs,
+ * once.
+ */
 export class FakeBrowserBack implements BrowserBack {
   private readonly holds: Array<{ onBack: () => void; live: boolean }> = [];
+  /** How many seals were made (at once: here nothing has to settle first). */
+  sealCount = 0;
+
+  sealHistory(): () => void {
+    this.sealCount += 1;
+    return () => undefined;
+  }
 
   hold(onBack: () => void): () => void {
     const entry = { onBack, live: true };

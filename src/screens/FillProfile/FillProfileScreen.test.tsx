@@ -51,8 +51,10 @@ describe('FillProfileScreen', () => {
     expect(screen.getByText('Не удалось загрузить данные профиля')).toBeTruthy();
   });
 
-  it('a new guest: the reward, "Продолжить" until something is typed, the "view" event', async () => {
+  it('a new guest: the reward, "Продолжить" until something is typed, the "view" event, the sealed history', async () => {
     const app = await openFor(NEW_PHONE);
+    // In the browser, Back and Forward reach none of the screens before the form.
+    expect(app.platform.browserBack.sealCount).toBe(1);
     expect(screen.getByTestId('fill-profile-reward')).toHaveTextContent(
       `Заполните личные данные и получите 100${S}баллов!`,
     );

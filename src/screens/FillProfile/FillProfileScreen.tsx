@@ -1,8 +1,9 @@
 // Profile completion: every new guest lands here after sign-in. The guest gives name, surname,
 // birthday, sex, e-mail and city; the save leads to the Home tab, and the screen leaves the
 // history so that going back never returns to it.
-import React, { useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BusyLayer } from '../../components/BusyLayer';
@@ -23,6 +24,7 @@ import { isFormChanged } from '../../components/ProfileForm/profileFormData';
 import { useProfileForm } from '../../components/ProfileForm/useProfileForm';
 import { bottomNavNavigate, removeFromHistory } from '../../navigation/navigationHelpers';
 import type { RootStackScreenProps } from '../../navigation/routeTypes';
+import { browserBack } from '../../platform/browserBack';
 import { fillProfileSchema, validate } from '../../services/validation';
 import { pointsWord } from '../../shared/wordForm';
 import { useStore } from '../../stores/StoreProvider';
@@ -39,6 +41,9 @@ export const FillProfileScreen = observer(function FillProfileScreenView({
   navigation,
 }: RootStackScreenProps<'FillProfile'>) {
   const { profileStore, commonMessage } = useStore();
+  // The form must be filled before anything else: in the browser, Back and Forward never reach
+  // the screens before it (an earlier guest's, say).
+  useFocusEffect(useCallback(() => browserBack().sealHistory(), []));
   if (!profileStore.user || !profileStore.profileInfo) {
     return <ProfileMissing />;
   }

@@ -29,12 +29,14 @@ describe('StartScreen', () => {
     ]);
   });
 
-  it('keeps only itself in the history once focused', async () => {
+  it("keeps only itself in the history once focused, and seals the browser's", async () => {
     const app = renderScreens({ screens: { Start: StartScreen }, initialRoute: 'Splash' });
+    expect(app.platform.browserBack.sealCount).toBe(0);
     act(() => app.navigation.navigate('Start', {}));
     await screen.findByText('Вход / регистрация');
     await act(async () => undefined);
     expect(app.routeNames()).toEqual(['Start']);
+    expect(app.platform.browserBack.sealCount).toBe(1);
   });
 
   it('opened with logout: the button does nothing until the sign-out has ended, then the guest is gone', async () => {

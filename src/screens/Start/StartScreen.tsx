@@ -8,6 +8,7 @@ import { Btn } from '../../components/Btn';
 import { ScreenWrapper } from '../../components/ScreenWrapper';
 import { useStore } from '../../stores/StoreProvider';
 import { clearHistory, removeFromHistory } from '../../navigation/navigationHelpers';
+import { browserBack } from '../../platform/browserBack';
 import type { RootStackScreenProps } from '../../navigation/routeTypes';
 import { sendEvent } from '../../services/analytics/sendEvent';
 import { startPathColumn } from './startPathColumn';
@@ -22,8 +23,11 @@ export const StartScreen = observer(function StartScreenView({ navigation, route
   useFocusEffect(
     useCallback(() => {
       clearHistory(navigation);
+      // In the browser, Back and Forward never bring back the screens before this one (a
+      // signed-out guest's own, say): they stay here.
+      const unseal = browserBack().sealHistory();
       if (!logout) {
-        return undefined;
+        return unseal;
       }
       let active = true;
       setEnabled(false);
@@ -37,6 +41,7 @@ export const StartScreen = observer(function StartScreenView({ navigation, route
         });
       return () => {
         active = false;
+        unseal();
       };
     }, [navigation, logout, rootStore]),
   );
