@@ -2,24 +2,14 @@
 // goes where the screen's own way back goes (the phone step, then the start screen), and after a
 // provider's sign-in Back from Home never brings the provider's page or its callback again.
 import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { demoPhone } from '../server/demoData';
-import { openApp, type AppSession, visible } from './harness';
+import { appOpener, type AppSession, visible } from './harness';
 
 const S = '\u00A0';
 const NEW_PHONE = `+7${S}912${S}345${S}6789`;
-const sessions: AppSession[] = [];
-
-after(async () => {
-  await Promise.all(sessions.map(session => session.close()));
-});
-
-async function open(options: Parameters<typeof openApp>[0] = {}): Promise<AppSession> {
-  const app = await openApp({ path: '/', ...options });
-  sessions.push(app);
-  return app;
-}
+const open = appOpener({ path: '/' });
 
 async function toLogin(page: Page) {
   await visible(page, 'Вход / регистрация');

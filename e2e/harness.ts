@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
+import { after } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { DEMO_CODE } from '../server/demoData';
 import { startTestServer, type StartOptions, type TestServer } from '../server/testServer';
@@ -119,6 +120,22 @@ export async function openApp(options: OpenAppOptions = {}) {
     },
   };
   return session;
+}
+
+/**
+ * The opener of a test file's apps: each opens with `defaults` under the call's own options, and
+ * all of them close once the file's tests have run.
+ */
+export function appOpener(defaults: OpenAppOptions = {}): (options?: OpenAppOptions) => Promise<AppSession> {
+  const sessions: AppSession[] = [];
+  after(async () => {
+    await Promise.all(sessions.map(session => session.close()));
+  });
+  return async (options = {}) => {
+    const app = await openApp({ ...defaults, ...options });
+    sessions.push(app);
+    return app;
+  };
 }
 
 /** Waits until the exact text `text` is on show (its first occurrence). */

@@ -3,25 +3,15 @@
 // their discounts, the newest promotions), a guest without a city meeting the city sheet and
 // then the menu of the chosen city, and the promotions tab listing every promotion newest first.
 import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
+import { test } from 'node:test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import type { Locator, Page } from 'playwright-core';
 import { COMBO_SEEDS, PRODUCT_SEEDS, STORIES, demoPhone, priceEntry, promotionSeeds } from '../server/demoData';
 import { DATE_ISO, dateFromString } from '../src/shared/dates';
-import { openApp, type AppSession, signInBySms } from './harness';
+import { appOpener, signInBySms } from './harness';
 
-const sessions: AppSession[] = [];
-
-after(async () => {
-  await Promise.all(sessions.map(session => session.close()));
-});
-
-async function open(options: Parameters<typeof openApp>[0]): Promise<AppSession> {
-  const app = await openApp(options);
-  sessions.push(app);
-  return app;
-}
+const open = appOpener();
 
 /** The price views of a menu record, as the app works them out from a city's price entry. */
 function shownPrice(id: number, cityCode: string) {

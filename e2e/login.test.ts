@@ -2,24 +2,14 @@
 // complete profile, the masked phone field with its caret, the countdown by the browser clock,
 // the consent links, a web provider's round trip and an unsolicited provider callback.
 import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { demoPhone } from '../server/demoData';
-import { openApp, pauseClock, type AppSession, visible } from './harness';
+import { appOpener, pauseClock, type AppSession, visible } from './harness';
 
 const S = '\u00A0';
 const NEW_PHONE = `+7${S}912${S}345${S}6789`;
-const sessions: AppSession[] = [];
-
-after(async () => {
-  await Promise.all(sessions.map(session => session.close()));
-});
-
-async function open(options: Parameters<typeof openApp>[0] = {}): Promise<AppSession> {
-  const app = await openApp({ path: '/splash', ...options });
-  sessions.push(app);
-  return app;
-}
+const open = appOpener({ path: '/splash' });
 
 // A refused request shows up in the console as a failed resource load; only the app's own errors count.
 const ownErrors = (app: AppSession) => app.errors.filter(error => !/Failed to load resource/.test(error));

@@ -3,22 +3,12 @@
 // screen stays, with no request and no message), and on the profile form that a new guest must
 // fill they never reach a screen that an earlier guest left in the tab's history.
 import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { demoPhone } from '../server/demoData';
-import { openApp, passes, type AppSession, signInBySms, visible } from './harness';
+import { appOpener, passes, signInBySms, visible } from './harness';
 
-const sessions: AppSession[] = [];
-
-after(async () => {
-  await Promise.all(sessions.map(session => session.close()));
-});
-
-async function open(options: Parameters<typeof openApp>[0] = {}): Promise<AppSession> {
-  const app = await openApp({ path: '/', ...options });
-  sessions.push(app);
-  return app;
-}
+const open = appOpener({ path: '/' });
 
 /** The guest's walk before signing out: the map, the menu and a product, then Home again. */
 async function browse(page: Page) {

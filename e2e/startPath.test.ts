@@ -3,11 +3,11 @@
 // the policy page inside the app.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import { after, test } from 'node:test';
+import { test } from 'node:test';
 import jsQR from 'jsqr';
 import { createRequire } from 'node:module';
 import { demoPhone } from '../server/demoData';
-import { SPLASH_STATUS, openApp, requestsReach, visible, type AppSession } from './harness';
+import { appOpener, SPLASH_STATUS, requestsReach, visible, type AppSession } from './harness';
 
 // pngjs ships no types; only its reader is needed here.
 const { PNG } = createRequire(__filename)('pngjs') as {
@@ -15,20 +15,11 @@ const { PNG } = createRequire(__filename)('pngjs') as {
 };
 
 const DEMO_GUEST = 'complete';
-const sessions: AppSession[] = [];
-
-after(async () => {
-  await Promise.all(sessions.map(session => session.close()));
-});
 
 // The splash's own address: a page address that names no other screen opens the splash.
 const SPLASH_PATH = '/splash';
 
-async function open(options: Parameters<typeof openApp>[0]): Promise<AppSession> {
-  const app = await openApp({ path: SPLASH_PATH, ...options });
-  sessions.push(app);
-  return app;
-}
+const open = appOpener({ path: SPLASH_PATH });
 
 // The kit's sheets ask for the Android back button, which the browser lacks.
 const ownErrors = (app: AppSession) => app.errors.filter(error => !/BackHandler is not supported on web/.test(error));

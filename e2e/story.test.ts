@@ -3,22 +3,12 @@
 // halves step through the parts, a promotion button opens its promotion and the part goes on
 // after the way back, and the end of the last part closes the viewer.
 import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { demoPhone } from '../server/demoData';
-import { VIEWPORT, openApp, type AppSession, signInBySms } from './harness';
+import { appOpener, VIEWPORT, signInBySms } from './harness';
 
-const sessions: AppSession[] = [];
-
-after(async () => {
-  await Promise.all(sessions.map(session => session.close()));
-});
-
-async function open(options: Parameters<typeof openApp>[0] = {}): Promise<AppSession> {
-  const app = await openApp({ path: '/', ...options });
-  sessions.push(app);
-  return app;
-}
+const open = appOpener({ path: '/' });
 
 const MIDDLE_Y = VIEWPORT.height / 2;
 
