@@ -46,6 +46,8 @@ import {
 export interface Context {
   input: Input;
   state: ServerState;
+  /** Who asks (server/clientKey.ts): the tables anybody may fill give each client its share. */
+  client: string;
 }
 
 export interface ApiRoute {
@@ -286,7 +288,7 @@ export const API_ROUTES: ApiRoute[] = [
     operation: 'sendAuthCode',
     method: 'POST',
     path: '/account/send-auth-code',
-    handle: ({ input, state }) => {
+    handle: ({ input, state, client }) => {
       const phoneText = checkPhone(input.queryText('phone'));
       if (input.text('phone') !== phoneText) {
         refuse('Номер телефона в запросе не совпадает');
@@ -297,7 +299,7 @@ export const API_ROUTES: ApiRoute[] = [
       if (wait > 0) {
         refuse(`Повторно запросить код можно через ${seconds(wait)}`);
       }
-      if (!state.sendSms(phoneText)) {
+      if (!state.sendSms(phoneText, client)) {
         refuse('Слишком много запросов кода. Повторите попытку через несколько минут');
       }
       return ok(null, { title: 'Код отправлен', text: `Мы отправили код в СМС на номер ${phoneText}` });

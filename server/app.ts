@@ -5,6 +5,7 @@ import { API_ROUTES, withOrigin, type ApiRoute } from './api';
 import { appPageHeaders } from './appPageHeaders';
 import { withBigMenu } from './bigMenu';
 import { answerClientError } from './clientErrors';
+import { clientKey } from './clientKey';
 import { checkFailMode, Control, DEFAULT_REFUSAL, isOperation, type FailMode } from './control';
 import { mediaFile } from './media';
 import {
@@ -264,7 +265,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
           envelope = refusal('Пустое тело запроса');
         } else {
           try {
-            const ctx = { input: Input.fromBody(parsed.value, parseQuery(url)), state };
+            const ctx = { input: Input.fromBody(parsed.value, parseQuery(url)), state, client: clientKey(request.ip) };
             if (route.fixed) {
               fixedKey = `${route.operation}\n${route.fixed(ctx)}`;
               const cached = fixedAnswers.get(fixedKey);
@@ -358,7 +359,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       if (!providerListsGuest(phone) || !state.profiles.has(phone)) {
         return sendPage(reply, providerPage(provider, returnTo), 400);
       }
-      target = providerCallback(provider, returnTo, { tempToken: state.mintTempToken(phone, provider) });
+      const tempToken = state.mintTempToken(phone, provider, clientKey(request.ip));
+      target = providerCallback(provider, returnTo, { tempToken });
     }
     return reply.code(303).header('cache-control', 'no-store').header('location', target).send();
   };

@@ -457,19 +457,20 @@ describe("no work that grows with everyone's history", () => {
     expect(state.smsWait(crowdPhone(0))).toBe(60);
   });
 
-  it('a full record of code requests refuses a new phone until the old requests are over', async () => {
+  it('a full record of code requests forgets its oldest request for a new phone, and the old ones run out', async () => {
     const { state } = server.control;
     for (let i = 0; i < MAX_SMS_RECORDS; i++) {
       state.sendSms(crowdPhone(i));
     }
-    expect((await sendCode(demoPhone('gurman'))).json.message.text).toBe(
-      'Слишком много запросов кода. Повторите попытку через несколько минут',
-    );
+    expect((await sendCode(demoPhone('gurman'))).json.success).toBe(true);
+    expect((await sendCode(crowdPhone(MAX_SMS_RECORDS))).json.success).toBe(true);
+    expect(state.smsState(crowdPhone(0)).pending).toBe(false);
+    expect(state.sms.size).toBe(MAX_SMS_RECORDS + 1);
     server.control.advanceClock(60_000);
-    // A phone already in the record may ask again once its wait is over.
+    // A phone still in the record may ask again once its wait is over.
     expect((await sendCode(crowdPhone(7))).json.success).toBe(true);
     server.control.advanceClock(10 * 60_000);
-    expect((await sendCode(demoPhone('gurman'))).json.success).toBe(true);
+    expect((await sendCode(demoPhone('noCard'))).json.success).toBe(true);
     expect(state.sms.size).toBeLessThanOrEqual(2);
   });
 

@@ -20,11 +20,26 @@ export const MAX_FEEDBACK_BYTES_KEPT = 1024 * 1024;
  */
 export const MAX_NEW_GUESTS = 5000;
 
-/** Phones with an SMS code request of the last minutes; a new phone beyond it is refused. */
+/**
+ * Phones with an SMS code request of the last minutes (the demo phones aside); a new phone
+ * beyond it makes the oldest request forgotten.
+ */
 export const MAX_SMS_RECORDS = 50_000;
+
+/**
+ * Phones one client (server/clientKey.ts) may hold in the record of code requests at once; a
+ * new phone beyond it is refused for that client only, so that no client fills the record.
+ */
+export const MAX_SMS_RECORDS_PER_CLIENT = 1000;
 
 /** Temporary sign-in tokens waiting for their exchange (the newest). */
 export const MAX_TEMP_TOKENS = 1000;
+
+/**
+ * Temporary tokens that the providers' pages keep for one client and one guest (the newest), so
+ * that one client's presses never push out the token another guest is about to exchange.
+ */
+export const MAX_TEMP_TOKENS_PER_HOLDER = 5;
 
 /** Sessions (tokens) one phone holds at once; a new sign-in beyond it ends the oldest one. */
 export const MAX_SESSIONS_PER_PHONE = 10;
