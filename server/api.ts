@@ -27,7 +27,7 @@ import {
 import type { Operation } from './control';
 import { newestFirst, payCompletionReward } from './profileHistory';
 import { FEEDBACK_NAME_FIELD, longerThan, nameError, NAME_FIELD, SURNAME_FIELD } from './guestText';
-import { MAX_PUSH_ITEMS } from './limits';
+import { MAX_PUSH_BODY_BYTES, MAX_PUSH_ITEMS } from './limits';
 import { activeCard, SMS_CODE_ATTEMPTS, SMS_CODE_TTL_MS, type ServerState } from './state';
 import {
   Input,
@@ -61,6 +61,8 @@ export interface ApiRoute {
    * serialises each such answer once. The keys are few (known cities, a flag).
    */
   fixed?(ctx: Context): string;
+  /** Bytes its body may take, where the app sends more than most routes take (server/limits.ts). */
+  maxBodyBytes?: number;
 }
 
 const PAGE_SIZE = { bonuses: 10, orders: 5, notifications: 8 };
@@ -632,6 +634,7 @@ export const API_ROUTES: ApiRoute[] = [
     operation: 'saveMindboxPush',
     method: 'POST',
     path: '/profile/notifications/save-mindbox-push',
+    maxBodyBytes: MAX_PUSH_BODY_BYTES,
     handle: ctx => {
       const profile = bodyUser(ctx);
       const items = ctx.input.list('items');

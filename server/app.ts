@@ -4,9 +4,12 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { API_ROUTES, withOrigin, type ApiRoute } from './api';
 import { appPageHeaders } from './appPageHeaders';
 import { withBigMenu } from './bigMenu';
+import { limitBodyTime } from './bodyTimeLimit';
 import { answerClientError } from './clientErrors';
 import { clientKey } from './clientKey';
 import { checkFailMode, Control, DEFAULT_REFUSAL, isOperation, type FailMode } from './control';
+import { nestsDeeperThan } from './jsonDepth';
+import { IDLE_CONNECTION_MS, MAX_BODY_BYTES, MAX_JSON_DEPTH, REQUEST_RECEIVE_MS } from './limits';
 import { mediaFile } from './media';
 import {
   PROVIDERS,
@@ -38,6 +41,15 @@ export interface BuildOptions {
   origin?: string;
   /** Answer the catalog from a generated menu of this many products instead of the demo menu. */
   menuProducts?: number;
+  /** Shorter time limits of connections than server/limits.ts gives (for tests). */
+  connectionLimits?: ConnectionLimits;
+}
+
+export interface ConnectionLimits {
+  /** How long a request's headers and body may take to arrive. */
+  requestMs: number;
+  /** How long a connection may send and receive nothing. */
+  idleMs: number;
 }
 
 const controls = new WeakMap<FastifyInstance, Control>();
@@ -102,13 +114,19 @@ function sendPage(reply: FastifyReply, page: Page, status = 200) {
     .send(page.html);
 }
 
-/** Reads a POST body: JSON text into a value; undefined for an empty body. */
-function parseBody(raw: unknown): { ok: true; value: unknown } | { ok: false } {
+/**
+ * Reads a POST body: JSON text into a value; undefined for an empty body. A body nested deeper
+ * than any request goes is not parsed at all.
+ */
+function parseBody(raw: unknown): { ok: true; value: unknown } | { ok: false; tooDeep?: boolean } {
   if (raw === undefined || raw === null || raw === '') {
     return { ok: true, value: undefined };
   }
   if (typeof raw !== 'string') {
     return { ok: false };
+  }
+  if (nestsDeeperThan(raw, MAX_JSON_DEPTH)) {
+    return { ok: false, tooDeep: true };
   }
   try {
     return { ok: true, value: JSON.parse(raw) };
@@ -118,6 +136,7 @@ function parseBody(raw: unknown): { ok: true; value: unknown } | { ok: false } {
 }
 
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const limits = options.connectionLimits ?? { requestMs: REQUEST_RECEIVE_MS, idleMs: IDLE_CONNECTION_MS };
   const app = Fastify({
     logger: options.logger
       ? {
@@ -130,7 +149,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
         }
       : false,
     forceCloseConnections: true,
-    bodyLimit: 1024 * 1024,
+    // Each route takes a body as large as the app's own requests of it (server/limits.ts).
+    bodyLimit: MAX_BODY_BYTES,
+    // A request arrives whole within its time limit, and a connection that stays silent closes,
+    // so that slow or stalled clients cannot hold connections and their bodies' memory.
+    requestTimeout: limits.requestMs,
+    connectionTimeout: limits.idleMs,
+    // How often the request time limits are looked at (the default is every 30 s).
+    http: { connectionsCheckingInterval: Math.min(1000, limits.requestMs) },
     // Keep one request's oddities (a bad URL, a huge header) from reaching the handlers as crashes.
     return503OnClosing: true,
     // A request that does not parse (headers or address over 16 KB) gets the API's envelope too.
@@ -150,6 +176,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       return reply.code(400).type('text/plain; charset=utf-8').send('Bad request');
     },
   });
+
+  limitBodyTime(app, limits.requestMs);
 
   let origin = options.origin === undefined ? null : checkOrigin(options.origin);
   /** The origin the answers' addresses are built on; fixed once the server listens. */
@@ -235,6 +263,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     app.route({
       method: route.method,
       url: `/api${route.path}`,
+      bodyLimit: route.maxBodyBytes ?? MAX_BODY_BYTES,
       handler: async (request, reply) => {
         const url = request.url;
         const parsed = route.method === 'POST' ? parseBody(request.body) : { ok: true as const, value: undefined };
@@ -260,7 +289,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
           // A page of another site can post a form or text without asking first; JSON it cannot.
           envelope = refusal('Тело запроса принимается только в формате JSON (Content-Type: application/json)');
         } else if (!parsed.ok) {
-          envelope = refusal('Тело запроса не является корректным JSON');
+          envelope = refusal(
+            parsed.tooDeep
+              ? 'Слишком глубокая вложенность данных в запросе'
+              : 'Тело запроса не является корректным JSON',
+          );
         } else if (route.method === 'POST' && parsed.value === undefined) {
           envelope = refusal('Пустое тело запроса');
         } else {

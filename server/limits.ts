@@ -43,3 +43,34 @@ export const MAX_TEMP_TOKENS_PER_HOLDER = 5;
 
 /** Sessions (tokens) one phone holds at once; a new sign-in beyond it ends the oldest one. */
 export const MAX_SESSIONS_PER_PHONE = 10;
+
+/**
+ * Bytes of a request's body, for every route but the push batch. The app's longest other
+ * request is a price request, about 7 bytes a product: 64 KB hold the prices of a menu of over
+ * 9,000 products.
+ */
+export const MAX_BODY_BYTES = 64 * 1024;
+
+/**
+ * Bytes one received push may take in a batch: the push services carry at most 4 KB of payload,
+ * and its JSON here may escape some of it.
+ */
+export const MAX_PUSH_ITEM_BYTES = 8 * 1024;
+
+/** Bytes of a push batch's body, the largest request the app sends. */
+export const MAX_PUSH_BODY_BYTES = MAX_PUSH_ITEMS * MAX_PUSH_ITEM_BYTES + 8 * 1024;
+
+/**
+ * Lists and objects one inside another that a request's body may hold: the app's requests go 3
+ * deep, a push record's own fields a few more. A deeper body is refused before it is parsed.
+ */
+export const MAX_JSON_DEPTH = 32;
+
+/**
+ * How long a request's headers and body may take to arrive. The app gives up on a request after
+ * 30 s, so a request still arriving after this has nobody waiting for it; the connection closes.
+ */
+export const REQUEST_RECEIVE_MS = 15_000;
+
+/** How long a connection may send and receive nothing (a request on its way included) before it closes. */
+export const IDLE_CONNECTION_MS = 60_000;

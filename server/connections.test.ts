@@ -1,0 +1,96 @@
+// Connections that arrive slowly or not at all: a request has a time limit to arrive whole and a
+// silent connection one to say something, so that no client holds connections (and the bodies
+// they carry) for ever. The limits are shortened here; the stand-in's own are in server/limits.ts.
+import net from 'node:net';
+import { IDLE_CONNECTION_MS, MAX_PUSH_BODY_BYTES, REQUEST_RECEIVE_MS } from './limits';
+import { startTestServer, type TestServer } from './testServer';
+import { call } from './testing';
+
+const LIMITS = { requestMs: 300, idleMs: 1500 };
+/** Far beyond the limits: a busy machine may look at them late, but not this late. */
+const WAIT_MS = 10_000;
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer({ port: 0, connectionLimits: LIMITS });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+/** Opens a connection, writes `head`, and answers what came back once the server closed it. */
+function openAndWait(head: string | Buffer): Promise<{ closed: boolean; answer: string; ms: number }> {
+  return new Promise((resolve, reject) => {
+    const { port } = new URL(server.origin);
+    const socket = net.connect(Number(port), '127.0.0.1');
+    const started = Date.now();
+    let answer = '';
+    const giveUp = setTimeout(() => {
+      socket.destroy();
+      resolve({ closed: false, answer, ms: Date.now() - started });
+    }, WAIT_MS);
+    socket.on('connect', () => {
+      if (head.length > 0) {
+        socket.write(head);
+      }
+    });
+    socket.setEncoding('latin1');
+    socket.on('data', chunk => (answer += chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      clearTimeout(giveUp);
+      resolve({ closed: true, answer, ms: Date.now() - started });
+    });
+  });
+}
+
+const pushHead = (length: number) =>
+  'POST /api/profile/notifications/save-mindbox-push HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+  `Content-Type: application/json\r\nContent-Length: ${length}\r\n\r\n`;
+
+describe('a request that does not arrive in time', () => {
+  it.each<[string, string | Buffer]>([
+    [
+      'all but one byte of the largest body the app sends',
+      Buffer.concat([Buffer.from(pushHead(MAX_PUSH_BODY_BYTES)), Buffer.alloc(MAX_PUSH_BODY_BYTES - 1, 0x20)]),
+    ],
+    ['5 bytes of a body', `${pushHead(1000)}{"pho`],
+    ['headers that never end', 'GET /api/geo/cities HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: 1'],
+    ['nothing at all', ''],
+  ])('%s: the connection gets a 408 and closes', async (_name, head) => {
+    const outcome = await openAndWait(head);
+    expect(outcome.closed).toBe(true);
+    expect(outcome.answer).toMatch(/^HTTP\/1\.1 408 /);
+    expect(outcome.ms).toBeGreaterThanOrEqual(LIMITS.requestMs);
+  });
+
+  it('a connection that stays silent while its answer is held closes after the idle limit', async () => {
+    server.control.fail('getCities', { kind: 'hang' }, 1);
+    const outcome = await openAndWait('GET /api/geo/cities HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+    expect(outcome).toMatchObject({ closed: true, answer: '' });
+    expect(outcome.ms).toBeGreaterThanOrEqual(LIMITS.idleMs);
+  });
+
+  it('a guest is answered while slow connections wait for their limit', async () => {
+    const slow = Array.from({ length: 20 }, () => openAndWait(`${pushHead(1000)}{"pho`));
+    const answer = await call(server.origin, 'GET', '/api/geo/cities');
+    expect(answer.json.success).toBe(true);
+    expect((await Promise.all(slow)).every(outcome => outcome.closed)).toBe(true);
+  });
+});
+
+describe('the limits of the stand-in as it runs', () => {
+  it('every connection has them', async () => {
+    const plain = await startTestServer({ port: 0 });
+    try {
+      expect([plain.app.server.requestTimeout, plain.app.server.timeout]).toEqual([
+        REQUEST_RECEIVE_MS,
+        IDLE_CONNECTION_MS,
+      ]);
+    } finally {
+      await plain.close();
+    }
+  });
+});
