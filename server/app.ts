@@ -274,7 +274,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
             url,
             path: url.split('?')[0],
             query: rawQuery(url),
-            body: parsed.ok ? parsed.value : request.body,
+            bodyText:
+              route.method === 'POST' && typeof request.body === 'string' && request.body !== ''
+                ? request.body
+                : undefined,
+            bodyIsJson: parsed.ok,
             headers: { ...request.headers },
           });
           const failure = control.takeFailure(route.operation);

@@ -12,6 +12,7 @@ import {
   MAX_PUSH_BODY_BYTES,
   MAX_PUSH_BYTES_KEPT,
   MAX_PUSH_ITEMS,
+  MAX_RECORDED_BODY_BYTES,
   MAX_SESSIONS_PER_PHONE,
   MAX_SMS_RECORDS,
   MAX_TEMP_TOKENS,
@@ -444,6 +445,22 @@ describe('what is kept from guests stays bounded', () => {
     );
     expect(kept.length).toBeLessThan(posts);
     expect(String(kept[kept.length - 1].comment).startsWith(`${posts} `)).toBe(true);
+  });
+
+  it("keeps the test mode's record of requests within its bytes: the newest, whole", async () => {
+    const items = (n: number) => [{ n, text: 'ж'.repeat((MAX_PUSH_BODY_BYTES - 300) / 2) }];
+    const sent = 60;
+    for (let n = 1; n <= sent; n++) {
+      await rawPushBatch(JSON.stringify(items(n)));
+    }
+    const kept = server.control.requestsInOrder();
+    const bytes = kept.reduce((sum, request) => sum + Buffer.byteLength(JSON.stringify(request.body ?? '')), 0);
+    expect(bytes).toBeLessThanOrEqual(MAX_RECORDED_BODY_BYTES);
+    expect(kept.length).toBeGreaterThan(0);
+    expect(kept.length).toBeLessThan(sent);
+    expect(kept[kept.length - 1].body).toEqual({ phone: guest.phone, token: guest.token, items: items(sent) });
+    expect(server.control.lastRequest('saveMindboxPush')).toEqual(kept[kept.length - 1]);
+    expect(server.control.requests('saveMindboxPush')).toEqual(kept);
   });
 
   it('forgets the oldest new guests beyond the bound, never a demo guest', async () => {

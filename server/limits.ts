@@ -74,3 +74,10 @@ export const REQUEST_RECEIVE_MS = 15_000;
 
 /** How long a connection may send and receive nothing (a request on its way included) before it closes. */
 export const IDLE_CONNECTION_MS = 60_000;
+
+/** Test mode: requests its record keeps (the newest), and of each operation. */
+export const MAX_RECORDED_REQUESTS = 500;
+export const MAX_RECORDED_PER_OPERATION = 50;
+
+/** Test mode: bytes of the recorded requests' bodies kept in all (the newest requests). */
+export const MAX_RECORDED_BODY_BYTES = 8 * 1024 * 1024;
