@@ -4,12 +4,19 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { API_ROUTES, withOrigin, type ApiRoute } from './api';
 import { appPageHeaders } from './appPageHeaders';
 import { withBigMenu } from './bigMenu';
-import { limitBodyTime } from './bodyTimeLimit';
+import { guardBodies } from './bodyGuard';
 import { answerClientError } from './clientErrors';
 import { clientKey } from './clientKey';
 import { checkFailMode, Control, DEFAULT_REFUSAL, isOperation, type FailMode } from './control';
-import { nestsDeeperThan } from './jsonDepth';
-import { IDLE_CONNECTION_MS, MAX_BODY_BYTES, MAX_JSON_DEPTH, REQUEST_RECEIVE_MS } from './limits';
+import { jsonShapeProblem } from './jsonShape';
+import {
+  IDLE_CONNECTION_MS,
+  MAX_BODY_BYTES,
+  MAX_BODY_BYTES_ARRIVING,
+  MAX_JSON_DEPTH,
+  MAX_JSON_VALUES,
+  REQUEST_RECEIVE_MS,
+} from './limits';
 import { mediaFile } from './media';
 import {
   PROVIDERS,
@@ -50,6 +57,8 @@ export interface ConnectionLimits {
   requestMs: number;
   /** How long a connection may send and receive nothing. */
   idleMs: number;
+  /** Bytes of all the bodies on their way at once. */
+  bodiesInFlightBytes: number;
 }
 
 const controls = new WeakMap<FastifyInstance, Control>();
@@ -116,17 +125,22 @@ function sendPage(reply: FastifyReply, page: Page, status = 200) {
 
 /**
  * Reads a POST body: JSON text into a value; undefined for an empty body. A body nested deeper
- * than any request goes is not parsed at all.
+ * or holding more values than any request of the app is not parsed at all.
  */
-function parseBody(raw: unknown): { ok: true; value: unknown } | { ok: false; tooDeep?: boolean } {
+function parseBody(raw: unknown): { ok: true; value: unknown } | { ok: false; refusal?: string } {
   if (raw === undefined || raw === null || raw === '') {
     return { ok: true, value: undefined };
   }
   if (typeof raw !== 'string') {
     return { ok: false };
   }
-  if (nestsDeeperThan(raw, MAX_JSON_DEPTH)) {
-    return { ok: false, tooDeep: true };
+  const problem = jsonShapeProblem(raw, { maxDepth: MAX_JSON_DEPTH, maxValues: MAX_JSON_VALUES });
+  if (problem !== null) {
+    return {
+      ok: false,
+      refusal:
+        problem === 'tooDeep' ? 'Слишком глубокая вложенность данных в запросе' : 'Слишком много значений в запросе',
+    };
   }
   try {
     return { ok: true, value: JSON.parse(raw) };
@@ -136,7 +150,11 @@ function parseBody(raw: unknown): { ok: true; value: unknown } | { ok: false; to
 }
 
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
-  const limits = options.connectionLimits ?? { requestMs: REQUEST_RECEIVE_MS, idleMs: IDLE_CONNECTION_MS };
+  const limits = options.connectionLimits ?? {
+    requestMs: REQUEST_RECEIVE_MS,
+    idleMs: IDLE_CONNECTION_MS,
+    bodiesInFlightBytes: MAX_BODY_BYTES_ARRIVING,
+  };
   const app = Fastify({
     logger: options.logger
       ? {
@@ -177,7 +195,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     },
   });
 
-  limitBodyTime(app, limits.requestMs);
+  guardBodies(app, { timeMs: limits.requestMs, inFlightBytes: limits.bodiesInFlightBytes });
 
   let origin = options.origin === undefined ? null : checkOrigin(options.origin);
   /** The origin the answers' addresses are built on; fixed once the server listens. */
@@ -293,11 +311,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
           // A page of another site can post a form or text without asking first; JSON it cannot.
           envelope = refusal('Тело запроса принимается только в формате JSON (Content-Type: application/json)');
         } else if (!parsed.ok) {
-          envelope = refusal(
-            parsed.tooDeep
-              ? 'Слишком глубокая вложенность данных в запросе'
-              : 'Тело запроса не является корректным JSON',
-          );
+          envelope = refusal(parsed.refusal ?? 'Тело запроса не является корректным JSON');
         } else if (route.method === 'POST' && parsed.value === undefined) {
           envelope = refusal('Пустое тело запроса');
         } else {

@@ -2,11 +2,12 @@
 // silent connection one to say something, so that no client holds connections (and the bodies
 // they carry) for ever. The limits are shortened here; the stand-in's own are in server/limits.ts.
 import net from 'node:net';
+import { demoPhone } from './demoData';
 import { IDLE_CONNECTION_MS, MAX_PUSH_BODY_BYTES, REQUEST_RECEIVE_MS } from './limits';
 import { startTestServer, type TestServer } from './testServer';
 import { call } from './testing';
 
-const LIMITS = { requestMs: 300, idleMs: 1500 };
+const LIMITS = { requestMs: 300, idleMs: 1500, bodiesInFlightBytes: 64 * 1024 * 1024 };
 /** Far beyond the limits: a busy machine may look at them late, but not this late. */
 const WAIT_MS = 10_000;
 
@@ -21,9 +22,13 @@ afterAll(async () => {
 });
 
 /** Opens a connection, writes `head`, and answers what came back once the server closed it. */
-function openAndWait(head: string | Buffer): Promise<{ closed: boolean; answer: string; ms: number }> {
+function openAndWait(
+  head: string | Buffer,
+  to: TestServer = server,
+  written?: () => void,
+): Promise<{ closed: boolean; answer: string; ms: number }> {
   return new Promise((resolve, reject) => {
-    const { port } = new URL(server.origin);
+    const { port } = new URL(to.origin);
     const socket = net.connect(Number(port), '127.0.0.1');
     const started = Date.now();
     let answer = '';
@@ -33,7 +38,7 @@ function openAndWait(head: string | Buffer): Promise<{ closed: boolean; answer: 
     }, WAIT_MS);
     socket.on('connect', () => {
       if (head.length > 0) {
-        socket.write(head);
+        socket.write(head, () => written?.());
       }
     });
     socket.setEncoding('latin1');
@@ -78,6 +83,43 @@ describe('a request that does not arrive in time', () => {
     const answer = await call(server.origin, 'GET', '/api/geo/cities');
     expect(answer.json.success).toBe(true);
     expect((await Promise.all(slow)).every(outcome => outcome.closed)).toBe(true);
+  });
+});
+
+describe('bodies on their way share a budget of bytes', () => {
+  const BUDGET = 250 * 1024;
+  let budgeted: TestServer;
+
+  beforeAll(async () => {
+    budgeted = await startTestServer({
+      port: 0,
+      connectionLimits: { requestMs: 2000, idleMs: 10_000, bodiesInFlightBytes: BUDGET },
+    });
+  });
+
+  afterAll(async () => {
+    await budgeted.close();
+  });
+
+  it("a guest's body past the budget drops the body that has waited longest, not the guest's", async () => {
+    const slowBody = Buffer.concat([Buffer.from(pushHead(200 * 1024)), Buffer.alloc(100 * 1024, 0x20)]);
+    const waiting: Promise<{ closed: boolean; answer: string; ms: number }>[] = [];
+    for (let i = 0; i < 2; i++) {
+      await new Promise<void>(resolve => waiting.push(openAndWait(slowBody, budgeted, resolve)));
+    }
+    const guest = budgeted.control.signIn(demoPhone('complete'));
+    const items = Array.from({ length: 25 }, (_, i) => ({ id: `push-${i}`, text: 'ж'.repeat(2000) }));
+    const answer = await call(budgeted.origin, 'POST', '/api/profile/notifications/save-mindbox-push', {
+      phone: guest.phone,
+      token: guest.token,
+      items,
+    });
+    expect(answer.json).toEqual({ success: true, data: null });
+    const [first, second] = await Promise.all(waiting);
+    expect(first).toMatchObject({ closed: true, answer: expect.stringMatching(/^HTTP\/1\.1 503 /) });
+    expect(first.ms).toBeLessThan(2000);
+    // The other one stays until its time limit.
+    expect(second).toMatchObject({ closed: true, answer: expect.stringMatching(/^HTTP\/1\.1 408 /) });
   });
 });
 

@@ -8,6 +8,7 @@ import {
   MAX_BODY_BYTES,
   MAX_FEEDBACK_BYTES_KEPT,
   MAX_JSON_DEPTH,
+  MAX_JSON_VALUES,
   MAX_NEW_GUESTS,
   MAX_PUSH_BODY_BYTES,
   MAX_PUSH_BYTES_KEPT,
@@ -122,6 +123,7 @@ const ALL_LINES = [
 const ZERO_WIDTH = '\u200B\u200C\u200D\u2060\uFEFF';
 const TOO_DEEP = 'Слишком глубокая вложенность данных в запросе';
 const TOO_LARGE = 'Слишком большой запрос';
+const TOO_MANY = 'Слишком много значений в запросе';
 /** A list in a list … `depth` deep around `inner`. */
 const nested = (depth: number, inner = '0') => `${'['.repeat(depth)}${inner}${']'.repeat(depth)}`;
 /** The push batch's own fields around the items' JSON text. */
@@ -141,9 +143,24 @@ describe('hostile requests get the envelope with a Russian message', () => {
       `Слишком много уведомлений в одном запросе: не больше ${MAX_PUSH_ITEMS}`,
     ],
     [
+      'a push batch of 5,000 empty items',
+      () => pushBatch(new Array(5000).fill({})),
+      `Слишком много уведомлений в одном запросе: не больше ${MAX_PUSH_ITEMS}`,
+    ],
+    [
       'a push batch of empty items as many as its body limit holds',
       () => rawPushBatch(emptyItemsFilling(200)),
-      `Слишком много уведомлений в одном запросе: не больше ${MAX_PUSH_ITEMS}`,
+      TOO_MANY,
+    ],
+    [
+      'a price request for more products than any menu holds',
+      () =>
+        call(server.origin, 'POST', '/api/catalog/products/prices', {
+          phone: guest.phone,
+          id: Array.from({ length: MAX_JSON_VALUES + 1 }, () => 1),
+          endpoint: ENDPOINT,
+        }),
+      TOO_MANY,
     ],
     ['a push batch over its body limit', () => rawPushBatch(emptyItemsFilling(-300)), TOO_LARGE],
     [
@@ -225,6 +242,16 @@ describe('hostile requests get the envelope with a Russian message', () => {
     const item = { data: JSON.parse(nested(MAX_JSON_DEPTH - 3)), text: `[{"${'['.repeat(5000)}\\` };
     expect((await rawPushBatch(JSON.stringify([item]))).json).toEqual({ success: true, data: null });
     expect(server.control.pushes()).toEqual([{ phone: guest.phone, items: [item] }]);
+  });
+
+  it('a price request for a menu of 9,000 products is answered', async () => {
+    const answer = await call(server.origin, 'POST', '/api/catalog/products/prices', {
+      phone: guest.phone,
+      id: Array.from({ length: 9000 }, (_, i) => 100_000 + i),
+      cityCode: 'lip',
+      endpoint: ENDPOINT,
+    });
+    expect(answer.json).toEqual({ success: true, data: { prices: [] } });
   });
 
   it('a page address over 16 KB outside the API gets a short plain 431', async () => {

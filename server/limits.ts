@@ -67,6 +67,13 @@ export const MAX_PUSH_BODY_BYTES = MAX_PUSH_ITEMS * MAX_PUSH_ITEM_BYTES + 8 * 10
 export const MAX_JSON_DEPTH = 32;
 
 /**
+ * Values (list items, object members) a request's body may hold in all: a price request for a
+ * menu of 9,000 products holds 9,000, a push batch of 100 records a few thousand. A body of more
+ * is refused before it is parsed (808 KB of empty records would parse into 270,000 objects).
+ */
+export const MAX_JSON_VALUES = 20_000;
+
+/**
  * How long a request's headers and body may take to arrive. The app gives up on a request after
  * 30 s, so a request still arriving after this has nobody waiting for it; the connection closes.
  */
@@ -74,6 +81,12 @@ export const REQUEST_RECEIVE_MS = 15_000;
 
 /** How long a connection may send and receive nothing (a request on its way included) before it closes. */
 export const IDLE_CONNECTION_MS = 60_000;
+
+/**
+ * Bytes of all the request bodies on their way at once (20 push batches of the largest size):
+ * beyond it the body that has been arriving longest is dropped and its connection closed.
+ */
+export const MAX_BODY_BYTES_ARRIVING = 16 * 1024 * 1024;
 
 /** Test mode: requests its record keeps (the newest), and of each operation. */
 export const MAX_RECORDED_REQUESTS = 500;
