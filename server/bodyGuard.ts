@@ -2,12 +2,12 @@
 // covers the headers only (and a connection that sends nothing), so a client that sends all but
 // the last bytes of a body would hold its connection, and the body's memory, for ever; and a
 // crowd of such bodies, each within its limits, would hold memory without bound. So a body has
-// a time limit of its own, and all bodies on their way share a budget of bytes: beyond it the
-// one that has been arriving longest is dropped (a guest's body arrives in moments, a stalled
-// one waits).
+// a time limit of its own, and all bodies on their way share a budget of bytes
+// (server/arrivingBodies.ts).
 import { Transform } from 'node:stream';
 import type { Socket } from 'node:net';
 import type { FastifyInstance } from 'fastify';
+import { ArrivingBodies } from './arrivingBodies';
 
 const TIMED_OUT = 'HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Length: 0\r\n\r\n';
 const DROPPED = 'HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n';
@@ -26,20 +26,8 @@ function closeWith(socket: Socket, head: string) {
   }
 }
 
-interface Arriving {
-  socket: Socket;
-  bytes: number;
-}
-
 export function guardBodies(app: FastifyInstance, guard: BodyGuard): void {
-  /** The bodies on their way, the one that began first first. */
-  const arriving = new Set<Arriving>();
-  let arrivingBytes = 0;
-  const done = (entry: Arriving) => {
-    if (arriving.delete(entry)) {
-      arrivingBytes -= entry.bytes;
-    }
-  };
+  const arriving = new ArrivingBodies<{ socket: Socket }>(guard.inFlightBytes);
 
   app.addHook('onRequest', (request, reply, next) => {
     const raw = request.raw;
@@ -61,31 +49,23 @@ export function guardBodies(app: FastifyInstance, guard: BodyGuard): void {
       next(null, payload);
       return;
     }
-    const entry: Arriving = { socket: request.raw.socket, bytes: 0 };
-    arriving.add(entry);
+    const body = { socket: request.raw.socket };
+    arriving.begin(body);
     const counted = new Transform({
       transform(chunk: Buffer, _encoding, pass) {
-        entry.bytes += chunk.length;
-        arrivingBytes += chunk.length;
-        for (const oldest of arriving) {
-          if (arrivingBytes <= guard.inFlightBytes) {
-            break;
-          }
-          if (oldest !== entry) {
-            done(oldest);
-            closeWith(oldest.socket, DROPPED);
-          }
+        for (const dropped of arriving.grow(body, chunk.length)) {
+          closeWith(dropped.socket, DROPPED);
         }
         pass(null, chunk);
       },
       flush(end) {
-        done(entry);
+        arriving.end(body);
         end();
       },
     });
     payload.on('error', error => counted.destroy(error));
     payload.pipe(counted);
-    reply.raw.once('close', () => done(entry));
+    reply.raw.once('close', () => arriving.end(body));
     next(null, counted);
   });
 }

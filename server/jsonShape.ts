@@ -27,17 +27,13 @@ export interface JsonShapeLimits {
 export function jsonShapeProblem(text: string, limits: JsonShapeLimits): 'tooDeep' | 'tooMany' | null {
   let depth = 0;
   let values = 0;
-  let inString = false;
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);
-    if (inString) {
-      if (code === BACKSLASH) {
-        i++;
-      } else if (code === QUOTE) {
-        inString = false;
+    if (code === QUOTE) {
+      i = stringEnd(text, i);
+      if (i === -1) {
+        return null;
       }
-    } else if (code === QUOTE) {
-      inString = true;
     } else if (code === OPEN_LIST || code === OPEN_OBJECT) {
       depth++;
       if (depth > limits.maxDepth) {
@@ -53,4 +49,27 @@ export function jsonShapeProblem(text: string, limits: JsonShapeLimits): 'tooDee
     }
   }
   return null;
+}
+
+/**
+ * The index of the quote that ends the string opened at `open`, -1 when it does not end. The
+ * string is skipped from quote to quote (a quote is escaped by an odd run of backslashes right
+ * before it), not walked character by character.
+ */
+function stringEnd(text: string, open: number): number {
+  let from = open + 1;
+  for (;;) {
+    const quote = text.indexOf('"', from);
+    if (quote === -1) {
+      return -1;
+    }
+    let backslashes = 0;
+    while (quote - 1 - backslashes > open && text.charCodeAt(quote - 1 - backslashes) === BACKSLASH) {
+      backslashes++;
+    }
+    if (backslashes % 2 === 0) {
+      return quote;
+    }
+    from = quote + 1;
+  }
 }
