@@ -508,6 +508,7 @@ async function main() {
         `${guest.succeeded}/${guest.steps}${met.steps ? '' : ' ✗'}`,
         `${p99.toFixed(1)} ms${met.p99 ? '' : ' ✗'}`,
         `${percentile(guest.latencies, 50).toFixed(1)} ms`,
+        `${Math.max(...guest.latencies).toFixed(0)} ms`,
         mb(before),
         mb(peak),
         `${mb(after)}${met.memory ? '' : ' ✗'}`,
@@ -524,7 +525,7 @@ async function main() {
   }
   printTable(
     'Floods against the stand-in, one at a time, while a demo guest signs in (SMS, provider token) and reads the profile',
-    ['flood', 'took', 'guest steps ok', 'guest p99', 'guest p50', 'RSS before', 'RSS peak', 'RSS after'],
+    ['flood', 'took', 'guest steps ok', 'guest p99', 'guest p50', 'guest max', 'RSS before', 'RSS peak', 'RSS after'],
     rows,
     [
       ...notes,
