@@ -22,6 +22,10 @@ const ADDRESSES = [
   '/https://evil.example/catalog',
   '/%E0',
   `/${'catalog/'.repeat(400)}`,
+  // Addresses that look like a file ("evil.example") but name none.
+  '//evil.example',
+  '/%5Cevil.example',
+  '/oauth-callback/https://evil.example',
 ];
 
 test('every hostile address ends on a screen of the app, on its own origin, without a page error', async () => {

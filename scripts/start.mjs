@@ -1,6 +1,8 @@
 // npm start: install what is missing, build the web app, serve it with the stand-in backend.
-// Stopping it (Ctrl-C, or a plain kill of this process) stops the stand-in too.
-import { spawn } from 'node:child_process';
+// Stopping it (Ctrl-C, or any kill of npm, of its shell or of this process) stops the stand-in too.
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
 import { ensureNodeModules, root } from './setup.mjs';
 
 /** The web build into dist/; Vite is loaded only now, after the install step. */
@@ -19,6 +21,62 @@ async function buildWebApp() {
   });
 }
 
+const SHELLS = new Set(['sh', 'bash', 'dash', 'zsh', 'ksh', 'ash', 'busybox']);
+
+/**
+ * The parent of a process: null once the process is gone, undefined where this system cannot
+ * tell (neither /proc nor ps).
+ */
+function parentOf(pid) {
+  if (pid === process.pid) {
+    return process.ppid;
+  }
+  try {
+    const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // "pid (name) state ppid …": the name may hold blanks and parentheses.
+    return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+  } catch {
+    if (fs.existsSync('/proc/self/stat')) {
+      return null;
+    }
+  }
+  const found = spawnSync('ps', ['-o', 'ppid=', '-p', String(pid)], { encoding: 'utf8' });
+  if (found.error) {
+    return undefined;
+  }
+  return found.status === 0 ? Number(found.stdout.trim()) : null;
+}
+
+/** The program name of a process ("sh", "node"), '' when it cannot be told. */
+function programOf(pid) {
+  try {
+    return fs.readFileSync(`/proc/${pid}/comm`, 'utf8').trim();
+  } catch {
+    const found = spawnSync('ps', ['-o', 'comm=', '-p', String(pid)], { encoding: 'utf8' });
+    return found.status === 0 ? path.basename(found.stdout.trim()).replace(/^-/, '') : '';
+  }
+}
+
+/**
+ * The links between this process and the one that started it, and under npm on through the
+ * shells in between up to npm itself: each a process and its parent as they are now.
+ */
+function watchedLinks() {
+  const links = [{ pid: process.pid, parent: process.ppid }];
+  if (process.env.npm_lifecycle_event === undefined) {
+    return links;
+  }
+  while (links.length < 4) {
+    const upper = links[links.length - 1].parent;
+    const parent = parentOf(upper);
+    if (typeof parent !== 'number' || !SHELLS.has(programOf(upper))) {
+      break;
+    }
+    links.push({ pid: upper, parent });
+  }
+  return links;
+}
+
 /** The stand-in in its own process; it ends when this process ends, and this one with it. */
 function serve(port) {
   // The channel to the stand-in closes however this process ends, and the stand-in stops then.
@@ -35,17 +93,24 @@ function serve(port) {
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
     process.on(signal, stop);
   }
-  // A kill of `npm start` itself ends the shell that npm runs this script in, not this process:
-  // left without its parent, this process stops the stand-in too.
-  const parent = process.ppid;
+  // `npm start` runs this script through a shell: a kill of npm leaves the shell and this
+  // process running, and a kill of the shell leaves this one. Either way a link of the chain up
+  // to npm changes its parent, and the stand-in stops.
   setInterval(() => {
-    if (process.ppid !== parent) {
+    if (
+      links.some(({ pid, parent }) => {
+        const now = parentOf(pid);
+        return now !== undefined && now !== parent;
+      })
+    ) {
       stop();
     }
   }, 500).unref();
   server.on('exit', (code, signal) => process.exit(code ?? (signal === 'SIGTERM' || signal === 'SIGINT' ? 0 : 1)));
 }
 
+// Read before the install and the build: an end of npm meanwhile shows once the stand-in runs.
+const links = watchedLinks();
 ensureNodeModules();
 buildWebApp().then(
   () => serve(process.env.PORT ?? '8080'),

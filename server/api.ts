@@ -29,7 +29,7 @@ import {
 import type { Operation } from './control';
 import { newestFirst, payCompletionReward } from './profileHistory';
 import { FEEDBACK_NAME_FIELD, longerThan, nameError, NAME_FIELD, SURNAME_FIELD } from './guestText';
-import { MAX_PUSH_ITEMS } from './limits';
+import { MAX_PUSH_BODY_BYTES, MAX_PUSH_ITEMS } from './limits';
 import { activeCard, SMS_CODE_ATTEMPTS, SMS_CODE_TTL_MS, type ServerState } from './state';
 import {
   Input,
@@ -48,6 +48,8 @@ import {
 export interface Context {
   input: Input;
   state: ServerState;
+  /** Who asks (server/clientKey.ts): the tables anybody may fill give each client its share. */
+  client: string;
 }
 
 export interface ApiRoute {
@@ -61,6 +63,8 @@ export interface ApiRoute {
    * serialises each such answer once. The keys are few (known cities, a flag).
    */
   fixed?(ctx: Context): string;
+  /** Bytes its body may take, where the app sends more than most routes take (server/limits.ts). */
+  maxBodyBytes?: number;
 }
 
 const PAGE_SIZE = { bonuses: 10, orders: 5, notifications: 8 };
@@ -309,7 +313,7 @@ export const API_ROUTES: ApiRoute[] = [
     operation: 'sendAuthCode',
     method: 'POST',
     path: '/account/send-auth-code',
-    handle: ({ input, state }) => {
+    handle: ({ input, state, client }) => {
       const phoneText = checkPhone(input.queryText('phone'));
       if (input.text('phone') !== phoneText) {
         refuse('Номер телефона в запросе не совпадает');
@@ -320,7 +324,7 @@ export const API_ROUTES: ApiRoute[] = [
       if (wait > 0) {
         refuse(`Повторно запросить код можно через ${seconds(wait)}`);
       }
-      if (!state.sendSms(phoneText)) {
+      if (!state.sendSms(phoneText, client)) {
         refuse('Слишком много запросов кода. Повторите попытку через несколько минут');
       }
       return ok(null, { title: 'Код отправлен', text: `Мы отправили код в СМС на номер ${phoneText}` });
@@ -651,6 +655,7 @@ export const API_ROUTES: ApiRoute[] = [
     operation: 'saveMindboxPush',
     method: 'POST',
     path: '/profile/notifications/save-mindbox-push',
+    maxBodyBytes: MAX_PUSH_BODY_BYTES,
     handle: ctx => {
       const profile = bodyUser(ctx);
       const items = ctx.input.list('items');

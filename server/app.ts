@@ -4,8 +4,19 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { API_ROUTES, withOrigin, type ApiRoute } from './api';
 import { appPageHeaders } from './appPageHeaders';
 import { withBigMenu } from './bigMenu';
+import { guardBodies } from './bodyGuard';
 import { answerClientError } from './clientErrors';
+import { clientKey } from './clientKey';
 import { checkFailMode, Control, DEFAULT_REFUSAL, isOperation, type FailMode } from './control';
+import { jsonShapeProblem } from './jsonShape';
+import {
+  IDLE_CONNECTION_MS,
+  MAX_BODY_BYTES,
+  MAX_BODY_BYTES_ARRIVING,
+  MAX_JSON_DEPTH,
+  MAX_JSON_VALUES,
+  REQUEST_RECEIVE_MS,
+} from './limits';
 import { mediaFile } from './media';
 import {
   PROVIDERS,
@@ -37,6 +48,17 @@ export interface BuildOptions {
   origin?: string;
   /** Answer the catalog from a generated menu of this many products instead of the demo menu. */
   menuProducts?: number;
+  /** Shorter time limits of connections than server/limits.ts gives (for tests). */
+  connectionLimits?: ConnectionLimits;
+}
+
+export interface ConnectionLimits {
+  /** How long a request's headers and body may take to arrive. */
+  requestMs: number;
+  /** How long a connection may send and receive nothing. */
+  idleMs: number;
+  /** Bytes of all the bodies on their way at once. */
+  bodiesInFlightBytes: number;
 }
 
 const controls = new WeakMap<FastifyInstance, Control>();
@@ -101,13 +123,24 @@ function sendPage(reply: FastifyReply, page: Page, status = 200) {
     .send(page.html);
 }
 
-/** Reads a POST body: JSON text into a value; undefined for an empty body. */
-function parseBody(raw: unknown): { ok: true; value: unknown } | { ok: false } {
+/**
+ * Reads a POST body: JSON text into a value; undefined for an empty body. A body nested deeper
+ * or holding more values than any request of the app is not parsed at all.
+ */
+function parseBody(raw: unknown): { ok: true; value: unknown } | { ok: false; refusal?: string } {
   if (raw === undefined || raw === null || raw === '') {
     return { ok: true, value: undefined };
   }
   if (typeof raw !== 'string') {
     return { ok: false };
+  }
+  const problem = jsonShapeProblem(raw, { maxDepth: MAX_JSON_DEPTH, maxValues: MAX_JSON_VALUES });
+  if (problem !== null) {
+    return {
+      ok: false,
+      refusal:
+        problem === 'tooDeep' ? 'Слишком глубокая вложенность данных в запросе' : 'Слишком много значений в запросе',
+    };
   }
   try {
     return { ok: true, value: JSON.parse(raw) };
@@ -117,6 +150,11 @@ function parseBody(raw: unknown): { ok: true; value: unknown } | { ok: false } {
 }
 
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const limits = options.connectionLimits ?? {
+    requestMs: REQUEST_RECEIVE_MS,
+    idleMs: IDLE_CONNECTION_MS,
+    bodiesInFlightBytes: MAX_BODY_BYTES_ARRIVING,
+  };
   const app = Fastify({
     logger: options.logger
       ? {
@@ -129,7 +167,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
         }
       : false,
     forceCloseConnections: true,
-    bodyLimit: 1024 * 1024,
+    // Each route takes a body as large as the app's own requests of it (server/limits.ts).
+    bodyLimit: MAX_BODY_BYTES,
+    // A request arrives whole within its time limit, and a connection that stays silent closes,
+    // so that slow or stalled clients cannot hold connections and their bodies' memory.
+    requestTimeout: limits.requestMs,
+    connectionTimeout: limits.idleMs,
+    // How often the request time limits are looked at (the default is every 30 s).
+    http: { connectionsCheckingInterval: Math.min(1000, limits.requestMs) },
     // Keep one request's oddities (a bad URL, a huge header) from reaching the handlers as crashes.
     return503OnClosing: true,
     // A request that does not parse (headers or address over 16 KB) gets the API's envelope too.
@@ -149,6 +194,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       return reply.code(400).type('text/plain; charset=utf-8').send('Bad request');
     },
   });
+
+  guardBodies(app, { timeMs: limits.requestMs, inFlightBytes: limits.bodiesInFlightBytes });
 
   let origin = options.origin === undefined ? null : checkOrigin(options.origin);
   /** The origin the answers' addresses are built on; fixed once the server listens. */
@@ -234,6 +281,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     app.route({
       method: route.method,
       url: `/api${route.path}`,
+      bodyLimit: route.maxBodyBytes ?? MAX_BODY_BYTES,
       handler: async (request, reply) => {
         const url = request.url;
         const parsed = route.method === 'POST' ? parseBody(request.body) : { ok: true as const, value: undefined };
@@ -244,7 +292,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
             url,
             path: url.split('?')[0],
             query: rawQuery(url),
-            body: parsed.ok ? parsed.value : request.body,
+            bodyText:
+              route.method === 'POST' && typeof request.body === 'string' && request.body !== ''
+                ? request.body
+                : undefined,
+            bodyIsJson: parsed.ok,
             headers: { ...request.headers },
           });
           const failure = control.takeFailure(route.operation);
@@ -259,12 +311,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
           // A page of another site can post a form or text without asking first; JSON it cannot.
           envelope = refusal('Тело запроса принимается только в формате JSON (Content-Type: application/json)');
         } else if (!parsed.ok) {
-          envelope = refusal('Тело запроса не является корректным JSON');
+          envelope = refusal(parsed.refusal ?? 'Тело запроса не является корректным JSON');
         } else if (route.method === 'POST' && parsed.value === undefined) {
           envelope = refusal('Пустое тело запроса');
         } else {
           try {
-            const ctx = { input: Input.fromBody(parsed.value, parseQuery(url)), state };
+            const ctx = { input: Input.fromBody(parsed.value, parseQuery(url)), state, client: clientKey(request.ip) };
             if (route.fixed) {
               fixedKey = `${route.operation}\n${route.fixed(ctx)}`;
               const cached = fixedAnswers.get(fixedKey);
@@ -358,7 +410,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       if (!providerListsGuest(phone) || !state.profiles.has(phone)) {
         return sendPage(reply, providerPage(provider, returnTo), 400);
       }
-      target = providerCallback(provider, returnTo, { tempToken: state.mintTempToken(phone, provider) });
+      const tempToken = state.mintTempToken(phone, provider, clientKey(request.ip));
+      target = providerCallback(provider, returnTo, { tempToken });
     }
     return reply.code(303).header('cache-control', 'no-store').header('location', target).send();
   };

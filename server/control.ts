@@ -1,6 +1,7 @@
 // The test handle of the stand-in: failure switches per operation, a record of what each
 // operation received, and shortcuts into the server's state. Tests in the same process use
 // it directly; browser tests reach the same powers over HTTP under /__control/ (test mode only).
+import { MAX_RECORDED_BODY_BYTES, MAX_RECORDED_PER_OPERATION, MAX_RECORDED_REQUESTS } from './limits';
 import type { Message } from './wire';
 import { activeCard, ServerState, type SmsState } from './state';
 import type { ProfileRecord } from './demoData';
@@ -60,6 +61,32 @@ export interface RecordedRequest {
   headers: Record<string, string | string[] | undefined>;
 }
 
+/** What the route hands to the record: the request with its body as sent. */
+export interface ArrivedRequest extends Omit<RecordedRequest, 'body'> {
+  /** The body's text as sent, undefined without a body. */
+  bodyText: string | undefined;
+  /** Whether the body parsed as JSON (it is then answered parsed). */
+  bodyIsJson: boolean;
+}
+
+/**
+ * One recorded request as the record holds it: the body as its text, so that the record's memory
+ * is what it counts (a parsed body of many small values takes many times its text), parsed anew
+ * for each read.
+ */
+interface Kept {
+  /** Its place in the order of arrival. */
+  seq: number;
+  request: ArrivedRequest;
+  bytes: number;
+  inOperation: boolean;
+  inArrivals: boolean;
+}
+
+function recorded({ bodyText, bodyIsJson, ...request }: ArrivedRequest): RecordedRequest {
+  return { ...request, body: bodyText !== undefined && bodyIsJson ? JSON.parse(bodyText) : bodyText };
+}
+
 interface Switch {
   mode: FailMode;
   left: number;
@@ -108,9 +135,13 @@ export const DEFAULT_REFUSAL: Message = {
 
 export class Control {
   private switches = new Map<string, Switch>();
-  private log = new Map<string, RecordedRequest[]>();
+  /** The recorded requests of each operation, the newest kept. */
+  private log = new Map<string, Kept[]>();
   /** Every recorded request in the order of arrival, the newest kept. */
-  private arrivals: RecordedRequest[] = [];
+  private arrivals: Kept[] = [];
+  /** Bytes of the bodies of the requests kept in either list. */
+  private keptBytes = 0;
+  private arrived = 0;
 
   constructor(readonly state: ServerState) {}
 
@@ -139,6 +170,7 @@ export class Control {
     this.switches.clear();
     this.log.clear();
     this.arrivals = [];
+    this.keptBytes = 0;
     this.state.reset();
   }
 
@@ -167,16 +199,17 @@ export class Control {
 
   lastRequest(operation: string): RecordedRequest | undefined {
     const list = this.log.get(operation);
-    return list ? list[list.length - 1] : undefined;
+    return list && list.length > 0 ? recorded(list[list.length - 1].request) : undefined;
   }
 
+  /** The requests of one operation in the order they arrived (the newest 50). */
   requests(operation: string): RecordedRequest[] {
-    return [...(this.log.get(operation) ?? [])];
+    return (this.log.get(operation) ?? []).map(kept => recorded(kept.request));
   }
 
   /** The requests of every operation in the order they arrived (the newest 500). */
   requestsInOrder(): RecordedRequest[] {
-    return [...this.arrivals];
+    return this.arrivals.map(kept => recorded(kept.request));
   }
 
   /** A temporary token as a provider's sign-in page hands it out, for the exchange. */
@@ -210,20 +243,63 @@ export class Control {
 
   // ---- used by the API routes ----
 
-  record(request: RecordedRequest) {
+  /**
+   * Records a request. The record keeps the newest requests of each operation and of all, and
+   * within its bytes: beyond them the oldest requests go.
+   */
+  record(request: ArrivedRequest) {
+    const kept: Kept = {
+      seq: ++this.arrived,
+      request,
+      bytes: request.bodyText === undefined ? 0 : Buffer.byteLength(request.bodyText, 'utf8'),
+      inOperation: true,
+      inArrivals: true,
+    };
     let list = this.log.get(request.operation);
     if (!list) {
       list = [];
       this.log.set(request.operation, list);
     }
-    list.push(request);
-    if (list.length > 50) {
-      list.shift();
+    list.push(kept);
+    this.arrivals.push(kept);
+    this.keptBytes += kept.bytes;
+    if (list.length > MAX_RECORDED_PER_OPERATION) {
+      this.release(list.shift()!, 'inOperation');
     }
-    this.arrivals.push(request);
-    if (this.arrivals.length > 500) {
-      this.arrivals.shift();
+    if (this.arrivals.length > MAX_RECORDED_REQUESTS) {
+      this.release(this.arrivals.shift()!, 'inArrivals');
     }
+    while (this.keptBytes > MAX_RECORDED_BODY_BYTES && this.dropOldest(kept)) {
+      // The newest request stays, however large.
+    }
+  }
+
+  private release(kept: Kept, from: 'inOperation' | 'inArrivals') {
+    kept[from] = false;
+    if (!kept.inOperation && !kept.inArrivals) {
+      this.keptBytes -= kept.bytes;
+    }
+  }
+
+  /** Drops the oldest request kept (it leads every list that holds it), unless it is `newest`. */
+  private dropOldest(newest: Kept): boolean {
+    let kept: Kept = this.arrivals[0];
+    for (const list of this.log.values()) {
+      if (list.length > 0 && list[0].seq < kept.seq) {
+        kept = list[0];
+      }
+    }
+    if (kept === newest) {
+      return false;
+    }
+    if (this.arrivals[0] === kept) {
+      this.release(this.arrivals.shift()!, 'inArrivals');
+    }
+    const list = this.log.get(kept.request.operation)!;
+    if (list[0] === kept) {
+      this.release(list.shift()!, 'inOperation');
+    }
+    return true;
   }
 
   /** The failure to apply to this call of the operation, if a switch is set. */

@@ -5,10 +5,15 @@ import http from 'node:http';
 import { DEMO_CODE, DEMO_PHONES, demoPhone } from './demoData';
 import { HEADERS_TOO_LARGE } from './clientErrors';
 import {
+  MAX_BODY_BYTES,
   MAX_FEEDBACK_BYTES_KEPT,
+  MAX_JSON_DEPTH,
+  MAX_JSON_VALUES,
   MAX_NEW_GUESTS,
+  MAX_PUSH_BODY_BYTES,
   MAX_PUSH_BYTES_KEPT,
   MAX_PUSH_ITEMS,
+  MAX_RECORDED_BODY_BYTES,
   MAX_SESSIONS_PER_PHONE,
   MAX_SMS_RECORDS,
   MAX_TEMP_TOKENS,
@@ -116,6 +121,18 @@ const ALL_LINES = [
   { product: '50012-3', rate: 5 },
 ];
 const ZERO_WIDTH = '\u200B\u200C\u200D\u2060\uFEFF';
+const TOO_DEEP = 'Слишком глубокая вложенность данных в запросе';
+const TOO_LARGE = 'Слишком большой запрос';
+const TOO_MANY = 'Слишком много значений в запросе';
+/** A list in a list … `depth` deep around `inner`. */
+const nested = (depth: number, inner = '0') => `${'['.repeat(depth)}${inner}${']'.repeat(depth)}`;
+/** The push batch's own fields around the items' JSON text. */
+const rawPushBatch = (itemsText: string) =>
+  call(server.origin, 'POST', '/api/profile/notifications/save-mindbox-push', undefined, {
+    rawBody: `{"phone":${JSON.stringify(guest.phone)},"token":"${guest.token}","items":${itemsText}}`,
+  });
+/** Empty push records that fill the push route's body limit but for `spare` bytes. */
+const emptyItemsFilling = (spare: number) => `[${new Array(Math.floor((MAX_PUSH_BODY_BYTES - spare) / 3)).fill('{}')}]`;
 const FAMILY = '👩🏽‍👩🏽‍👧🏽‍👦🏽';
 
 describe('hostile requests get the envelope with a Russian message', () => {
@@ -126,9 +143,54 @@ describe('hostile requests get the envelope with a Russian message', () => {
       `Слишком много уведомлений в одном запросе: не больше ${MAX_PUSH_ITEMS}`,
     ],
     [
-      'a push batch of 349,490 empty items',
-      () => pushBatch(new Array(349_490).fill({})),
+      'a push batch of 5,000 empty items',
+      () => pushBatch(new Array(5000).fill({})),
       `Слишком много уведомлений в одном запросе: не больше ${MAX_PUSH_ITEMS}`,
+    ],
+    [
+      'a push batch of empty items as many as its body limit holds',
+      () => rawPushBatch(emptyItemsFilling(200)),
+      TOO_MANY,
+    ],
+    [
+      'a price request for more products than any menu holds',
+      () =>
+        call(server.origin, 'POST', '/api/catalog/products/prices', {
+          phone: guest.phone,
+          id: Array.from({ length: MAX_JSON_VALUES + 1 }, () => 1),
+          endpoint: ENDPOINT,
+        }),
+      TOO_MANY,
+    ],
+    ['a push batch over its body limit', () => rawPushBatch(emptyItemsFilling(-300)), TOO_LARGE],
+    [
+      'a feedback post over the body limit of every other operation',
+      () => feedback('ж'.repeat(MAX_BODY_BYTES / 2)),
+      TOO_LARGE,
+    ],
+    [
+      'a feedback post of lists nested 30,000 deep, without sign-in',
+      () => call(server.origin, 'POST', '/api/forms/feedback-save', undefined, { rawBody: nested(30_000) }),
+      TOO_DEEP,
+    ],
+    ['a push record nested 3,000 deep', () => rawPushBatch(`[{"data":${nested(3000)}}]`), TOO_DEEP],
+    [
+      'a push record one level deeper than any request may go',
+      () => rawPushBatch(`[{"data":${nested(MAX_JSON_DEPTH - 2)}}]`),
+      TOO_DEEP,
+    ],
+    [
+      'a profile save of objects nested 5,000 deep',
+      () =>
+        call(server.origin, 'POST', '/api/profile/profile', undefined, {
+          rawBody: `${'{"a":'.repeat(5000)}0${'}'.repeat(5000)}`,
+        }),
+      TOO_DEEP,
+    ],
+    [
+      'a push batch nested 5,000 deep that is not JSON at its end',
+      () => rawPushBatch(`[${'['.repeat(5000)}`),
+      TOO_DEEP,
     ],
     [
       'one rating request that rates a product twice',
@@ -173,6 +235,23 @@ describe('hostile requests get the envelope with a Russian message', () => {
     const answer = await send();
     expect(answer.status).toBe(200);
     expect(JSON.parse(answer.text)).toEqual({ success: false, data: null, message: { title: 'Ошибка', text } });
+  });
+
+  it('a push record as deep as a request may go is stored as sent, brackets in its texts aside', async () => {
+    // A text with brackets, an escaped quote and an escaped backslash: none of them nests.
+    const item = { data: JSON.parse(nested(MAX_JSON_DEPTH - 3)), text: `[{"${'['.repeat(5000)}\\` };
+    expect((await rawPushBatch(JSON.stringify([item]))).json).toEqual({ success: true, data: null });
+    expect(server.control.pushes()).toEqual([{ phone: guest.phone, items: [item] }]);
+  });
+
+  it('a price request for a menu of 9,000 products is answered', async () => {
+    const answer = await call(server.origin, 'POST', '/api/catalog/products/prices', {
+      phone: guest.phone,
+      id: Array.from({ length: 9000 }, (_, i) => 100_000 + i),
+      cityCode: 'lip',
+      endpoint: ENDPOINT,
+    });
+    expect(answer.json).toEqual({ success: true, data: { prices: [] } });
   });
 
   it('a page address over 16 KB outside the API gets a short plain 431', async () => {
@@ -233,8 +312,8 @@ describe('profile fields a backend refuses, and the ones it takes', () => {
     ['a name of 51 emoji', { name: '😀'.repeat(51) }, { name: ['Имя не длиннее 50 символов'] }],
     ['a pasted name of 10 KB', { name: 'ж'.repeat(10 * 1024) }, { name: ['Имя не длиннее 50 символов'] }],
     [
-      'a pasted surname of 100 KB',
-      { surname: 'ж'.repeat(100 * 1024) },
+      'a pasted surname that fills the body limit',
+      { surname: 'ж'.repeat(30_000) },
       { surname: ['Фамилия не длиннее 50 символов'] },
     ],
     ['a letter under 2,000 accents', { name: `а${'\u0301'.repeat(2000)}` }, { name: ['Имя не длиннее 50 символов'] }],
@@ -395,6 +474,22 @@ describe('what is kept from guests stays bounded', () => {
     expect(String(kept[kept.length - 1].comment).startsWith(`${posts} `)).toBe(true);
   });
 
+  it("keeps the test mode's record of requests within its bytes: the newest, whole", async () => {
+    const items = (n: number) => [{ n, text: 'ж'.repeat((MAX_PUSH_BODY_BYTES - 300) / 2) }];
+    const sent = 60;
+    for (let n = 1; n <= sent; n++) {
+      await rawPushBatch(JSON.stringify(items(n)));
+    }
+    const kept = server.control.requestsInOrder();
+    const bytes = kept.reduce((sum, request) => sum + Buffer.byteLength(JSON.stringify(request.body ?? '')), 0);
+    expect(bytes).toBeLessThanOrEqual(MAX_RECORDED_BODY_BYTES);
+    expect(kept.length).toBeGreaterThan(0);
+    expect(kept.length).toBeLessThan(sent);
+    expect(kept[kept.length - 1].body).toEqual({ phone: guest.phone, token: guest.token, items: items(sent) });
+    expect(server.control.lastRequest('saveMindboxPush')).toEqual(kept[kept.length - 1]);
+    expect(server.control.requests('saveMindboxPush')).toEqual(kept);
+  });
+
   it('forgets the oldest new guests beyond the bound, never a demo guest', async () => {
     const extra = 3;
     for (let i = 0; i < MAX_NEW_GUESTS + extra; i++) {
@@ -457,19 +552,20 @@ describe("no work that grows with everyone's history", () => {
     expect(state.smsWait(crowdPhone(0))).toBe(60);
   });
 
-  it('a full record of code requests refuses a new phone until the old requests are over', async () => {
+  it('a full record of code requests forgets its oldest request for a new phone, and the old ones run out', async () => {
     const { state } = server.control;
     for (let i = 0; i < MAX_SMS_RECORDS; i++) {
       state.sendSms(crowdPhone(i));
     }
-    expect((await sendCode(demoPhone('gurman'))).json.message.text).toBe(
-      'Слишком много запросов кода. Повторите попытку через несколько минут',
-    );
+    expect((await sendCode(demoPhone('gurman'))).json.success).toBe(true);
+    expect((await sendCode(crowdPhone(MAX_SMS_RECORDS))).json.success).toBe(true);
+    expect(state.smsState(crowdPhone(0)).pending).toBe(false);
+    expect(state.sms.size).toBe(MAX_SMS_RECORDS + 1);
     server.control.advanceClock(60_000);
-    // A phone already in the record may ask again once its wait is over.
+    // A phone still in the record may ask again once its wait is over.
     expect((await sendCode(crowdPhone(7))).json.success).toBe(true);
     server.control.advanceClock(10 * 60_000);
-    expect((await sendCode(demoPhone('gurman'))).json.success).toBe(true);
+    expect((await sendCode(demoPhone('noCard'))).json.success).toBe(true);
     expect(state.sms.size).toBeLessThanOrEqual(2);
   });
 

@@ -19,7 +19,9 @@ import {
   MAX_PUSH_BYTES_KEPT,
   MAX_SESSIONS_PER_PHONE,
   MAX_SMS_RECORDS,
+  MAX_SMS_RECORDS_PER_CLIENT,
   MAX_TEMP_TOKENS,
+  MAX_TEMP_TOKENS_PER_HOLDER,
 } from './limits';
 
 /** Seconds between two SMS codes for one phone. */
@@ -42,10 +44,27 @@ export interface SmsState {
   failures: number;
 }
 
+interface SmsRecord {
+  sentAt: number;
+  count: number;
+  pending: boolean;
+  failures: number;
+  /** The client that asked (its address), when the request came over HTTP. */
+  client?: string;
+}
+
 interface TempToken {
   phone: string;
   provider: string;
   expiresAt: number;
+  /** The client and the guest it was minted for, when a page's press minted it. */
+  holder?: string;
+}
+
+const DEMO_PHONE_SET: ReadonlySet<string> = new Set(DEMO_PHONES.map(entry => entry.phone));
+
+function isDemoPhone(phone: string): boolean {
+  return DEMO_PHONE_SET.has(phone);
 }
 
 export function randomToken(bytes = 24): string {
@@ -57,9 +76,15 @@ export class ServerState {
   /** The sessions of each phone, the oldest first. */
   tokens = new Map<string, Set<string>>();
   /** SMS requests by phone in the order they were sent (a new request moves its phone last). */
-  sms = new Map<string, { sentAt: number; count: number; pending: boolean; failures: number }>();
+  sms = new Map<string, SmsRecord>();
+  /** Requests in `sms` for phones not in the demo table. */
+  private guestSmsCount = 0;
+  /** Requests in `sms` by the client that asked. */
+  private smsByClient = new Map<string, number>();
   /** Temporary tokens in the order they were minted, which is the order they expire in. */
   tempTokens = new Map<string, TempToken>();
+  /** The tokens of each client and guest, the oldest first. */
+  private tempTokensByHolder = new Map<string, Set<string>>();
   pushes = new KeptLog<{ phone: string; items: unknown[] }>(MAX_PUSH_BATCHES_KEPT, MAX_PUSH_BYTES_KEPT);
   feedback = new KeptLog<Record<string, unknown>>(MAX_FEEDBACK_KEPT, MAX_FEEDBACK_BYTES_KEPT);
   /** Phones that signed up here (not the demo guests), the oldest sign-up first. */
@@ -95,7 +120,10 @@ export class ServerState {
     }
     this.tokens.clear();
     this.sms.clear();
+    this.guestSmsCount = 0;
+    this.smsByClient.clear();
     this.tempTokens.clear();
+    this.tempTokensByHolder.clear();
     this.pushes.clear();
     this.feedback.clear();
     this.signUps.clear();
@@ -122,7 +150,7 @@ export class ServerState {
 
   /** Keeps the newest sign-ups only: beyond the bound the oldest new guest is forgotten. */
   private rememberSignUp(phone: string) {
-    if (DEMO_PHONES.some(entry => entry.phone === phone)) {
+    if (isDemoPhone(phone)) {
       return;
     }
     this.signUps.add(phone);
@@ -155,18 +183,52 @@ export class ServerState {
     return token !== '' && (this.tokens.get(phone)?.has(token) ?? false);
   }
 
-  mintTempToken(phone: string, provider: string): string {
+  /**
+   * A temporary token for the phone. A page's press names its client: each client holds a few
+   * tokens per guest (its oldest goes first), so that nobody's presses push out the token
+   * another guest is about to exchange. All tokens are bounded too (the oldest go first).
+   */
+  mintTempToken(phone: string, provider: string, client?: string): string {
     // The expired ones go first (they are the oldest), then the oldest beyond the bound.
     const now = this.now();
     for (const [key, entry] of this.tempTokens) {
       if (entry.expiresAt >= now && this.tempTokens.size < MAX_TEMP_TOKENS) {
         break;
       }
-      this.tempTokens.delete(key);
+      this.dropTempToken(key);
     }
     const token = randomToken(16);
-    this.tempTokens.set(token, { phone, provider, expiresAt: now + TEMP_TOKEN_TTL_MS });
+    const entry: TempToken = { phone, provider, expiresAt: now + TEMP_TOKEN_TTL_MS };
+    if (client !== undefined) {
+      entry.holder = `${client} ${phone}`;
+      let held = this.tempTokensByHolder.get(entry.holder);
+      if (!held) {
+        held = new Set();
+        this.tempTokensByHolder.set(entry.holder, held);
+      }
+      for (const oldest of held) {
+        if (held.size < MAX_TEMP_TOKENS_PER_HOLDER) {
+          break;
+        }
+        this.dropTempToken(oldest);
+      }
+      held.add(token);
+    }
+    this.tempTokens.set(token, entry);
     return token;
+  }
+
+  private dropTempToken(token: string) {
+    const entry = this.tempTokens.get(token);
+    this.tempTokens.delete(token);
+    if (entry?.holder === undefined) {
+      return;
+    }
+    const held = this.tempTokensByHolder.get(entry.holder);
+    held?.delete(token);
+    if (held?.size === 0) {
+      this.tempTokensByHolder.delete(entry.holder);
+    }
   }
 
   /** Takes a temporary token once; null when it is unknown, used or expired. */
@@ -175,13 +237,15 @@ export class ServerState {
     if (!entry) {
       return null;
     }
-    this.tempTokens.delete(token);
+    this.dropTempToken(token);
     return entry.expiresAt >= this.now() ? entry : null;
   }
 
   smsState(phone: string): SmsState {
     const entry = this.sms.get(phone);
-    return entry ? { ...entry } : { sentAt: null, count: 0, pending: false, failures: 0 };
+    return entry
+      ? { sentAt: entry.sentAt, count: entry.count, pending: entry.pending, failures: entry.failures }
+      : { sentAt: null, count: 0, pending: false, failures: 0 };
   }
 
   /** Seconds before the phone may get another code (0 when it may). */
@@ -195,26 +259,70 @@ export class ServerState {
   }
 
   /**
-   * Records a code sent to the phone; false (nothing recorded) when the record of the last
-   * minutes is full. Requests whose code has run out and whose resend wait is over are forgotten
-   * first: they are the oldest, so only they are looked at, and the record stays as small as the
-   * traffic of the last minutes.
+   * Records a code sent to the phone; false (nothing recorded) when the client that asks already
+   * holds its share of the record. Requests whose code has run out and whose resend wait is over
+   * are forgotten first: they are the oldest, so only they are looked at, and the record stays
+   * as small as the traffic of the last minutes. A record full all the same (many clients asking)
+   * forgets its oldest request for the new one. The demo phones may always ask: they take
+   * nobody's place and count against no client.
    */
-  sendSms(phone: string): boolean {
+  sendSms(phone: string, client?: string): boolean {
     const now = this.now();
-    const entry = this.sms.get(phone);
     for (const [key, old] of this.sms) {
       if (now - old.sentAt <= SMS_REMEMBERED_MS) {
         break;
       }
-      this.sms.delete(key);
+      this.forgetSms(key);
     }
-    if (!this.sms.has(phone) && this.sms.size >= MAX_SMS_RECORDS) {
-      return false;
+    const entry = this.sms.get(phone);
+    const demo = isDemoPhone(phone);
+    if (!demo && client !== undefined && entry?.client !== client) {
+      if ((this.smsByClient.get(client) ?? 0) >= MAX_SMS_RECORDS_PER_CLIENT) {
+        return false;
+      }
+    }
+    if (entry) {
+      this.forgetSms(phone);
+    } else if (!demo) {
+      for (const [key] of this.sms) {
+        if (this.guestSmsCount < MAX_SMS_RECORDS) {
+          break;
+        }
+        if (!isDemoPhone(key)) {
+          this.forgetSms(key);
+        }
+      }
+    }
+    const record: SmsRecord = { sentAt: now, count: (entry?.count ?? 0) + 1, pending: true, failures: 0 };
+    if (!demo) {
+      this.guestSmsCount += 1;
+      if (client !== undefined) {
+        record.client = client;
+        this.smsByClient.set(client, (this.smsByClient.get(client) ?? 0) + 1);
+      }
+    }
+    this.sms.set(phone, record);
+    return true;
+  }
+
+  private forgetSms(phone: string) {
+    const entry = this.sms.get(phone);
+    if (!entry) {
+      return;
     }
     this.sms.delete(phone);
-    this.sms.set(phone, { sentAt: now, count: (entry?.count ?? 0) + 1, pending: true, failures: 0 });
-    return true;
+    if (isDemoPhone(phone)) {
+      return;
+    }
+    this.guestSmsCount -= 1;
+    if (entry.client !== undefined) {
+      const left = (this.smsByClient.get(entry.client) ?? 1) - 1;
+      if (left > 0) {
+        this.smsByClient.set(entry.client, left);
+      } else {
+        this.smsByClient.delete(entry.client);
+      }
+    }
   }
 
   /** Keeps a feedback post; the oldest go once the list is full (by count or by bytes). */

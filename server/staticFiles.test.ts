@@ -189,11 +189,29 @@ describe('index.html', () => {
     expect(decoded(reply)).toBe(PAGE);
   });
 
-  it.each(['/index.html.br', '/index.html.gz'])('%s is not a file of the app', async url => {
-    const reply = await rawGet(url, { 'accept-encoding': 'br, gzip' });
-    expect(reply.status).toBe(404);
-    expect(reply.body.toString()).toBe('Not found');
+  it.each([
+    '//evil.example',
+    '/%5Cevil.example',
+    '/oauth-callback/https://evil.example',
+    '/%5C%5Cevil.example/app.js',
+    '/assets/..%2Frobots.txt',
+    '/robots.txt%00.js',
+  ])('%s names no file: the app opens, on its own address', async url => {
+    const reply = await rawGet(url, { 'accept-encoding': 'identity' });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(reply.headers.location).toBeUndefined();
+    expect(decoded(reply)).toBe(PAGE);
   });
+
+  it.each(['/index.html.br', '/index.html.gz', '/assets/missing-0a1b2c.js'])(
+    '%s is not a file of the app',
+    async url => {
+      const reply = await rawGet(url, { 'accept-encoding': 'br, gzip' });
+      expect(reply.status).toBe(404);
+      expect(reply.body.toString()).toBe('Not found');
+    },
+  );
 });
 
 describe('chooseEncoding', () => {

@@ -96,9 +96,38 @@ function isFile(file: string): boolean {
   }
 }
 
-/** Whether a URL path names a file of the build rather than a screen of the app (a deep link). */
+/**
+ * Whether a URL path names a file of the build rather than a screen of the app (a deep link):
+ * it has an extension, and every step of it is a plain name (no empty, "." or ".." step, no
+ * backslash, colon or control character, written out or escaped). Anything else opens the app,
+ * which takes its start for an address it cannot place ("//evil.example",
+ * "/oauth-callback/https://evil.example"). A path whose escapes do not decode is a file that is
+ * missing.
+ */
 export function isFileAddress(urlPath: string): boolean {
-  return path.posix.extname(urlPath) !== '' && !urlPath.endsWith('.html');
+  if (path.posix.extname(urlPath) === '' || urlPath.endsWith('.html')) {
+    return false;
+  }
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return true;
+  }
+  return decoded.split('/').slice(1).every(isPlainName);
+}
+
+function isPlainName(step: string): boolean {
+  if (step === '' || step === '.' || step === '..') {
+    return false;
+  }
+  for (let i = 0; i < step.length; i++) {
+    const code = step.charCodeAt(i);
+    if (code < 0x20 || code === 0x7f || step[i] === '\\' || step[i] === ':') {
+      return false;
+    }
+  }
+  return true;
 }
 
 interface IndexPage {

@@ -1,7 +1,7 @@
 // The stand-in started in test mode on loopback, for the Jest tests of the data layer (in the
 // same process, through `control`) and for the browser tests.
 import type { FastifyInstance, FastifyListenOptions } from 'fastify';
-import { buildServer, controlOf } from './app';
+import { buildServer, controlOf, type ConnectionLimits } from './app';
 import type { Control } from './control';
 import { takeHeldAddress } from './heldAddress';
 import { requestReceived } from './testTraffic';
@@ -26,6 +26,8 @@ export interface StartOptions {
   webRoot?: string;
   /** Serve a generated menu of this many products instead of the demo menu (benchmarks). */
   menuProducts?: number;
+  /** Shorter time limits of connections (tests of the limits themselves). */
+  connectionLimits?: ConnectionLimits;
 }
 
 export async function startTestServer(options: StartOptions = {}): Promise<TestServer> {
@@ -34,6 +36,7 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
     webRoot: options.webRoot,
     logger: false,
     menuProducts: options.menuProducts,
+    connectionLimits: options.connectionLimits,
   });
   app.addHook('preHandler', (_request, reply, done) => {
     reply.raw.once('close', requestReceived());
