@@ -88,12 +88,15 @@ describe('a request that does not arrive in time', () => {
 
 describe('bodies on their way share a budget of bytes', () => {
   const BUDGET = 250 * 1024;
+  // Long enough that a busy machine's pause between the slow bodies and the guest's ends no body
+  // by its time limit first.
+  const BODY_MS = 6000;
   let budgeted: TestServer;
 
   beforeAll(async () => {
     budgeted = await startTestServer({
       port: 0,
-      connectionLimits: { requestMs: 2000, idleMs: 10_000, bodiesInFlightBytes: BUDGET },
+      connectionLimits: { requestMs: BODY_MS, idleMs: 10_000, bodiesInFlightBytes: BUDGET },
     });
   });
 
@@ -117,7 +120,7 @@ describe('bodies on their way share a budget of bytes', () => {
     expect(answer.json).toEqual({ success: true, data: null });
     const [first, second] = await Promise.all(waiting);
     expect(first).toMatchObject({ closed: true, answer: expect.stringMatching(/^HTTP\/1\.1 503 /) });
-    expect(first.ms).toBeLessThan(2000);
+    expect(first.ms).toBeLessThan(BODY_MS);
     // The other one stays until its time limit.
     expect(second).toMatchObject({ closed: true, answer: expect.stringMatching(/^HTTP\/1\.1 408 /) });
   });

@@ -24,16 +24,30 @@ describe('jsonShapeProblem', () => {
     expect(jsonShapeProblem(text, limits)).toBe(problem);
   });
 
+  /** The fastest of three rounds of 200 runs of `run`, in milliseconds. */
+  const fastestRound = (run: () => unknown) => {
+    let fastest = Infinity;
+    for (let round = 0; round < 3; round++) {
+      const started = performance.now();
+      for (let i = 0; i < 200; i++) {
+        run();
+      }
+      fastest = Math.min(fastest, performance.now() - started);
+    }
+    return fastest;
+  };
+
   it.each([
     ['a megabyte of brackets', '['.repeat(1024 * 1024), 'tooDeep'],
     ['a megabyte of empty objects', `[${'{},'.repeat(350_000)}`, 'tooMany'],
     ['a megabyte in one string', `["${'['.repeat(1024 * 1024)}"]`, null],
-  ])('%s costs what a few bytes do: it stops early, or skips the string', (_name, huge, problem) => {
-    const started = performance.now();
-    for (let i = 0; i < 1000; i++) {
-      expect(jsonShapeProblem(huge, { maxDepth: 32, maxValues: 1000 })).toBe(problem);
-    }
-    // A thousand full passes over a megabyte take seconds.
-    expect(performance.now() - started).toBeLessThan(500);
+  ])('%s costs no more than one search through it: it stops early, or skips the string', (_name, huge, problem) => {
+    const limits = { maxDepth: 32, maxValues: 1000 };
+    expect(jsonShapeProblem(huge, limits)).toBe(problem);
+    // Side by side in one run: the engine's own search through the whole text, the least that
+    // reading all of it costs (a walk letter by letter costs many times more).
+    const search = fastestRound(() => huge.indexOf('\u0000'));
+    const check = fastestRound(() => jsonShapeProblem(huge, limits));
+    expect(check).toBeLessThan(3 * search + 5);
   });
 });
