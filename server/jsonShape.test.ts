@@ -42,12 +42,12 @@ describe('jsonShapeProblem', () => {
     ['a megabyte of empty objects', `[${'{},'.repeat(350_000)}`, 'tooMany'],
     ['a megabyte in one string', `["${'['.repeat(1024 * 1024)}"]`, null],
   ])('%s costs no more than one search through it: it stops early, or skips the string', (_name, huge, problem) => {
-    const limits = { maxDepth: 32, maxValues: 1000 };
-    expect(jsonShapeProblem(huge, limits)).toBe(problem);
+    const appLimits = { maxDepth: 32, maxValues: 1000 };
+    expect(jsonShapeProblem(huge, appLimits)).toBe(problem);
     // Side by side in one run: the engine's own search through the whole text, the least that
     // reading all of it costs (a walk letter by letter costs many times more).
     const search = fastestRound(() => huge.indexOf('\u0000'));
-    const check = fastestRound(() => jsonShapeProblem(huge, limits));
+    const check = fastestRound(() => jsonShapeProblem(huge, appLimits));
     expect(check).toBeLessThan(3 * search + 5);
   });
 });
