@@ -13,6 +13,9 @@ async function buildWebApp() {
   // shims on purpose (vite.config.mts: native-only code paths the web never calls) and the
   // plugins' build timings.
   process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
+  // The app's build is the production one whatever the shell says: under NODE_ENV=development (or
+  // test) Vite would write development JSX calls that the production React of the build lacks.
+  process.env.NODE_ENV = 'production';
   const { build } = await import('vite');
   await build({
     root,

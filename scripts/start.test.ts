@@ -4,6 +4,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
+import BUILD_SETTINGS from '../buildSettings';
 
 const root = path.resolve(__dirname, '..');
 /** The install step, the web build and the start on a busy machine. */
@@ -55,6 +56,19 @@ function listens(port: number): Promise<boolean> {
   });
 }
 
+/**
+ * The environment of a developer's shell: without what Jest sets for the app's tests (its
+ * NODE_ENV, and the backend address of this file's stand-in), which the web build that
+ * `npm start` writes into dist/ would otherwise take in.
+ */
+function developerShell(): NodeJS.ProcessEnv {
+  const env = { ...process.env };
+  for (const name of ['NODE_ENV', ...BUILD_SETTINGS]) {
+    delete env[name];
+  }
+  return env;
+}
+
 interface Started {
   npm: ChildProcess;
   /** npm, its shell, the start script and the stand-in. */
@@ -67,7 +81,7 @@ let started: Started | null = null;
 async function startNpm(): Promise<Started> {
   const npm = spawn('npm', ['start'], {
     cwd: root,
-    env: { ...process.env, PORT: '0' },
+    env: { ...developerShell(), PORT: '0' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
