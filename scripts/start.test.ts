@@ -78,10 +78,10 @@ interface Started {
 
 let started: Started | null = null;
 
-async function startNpm(): Promise<Started> {
+async function startNpm(extraEnv: NodeJS.ProcessEnv = {}): Promise<Started> {
   const npm = spawn('npm', ['start'], {
     cwd: root,
-    env: { ...developerShell(), PORT: '0' },
+    env: { ...developerShell(), ...extraEnv, PORT: '0' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -130,5 +130,21 @@ const onLinux = fs.existsSync('/proc/self/stat');
       expect(await listens(port)).toBe(false);
     },
     START_MS + STOP_MS + 10_000,
+  );
+
+  it(
+    'from a shell with NODE_ENV=development it serves the production build of the app',
+    async () => {
+      started = await startNpm({ NODE_ENV: 'development' });
+      const assets = path.join(root, 'dist', 'assets');
+      const scripts = fs.readdirSync(assets).filter(name => name.endsWith('.js'));
+      expect(scripts.length).toBeGreaterThan(0);
+      // A development build calls jsxDEV, which the production React of the build does not have.
+      const withDevelopmentCalls = scripts.filter(name =>
+        fs.readFileSync(path.join(assets, name), 'utf8').includes('jsxDEV'),
+      );
+      expect(withDevelopmentCalls).toEqual([]);
+    },
+    START_MS + 10_000,
   );
 });
