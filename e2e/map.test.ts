@@ -159,6 +159,10 @@ test('the map of 420 points: clusters, zoom, a marker sheet, the search and the 
   await passes(async () => {
     await mapSettled(page);
     zoomed = await mapItems(page);
+    // The wheel's turn may reach the map as more than one zoom (a busy machine spaces its
+    // events): the map stands only when it is the same after another settling.
+    await mapSettled(page);
+    assert.deepEqual(await mapItems(page), zoomed, 'the map still moves');
     assert.ok(zoomed.markers.length > start.markers.length, 'markers stand on their own');
     assert.ok(Math.max(0, ...zoomed.clusters) < Math.max(...start.clusters), 'clusters are smaller');
   });
