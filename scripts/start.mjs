@@ -115,7 +115,9 @@ function serve(port) {
 // Read before the install and the build: an end of npm meanwhile shows once the stand-in runs.
 const links = watchedLinks();
 ensureNodeModules();
-buildWebApp().then(
+// ZHARVEL_START_NO_BUILD=1 serves whatever dist/ holds: for the tests of how `npm start` ends,
+// which need the stand-in, not a fresh build (the build takes every core for seconds).
+(process.env.ZHARVEL_START_NO_BUILD === '1' ? Promise.resolve() : buildWebApp()).then(
   () => serve(process.env.PORT ?? '8080'),
   error => {
     console.error(`\n✖ the web build failed: ${error instanceof Error ? error.message : error}`);

@@ -122,7 +122,7 @@ const onLinux = fs.existsSync('/proc/self/stat');
   ])(
     'after %s the stand-in stops listening and ends',
     async (_name, target, signal) => {
-      started = await startNpm();
+      started = await startNpm({ ZHARVEL_START_NO_BUILD: '1' });
       const { chain, port } = started;
       expect(await listens(port)).toBe(true);
       process.kill(chain[target], signal);
