@@ -32,7 +32,10 @@ function decodeQr(file: string): string | null {
 test('a new guest: the splash waits for a silent meta record 8 s, then opens "Start"', async () => {
   const app = await open({
     beforeLoad: async page => {
+      // The page's time moves only when the test moves it: on a busy machine the real time the
+      // page takes to load would count towards the 8 s.
       await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 1000);
     },
   });
   app.server.control.fail('loadMeta', { kind: 'hang' });
