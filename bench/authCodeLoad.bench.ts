@@ -8,10 +8,12 @@
 //
 // Targets: the code requests of the last whole second come at least at 0.7× the rate of the
 // first, and the profile reads' p99 stays under 50 ms.
-import { fork, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
 import { DEMO_CODE, demoPhone } from '../server/demoData';
+import { MAX_SMS_RECORDS_PER_CLIENT } from '../server/limits';
 import { query } from '../server/testing';
+import { percentile } from './benchKit';
+import { startChildStandIn } from './childStandIn';
 
 const ENDPOINT = 'Zharvel.AndroidApp';
 const RATE_TARGET = 0.7;
@@ -33,31 +35,15 @@ function parseArgs(argv: string[]) {
   return out;
 }
 
-/** The child's part: the stand-in as `npm start` runs it (no test switches), on a free port. */
-async function serve() {
-  const { buildServer } = await import('../server/app');
-  const app = await buildServer({ logger: false });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  process.send?.({ port: typeof address === 'object' && address ? address.port : 0 });
-  process.on('disconnect', () => {
-    app.close().finally(() => process.exit(0));
-  });
-}
-
-function startServer(): Promise<{ child: ChildProcess; origin: string }> {
-  return new Promise((resolve, reject) => {
-    const child = fork(__filename, ['--serve'], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
-    child.once('message', message =>
-      resolve({ child, origin: `http://127.0.0.1:${(message as { port: number }).port}` }),
-    );
-    child.once('exit', code => reject(new Error(`the server exited with ${code}`)));
-  });
-}
-
 const agent = new http.Agent({ keepAlive: true, maxSockets: 256 });
 
-function request(origin: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<any> {
+function request(
+  origin: string,
+  method: 'GET' | 'POST',
+  path: string,
+  body?: unknown,
+  localAddress?: string,
+): Promise<any> {
   return new Promise((resolve, reject) => {
     const payload = body === undefined ? undefined : JSON.stringify(body);
     const outgoing = http.request(
@@ -65,6 +51,7 @@ function request(origin: string, method: 'GET' | 'POST', path: string, body?: un
       {
         method,
         agent,
+        localAddress,
         headers: {
           Accept: 'application/json',
           ...(payload === undefined
@@ -91,18 +78,24 @@ function request(origin: string, method: 'GET' | 'POST', path: string, body?: un
 }
 
 /** The i-th phone of the flood: +7 950 000 0000, +7 950 000 0001, … (no demo phone among them). */
+/**
+ * The loopback address a phone's request comes from: the stand-in holds at most
+ * MAX_SMS_RECORDS_PER_CLIENT phones of one client, so the phones are spread over as many clients
+ * (127.0.1.1, 127.0.1.2, …) as fill the record that far; the reading guest is on 127.0.0.1.
+ */
+function clientAddress(i: number): string {
+  return `127.0.1.${Math.floor(i / MAX_SMS_RECORDS_PER_CLIENT) + 1}`;
+}
+
 function floodPhone(i: number): string {
   const digits = String(i).padStart(7, '0');
   return `+7\u00A0950\u00A0${digits.slice(0, 3)}\u00A0${digits.slice(3)}`;
 }
 
-function percentile(sorted: number[], p: number): number {
-  return sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
 async function main() {
   const args = parseArgs(process.argv.slice(2));
-  const { child, origin } = await startServer();
+  const standIn = await startChildStandIn();
+  const { origin } = standIn;
   try {
     const phone = demoPhone('complete');
     const sent = await request(origin, 'POST', `/api/account/send-auth-code?${query([['phone', phone]])}`, {
@@ -132,11 +125,15 @@ async function main() {
     let next = 0;
     const flood = async () => {
       while (next < args.phones) {
-        const target = floodPhone(next++);
-        const answer = await request(origin, 'POST', `/api/account/send-auth-code?${query([['phone', target]])}`, {
-          phone: target,
-          endpoint: ENDPOINT,
-        });
+        const i = next++;
+        const target = floodPhone(i);
+        const answer = await request(
+          origin,
+          'POST',
+          `/api/account/send-auth-code?${query([['phone', target]])}`,
+          { phone: target, endpoint: ENDPOINT },
+          clientAddress(i),
+        );
         done.push(performance.now() - started);
         if (!answer.success) {
           refused++;
@@ -202,18 +199,11 @@ async function main() {
     }
   } finally {
     agent.destroy();
-    child.disconnect();
+    standIn.close();
   }
 }
 
-if (process.argv.includes('--serve')) {
-  serve().catch(error => {
-    console.error(error);
-    process.exit(1);
-  });
-} else {
-  main().catch(error => {
-    console.error(error);
-    process.exit(1);
-  });
-}
+main().catch(error => {
+  console.error(error);
+  process.exit(1);
+});

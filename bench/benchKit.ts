@@ -1,5 +1,5 @@
-// What the benchmarks share: the median of a run's figures, the printed table of results and
-// the phone's browser context of a signed-in guest.
+// What the benchmarks share: the median and the percentiles of a run's figures, the printed table
+// of results and the phone's browser context of a signed-in guest.
 import type { Browser, BrowserContext } from 'playwright-core';
 import { PHONE_CONTEXT, storeSignedInGuest } from '../e2e/harness';
 import { demoPhone } from '../server/demoData';
@@ -10,6 +10,11 @@ export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** The value at or below which `p` per cent of `sorted` (ascending) lie; NaN for none. */
+export function percentile(sorted: number[], p: number): number {
+  return sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
 /** Prints a title, a table of columns padded to their widest cell, and the lines under it. */

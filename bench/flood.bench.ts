@@ -11,13 +11,13 @@
 //
 // Targets: every guest step succeeds, the guest's p99 stays under 50 ms, and the memory after is
 // within 100 MB of the memory before.
-import { fork, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
 import net from 'node:net';
 import { DEMO_CODE, DEMO_PHONES } from '../server/demoData';
 import { MAX_BODY_BYTES, MAX_PUSH_BODY_BYTES } from '../server/limits';
 import { query } from '../server/testing';
-import { printTable } from './benchKit';
+import { percentile, printTable } from './benchKit';
+import { type ChildStandIn, startChildStandIn } from './childStandIn';
 
 const ENDPOINT = 'Zharvel.AndroidApp';
 const GUEST_ADDRESS = '127.0.0.1';
@@ -30,78 +30,6 @@ const RESEND_MS = 61_000;
 const SMS_EVERY_MS = 1000;
 
 // ---------------------------------------------------------------- the stand-in's process
-
-async function serve() {
-  const { buildServer } = await import('../server/app');
-  const app = await buildServer({ logger: false, testMode: true });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  const rss = () => process.memoryUsage.rss();
-  process.send?.({ port: typeof address === 'object' && address ? address.port : 0 });
-  const sampler = setInterval(() => process.send?.({ rss: rss() }), 50);
-  process.on('message', message => {
-    if (message === 'settle') {
-      // Two full collections: what is still held after them is what the stand-in keeps.
-      const gc = (globalThis as { gc?: () => void }).gc;
-      gc?.();
-      gc?.();
-      process.send?.({ settled: rss() });
-    }
-  });
-  process.on('disconnect', () => {
-    clearInterval(sampler);
-    app.close().finally(() => process.exit(0));
-  });
-}
-
-interface StandIn {
-  child: ChildProcess;
-  origin: string;
-  port: number;
-  /** The highest RSS seen since the last `resetPeak`. */
-  peak: number;
-  resetPeak(): void;
-  settledRss(): Promise<number>;
-}
-
-function startStandIn(): Promise<StandIn> {
-  return new Promise((resolve, reject) => {
-    const child = fork(__filename, ['--serve'], {
-      execArgv: [...process.execArgv, '--expose-gc'],
-      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-    });
-    const settleWaiters: ((rss: number) => void)[] = [];
-    const standIn: StandIn = {
-      child,
-      origin: '',
-      port: 0,
-      peak: 0,
-      resetPeak() {
-        standIn.peak = 0;
-      },
-      settledRss: () =>
-        new Promise(done => {
-          settleWaiters.push(done);
-          child.send('settle');
-        }),
-    };
-    child.on('message', (message: { port?: number; rss?: number; settled?: number }) => {
-      if (message.port !== undefined) {
-        standIn.port = message.port;
-        standIn.origin = `http://127.0.0.1:${message.port}`;
-        resolve(standIn);
-      }
-      if (message.rss !== undefined) {
-        standIn.peak = Math.max(standIn.peak, message.rss);
-      }
-      if (message.settled !== undefined) {
-        standIn.peak = Math.max(standIn.peak, message.settled);
-        settleWaiters.shift()?.(message.settled);
-      }
-    });
-    child.once('exit', code => reject(new Error(`the stand-in exited with ${code}`)));
-  });
-}
 
 // ---------------------------------------------------------------- requests
 
@@ -308,7 +236,7 @@ interface FloodResult {
 
 interface Flood {
   name: string;
-  run(standIn: StandIn): Promise<FloodResult>;
+  run(standIn: ChildStandIn): Promise<FloodResult>;
 }
 
 /** Runs `total` requests, `inFlight` at a time; counts the answers by `kind`. */
@@ -460,15 +388,11 @@ const noFlood: Flood = {
 
 // ---------------------------------------------------------------- the run
 
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
+const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
 
 async function main() {
-  const standIn = await startStandIn();
+  const standIn = await startChildStandIn({ testMode: true, memory: true });
   const guest = new Guest(standIn.origin);
   const rows: string[][] = [];
   const notes: string[] = [];
@@ -493,7 +417,7 @@ async function main() {
       const peak = standIn.peak;
       await new Promise(resolve => setTimeout(resolve, 1000));
       const after = await standIn.settledRss();
-      const p99 = percentile(guest.latencies, 99);
+      const p99 = percentile(sorted(guest.latencies), 99);
       const met = {
         steps: guest.succeeded === guest.steps,
         p99: p99 < P99_TARGET_MS,
@@ -507,7 +431,7 @@ async function main() {
         `${seconds.toFixed(1)} s`,
         `${guest.succeeded}/${guest.steps}${met.steps ? '' : ' ✗'}`,
         `${p99.toFixed(1)} ms${met.p99 ? '' : ' ✗'}`,
-        `${percentile(guest.latencies, 50).toFixed(1)} ms`,
+        `${percentile(sorted(guest.latencies), 50).toFixed(1)} ms`,
         `${Math.max(...guest.latencies).toFixed(0)} ms`,
         mb(before),
         mb(peak),
@@ -521,7 +445,7 @@ async function main() {
   } finally {
     guestAgent.destroy();
     floodAgent.destroy();
-    standIn.child.disconnect();
+    standIn.close();
   }
   printTable(
     'Floods against the stand-in, one at a time, while a demo guest signs in (SMS, provider token) and reads the profile',
@@ -539,14 +463,7 @@ async function main() {
   }
 }
 
-if (process.argv.includes('--serve')) {
-  serve().catch(error => {
-    console.error(error);
-    process.exit(1);
-  });
-} else {
-  main().catch(error => {
-    console.error(error);
-    process.exit(1);
-  });
-}
+main().catch(error => {
+  console.error(error);
+  process.exit(1);
+});
