@@ -36,9 +36,11 @@ test('a new guest: the splash waits for a silent meta record 8 s, then opens "St
       // page takes to load would count towards the 8 s.
       await page.clock.install();
       await page.clock.pauseAt(Date.now() + 1000);
+      // The meta record never answers, from the page's first request on (a switch of the
+      // stand-in's set after the page has loaded can come after that request on a busy machine).
+      await page.route('**/api/load-meta**', () => new Promise(() => undefined));
     },
   });
-  app.server.control.fail('loadMeta', { kind: 'hang' });
   await visible(app.page, SPLASH_STATUS);
   await app.page.clock.runFor(2000);
   await app.screenshot('start-path-splash');
