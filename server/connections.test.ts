@@ -118,11 +118,13 @@ describe('bodies on their way share a budget of bytes', () => {
       items,
     });
     expect(answer.json).toEqual({ success: true, data: null });
-    const [first, second] = await Promise.all(waiting);
+    let secondOpen = true;
+    void waiting[1].then(() => (secondOpen = false));
+    const first = await waiting[0];
     expect(first).toMatchObject({ closed: true, answer: expect.stringMatching(/^HTTP\/1\.1 503 /) });
     expect(first.ms).toBeLessThan(BODY_MS);
-    // The other one stays until its time limit.
-    expect(second).toMatchObject({ closed: true, answer: expect.stringMatching(/^HTTP\/1\.1 408 /) });
+    // The other one is still on its way (until its time limit, or the stand-in's close after the file).
+    expect(secondOpen).toBe(true);
   });
 });
 

@@ -541,15 +541,22 @@ describe("no work that grows with everyone's history", () => {
 
   it('the 40,000th code request costs what the first ones did', () => {
     const { state } = server.control;
-    let recorded = 0;
-    // Four rounds of 10,000 phones: looking at every earlier request on each call makes the
-    // last round about seven times the first (tens of seconds here), a lookup keeps them level.
-    const rounds = timedRounds(4, 10_000, i => {
-      recorded += state.sendSms(crowdPhone(i)) ? 1 : 0;
-    });
-    expect(rounds[3]).toBeLessThan(3 * rounds[0] + ROUND_SLACK_MS);
-    expect(recorded).toBe(40_000);
-    expect(state.smsWait(crowdPhone(0))).toBe(60);
+    // The stand-in's clock stands still (the rounds are timed apart from it), so that the first
+    // phone's wait is the whole minute however long a busy machine takes over the rounds.
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now());
+    try {
+      let recorded = 0;
+      // Four rounds of 10,000 phones: looking at every earlier request on each call makes the
+      // last round about seven times the first (tens of seconds here), a lookup keeps them level.
+      const rounds = timedRounds(4, 10_000, i => {
+        recorded += state.sendSms(crowdPhone(i)) ? 1 : 0;
+      });
+      expect(rounds[3]).toBeLessThan(3 * rounds[0] + ROUND_SLACK_MS);
+      expect(recorded).toBe(40_000);
+      expect(state.smsWait(crowdPhone(0))).toBe(60);
+    } finally {
+      clock.mockRestore();
+    }
   });
 
   it('a full record of code requests forgets its oldest request for a new phone, and the old ones run out', async () => {
